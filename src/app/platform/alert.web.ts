@@ -1,0 +1,8 @@
+// Web: React Native's Alert does nothing in a browser, so alerts queue in a store that the
+// app's own dialog (AlertHost) draws.
+import { useAlertStore } from './alertStore';
+import type { ShowAlert } from './alert.types';
+
+export type { AlertButton, ShowAlert } from './alert.types';
+
+export const showAlert: ShowAlert = (title, text, buttons) => useAlertStore.getState().push({ title, text, buttons });

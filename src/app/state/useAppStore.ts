@@ -1,0 +1,54 @@
+import { create } from 'zustand';
+import { Colors } from '../theme/colors';
+
+export type UserKind = 'Owner' | 'Agent' | 'Client' | '';
+
+export interface ToastFields {
+  toast: boolean;
+  toastColor?: string;
+  toastTextColor?: string;
+  toastDuration?: number;
+  toastMessage?: string;
+}
+
+export interface AppState {
+  loading: boolean;
+  IsAuth: boolean;
+  toast: boolean;
+  toastDuration: number | undefined;
+  toastMessage: string | undefined;
+  toastColor: string | undefined;
+  toastTextColor: string | undefined;
+  UserRights: string;
+  OnBoarding: boolean;
+  clientdbname: string;
+  setLoading: (value: boolean) => void;
+  isLoading: () => boolean;
+  setIsAuth: (value: boolean) => void;
+  /** Sets all five toast fields at once; a field not given becomes unset. */
+  setToast: (fields: ToastFields) => void;
+  setUserRights: (value: string) => void;
+  setOnBoarding: (value: boolean) => void;
+  setclientdbname: (value: string) => void;
+}
+
+export const useAppStore = create<AppState>()((set, get) => ({
+  loading: false,
+  IsAuth: false,
+  toast: false,
+  toastDuration: 4000,
+  toastMessage: '',
+  toastColor: Colors.primary,
+  toastTextColor: Colors.WText,
+  UserRights: '',
+  OnBoarding: true,
+  clientdbname: '',
+  setLoading: (loading) => set({ loading }),
+  isLoading: () => get().loading,
+  setIsAuth: (IsAuth) => set({ IsAuth }),
+  setToast: ({ toast, toastColor, toastTextColor, toastDuration, toastMessage }) =>
+    set({ toast, toastColor, toastTextColor, toastDuration, toastMessage }),
+  setUserRights: (UserRights) => set({ UserRights }),
+  setOnBoarding: (OnBoarding) => set({ OnBoarding }),
+  setclientdbname: (clientdbname) => set({ clientdbname }),
+}));

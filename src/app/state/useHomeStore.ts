@@ -1,0 +1,12 @@
+import { create } from 'zustand';
+import type { UsersRow } from '../../db/tables';
+
+export interface HomeState {
+  ActiveUser: UsersRow | undefined;
+  setActiveUser: (row: UsersRow | undefined) => void;
+}
+
+export const useHomeStore = create<HomeState>()((set) => ({
+  ActiveUser: undefined,
+  setActiveUser: (ActiveUser) => set({ ActiveUser }),
+}));

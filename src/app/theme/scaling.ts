@@ -1,0 +1,49 @@
+import { Dimensions, PixelRatio, Platform } from 'react-native';
+
+/** The window is read once at start; the app is locked to portrait, so width is the short side. */
+const window = Dimensions.get('window');
+export const width = window.width;
+export const height = window.height;
+export const isIOS = Platform.OS === 'ios';
+export const isAndroid = Platform.OS === 'android';
+
+/** Scales a size by the window width against a 350-point design width. */
+export function scale2(size: number, windowWidth: number = width): number {
+  return (windowWidth / 350) * size;
+}
+
+/** Moves a size part of the way (factor) towards its width-scaled value. */
+export function moderateScale(size: number, factor = 0.5, windowWidth: number = width): number {
+  return size + (scale2(size, windowWidth) - size) * factor;
+}
+
+/** Theme rule: moderate scaling rounded to a whole number (used by the login screen). */
+export function themeNormalize(size: number, factor = 0.4, windowWidth: number = width): number {
+  return Math.round(moderateScale(size, factor, windowWidth));
+}
+
+export interface ScreenFrame {
+  width: number;
+  height: number;
+  android: boolean;
+  pixelRatio: number;
+}
+
+const currentFrame = (): ScreenFrame => ({
+  width,
+  height,
+  android: isAndroid,
+  pixelRatio: PixelRatio.get(),
+});
+
+/**
+ * Screen rule: scales by a 375 x 667 design frame, by width (default) or height,
+ * rounds to the nearest physical pixel and then to a whole number; Android takes 2 off.
+ */
+export function normalize(size: number, based: 'width' | 'height' = 'width', frame: ScreenFrame = currentFrame()): number {
+  const ratio = based === 'height' ? frame.height / 667 : frame.width / 375;
+  const scaled = size * ratio;
+  const onPixel = Math.round(scaled * frame.pixelRatio) / frame.pixelRatio;
+  const whole = Math.round(onPixel);
+  return frame.android ? whole - 2 : whole;
+}

@@ -1,0 +1,127 @@
+import type { DriverDb, Row, SQLResult, SqlDriver, SqlValue } from './types';
+
+export type { Row, SQLResult, SqlValue, SqlDriver, DriverDb } from './types';
+
+export const DATABASE_NAME = 'TavrinServicesDB';
+
+/** Statements of one transaction; they run directly, inside the transaction's turn. */
+export interface Transaction {
+  executeSql(sql: string, params?: readonly unknown[]): Promise<SQLResult>;
+  insertMany(insertSql: string, rows: SqlValue[][]): Promise<void>;
+}
+
+export interface Connection {
+  /** Runs one statement in its turn. */
+  executeSql(sql: string, params?: readonly unknown[]): Promise<SQLResult>;
+  /**
+   * Runs `work` as one transaction in its turn: committed when it ends, rolled back when it throws.
+   * Inside `work` use only `tx`; a call on a connection would wait behind the transaction itself.
+   */
+  transaction<T>(work: (tx: Transaction) => Promise<T> | T): Promise<T>;
+}
+
+let driver: SqlDriver | undefined;
+const opened = new Map<string, Promise<DriverDb>>();
+
+/**
+ * Every statement and transaction, from whatever connection, joins this one queue when it is
+ * started and runs after everything started before it. A deletion started without waiting is
+ * therefore finished before an insert started after it.
+ */
+let tail: Promise<unknown> = Promise.resolve();
+
+function enqueue<T>(job: () => Promise<T>): Promise<T> {
+  const result = tail.then(job);
+  tail = result.catch(() => undefined);
+  return result;
+}
+
+/** Chooses the SQLite implementation (the app's at start, better-sqlite3 in Node). */
+export function setSqlDriver(next: SqlDriver): void {
+  driver = next;
+  opened.clear();
+}
+
+/** Resolves when every database call started so far has ended. */
+export function whenIdle(): Promise<void> {
+  return enqueue(async () => undefined);
+}
+
+function handle(name: string): Promise<DriverDb> {
+  let db = opened.get(name);
+  if (!db) {
+    if (!driver) return Promise.reject(new Error('No database driver has been set'));
+    db = driver.open(name);
+    opened.set(name, db);
+    db.catch(() => opened.delete(name));
+  }
+  return db;
+}
+
+/** Turns an outside value into a bindable one: booleans as 1 or 0, missing as NULL. */
+export function toSqlValue(value: unknown): SqlValue {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string' || typeof value === 'number') return value;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'bigint') return Number(value);
+  throw new TypeError(`A value of type ${Array.isArray(value) ? 'array' : typeof value} cannot be stored`);
+}
+
+const bindAll = (params: readonly unknown[] | undefined): SqlValue[] => (params ?? []).map(toSqlValue);
+
+function makeTransaction(db: DriverDb): Transaction {
+  return {
+    executeSql: (sql, params) => db.run(sql, bindAll(params)),
+    insertMany: (insertSql, rows) => db.insertMany(insertSql, rows),
+  };
+}
+
+class QueuedConnection implements Connection {
+  constructor(private readonly name: string) {}
+
+  executeSql(sql: string, params?: readonly unknown[]): Promise<SQLResult> {
+    const bound = (() => {
+      try {
+        return { values: bindAll(params) };
+      } catch (error) {
+        return { error };
+      }
+    })();
+    return enqueue(async () => {
+      if ('error' in bound) throw bound.error;
+      const db = await handle(this.name);
+      return db.run(sql, bound.values);
+    });
+  }
+
+  transaction<T>(work: (tx: Transaction) => Promise<T> | T): Promise<T> {
+    return enqueue(async () => {
+      const db = await handle(this.name);
+      await db.run('BEGIN', []);
+      let result: T;
+      try {
+        result = await work(makeTransaction(db));
+      } catch (error) {
+        await db.run('ROLLBACK', []).catch(() => undefined);
+        throw error;
+      }
+      await db.run('COMMIT', []);
+      return result;
+    });
+  }
+}
+
+/** A connection at once, for callers that must start their work in the same turn. */
+export function openConnection(name: string = DATABASE_NAME): Connection {
+  return new QueuedConnection(name);
+}
+
+/** Opens the app's database; every caller may open afresh, all reach the same database. */
+export async function getDBConnection(name: string = DATABASE_NAME): Promise<Connection> {
+  return openConnection(name);
+}
+
+/** The rows of a result, as records. */
+export function rowsOf<T = Row>(result: SQLResult): T[] {
+  return result.rows as unknown as T[];
+}

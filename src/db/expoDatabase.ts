@@ -1,0 +1,44 @@
+// expo-sqlite behind the database seam; shared by the phone and web drivers.
+import type { SQLiteDatabase } from 'expo-sqlite';
+import { jsonEachInsert } from './insertSql';
+import type { DriverDb, SQLResult, SqlValue } from './types';
+
+const READS = /^\s*(SELECT|PRAGMA|WITH|EXPLAIN|VALUES)\b/i;
+
+/** Rows per call when a table is written in bulk; bounds the size of one message. */
+const BULK_ROWS = 5000;
+
+export type BulkInsertMode = 'json' | 'row';
+
+export class ExpoDb implements DriverDb {
+  constructor(
+    private readonly db: SQLiteDatabase,
+    private readonly bulkMode: () => BulkInsertMode = () => 'json',
+  ) {}
+
+  async run(sql: string, params: SqlValue[]): Promise<SQLResult> {
+    if (READS.test(sql)) {
+      const rows = await this.db.getAllAsync<SQLResult['rows'][number]>(sql, params);
+      return { rows, rowsAffected: 0, insertId: undefined };
+    }
+    const info = await this.db.runAsync(sql, params);
+    return { rows: [], rowsAffected: info.changes, insertId: info.lastInsertRowId };
+  }
+
+  async insertMany(insertSql: string, rows: SqlValue[][]): Promise<void> {
+    if (this.bulkMode() === 'row') {
+      const statement = await this.db.prepareAsync(insertSql);
+      try {
+        for (const row of rows) await statement.executeAsync(row);
+      } finally {
+        await statement.finalizeAsync();
+      }
+      return;
+    }
+    // All rows of a block travel as one JSON text bound to one parameter.
+    const sql = jsonEachInsert(insertSql);
+    for (let start = 0; start < rows.length; start += BULK_ROWS) {
+      await this.db.runAsync(sql, [JSON.stringify(rows.slice(start, start + BULK_ROWS))]);
+    }
+  }
+}

@@ -1,0 +1,97 @@
+import { getDBConnection, rowsOf, setSqlDriver, whenIdle } from './database';
+import { nodeDriver } from './nodeDriver';
+import { createMstTable, createTable, DeleteAllData, DeleteTable } from './schema';
+import { TableData } from './tables';
+import { tempFolder, useMemoryDatabase } from '../../test/db';
+
+const columnsOf = async (table: string) =>
+  rowsOf<{ name: string; type: string }>(await (await getDBConnection()).executeSql(`PRAGMA table_info(${table})`)).map(
+    (c) => `${c.name} ${c.type}`,
+  );
+
+describe('schema', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('creates the ten tables with their late columns, and a second start changes nothing', async () => {
+    const folder = tempFolder();
+    setSqlDriver(nodeDriver(folder));
+    await createTable(await getDBConnection());
+    const first = await Promise.all(TableData.map((t) => columnsOf(t.name)));
+    expect(first.map((c) => c.length)).toEqual([36, 26, 9, 21, 24, 12, 24, 38, 42, 17]);
+    expect(first[8].slice(-5)).toEqual(['Mrp TEXT', 'o_photo TEXT', 'o_signature TEXT', 'GgstPer TEXT', 'clientAccId TEXT']);
+
+    setSqlDriver(nodeDriver(folder)); // the next launch, on the same file
+    await createTable(await getDBConnection());
+    expect(await Promise.all(TableData.map((t) => columnsOf(t.name)))).toEqual(first);
+    // the seven additions failed quietly on the second start
+    expect((console.error as jest.Mock).mock.calls.filter((c) => String(c[0]).includes('ALTER TABLE'))).toHaveLength(7);
+  });
+
+  it('gives an old database the late columns with NULL in its rows', async () => {
+    const driver = useMemoryDatabase();
+    const db = await getDBConnection();
+    await db.executeSql('CREATE TABLE users (entryId INTEGER, accname TEXT)');
+    await db.executeSql('CREATE TABLE itemmst (id INTEGER)');
+    await db.executeSql("INSERT INTO users VALUES (1, 'Old')");
+    await db.executeSql('INSERT INTO itemmst VALUES (7)');
+    await createTable(db);
+    expect(driver.databases.get('TavrinServicesDB')!.prepare('SELECT categorytype FROM users').get()).toEqual({ categorytype: null });
+    expect(rowsOf((await db.executeSql('SELECT WSaleRate FROM itemmst')))).toEqual([{ WSaleRate: null }]);
+  });
+
+  it('keeps the fraction of a number stored in an INTEGER column', async () => {
+    useMemoryDatabase();
+    const db = await getDBConnection();
+    await createTable(db);
+    await db.executeSql('INSERT INTO saleosmst (balamt, billamt, accname) VALUES (?, ?, ?)', [12.5, '99.75', 'abc']);
+    expect(rowsOf(await db.executeSql('SELECT balamt, billamt, accname FROM saleosmst'))).toEqual([
+      { balamt: 12.5, billamt: 99.75, accname: 'abc' },
+    ]);
+  });
+
+  it('refills tableMst with one empty row per table at every login', async () => {
+    useMemoryDatabase();
+    const db = await getDBConnection();
+    await createMstTable();
+    await db.executeSql("UPDATE tableMst SET updated_at = '2026-01-01' WHERE tableName = 'users'");
+    await createMstTable();
+    const rows = rowsOf(await db.executeSql('SELECT tableName, updated_at FROM tableMst ORDER BY id'));
+    expect(rows).toEqual(TableData.map((t) => ({ tableName: t.name, updated_at: null })));
+  });
+
+  it('runs a deletion started without waiting before an insert started after it', async () => {
+    useMemoryDatabase();
+    const db = await getDBConnection();
+    await createTable(db);
+    await db.executeSql("INSERT INTO compmst (compid) VALUES (1)");
+    DeleteTable('compmst'); // not awaited
+    const insert = db.transaction((tx) => tx.executeSql('INSERT INTO compmst (compid) VALUES (2)'));
+    await insert;
+    expect(rowsOf(await db.executeSql('SELECT compid FROM compmst'))).toEqual([{ compid: 2 }]);
+  });
+
+  it('empties every table at sign-out and keeps tableMst', async () => {
+    useMemoryDatabase();
+    const db = await getDBConnection();
+    await createTable(db);
+    await createMstTable();
+    for (const t of TableData) {
+      const col = t.columns.split(' ')[0];
+      await db.executeSql(`INSERT INTO ${t.name} (${col}) VALUES (?)`, [1]);
+    }
+    DeleteAllData();
+    await whenIdle();
+    for (const t of TableData) expect(rowsOf(await db.executeSql(`SELECT * FROM ${t.name}`))).toHaveLength(0);
+    expect(rowsOf(await db.executeSql('SELECT * FROM tableMst'))).toHaveLength(10);
+  });
+
+  it('writes a failing statement to the debug console and goes on', async () => {
+    useMemoryDatabase();
+    await DeleteTable('compmst'); // the table does not exist yet
+    await whenIdle();
+    expect(console.error).toHaveBeenCalledWith('Emptying compmst failed', expect.anything());
+    await DeleteTable('sqlite_master; DROP TABLE x');
+    expect(console.error).toHaveBeenCalledWith('Not a table of the app: sqlite_master; DROP TABLE x');
+  });
+});
