@@ -1,8 +1,7 @@
+import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
+import { App } from './src/app/App';
 
-import App from './App';
-
-// registerRootComponent calls AppRegistry.registerComponent('main', () => App);
-// It also ensures that whether you load the app in Expo Go or in a native build,
-// the environment is set up appropriately
+// The app is known to the phone as "Tavrin_Services"; Expo's host asks for its root component.
+AppRegistry.registerComponent('Tavrin_Services', () => App);
 registerRootComponent(App);

@@ -85,7 +85,7 @@ export const FetchMethod = {
 };
 
 /** A reply whose `status` is the number 200; anything else is a refusal. */
-export function isSuccess(reply: Envelope | undefined): reply is Envelope {
+export function isSuccess(reply: Envelope | undefined): boolean {
   return !!reply && reply.status === 200;
 }
 

@@ -1,0 +1,7 @@
+#!/usr/bin/env bash
+# Builds the web export for a back office at the given base URL into the given folder.
+set -euo pipefail
+base_url="$1"
+out_dir="$2"
+EXPO_PUBLIC_BASE_URL="$base_url" npx expo export --platform web --output-dir "$out_dir" --clear >/dev/null
+echo "Web build for $base_url in $out_dir"

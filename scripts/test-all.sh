@@ -1,0 +1,14 @@
+#!/usr/bin/env bash
+# Every test: type check, unit and integration tests, the phone bundle, and the browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+echo "== type check"
+npx tsc --noEmit
+echo "== unit and integration tests"
+npx jest --ci
+echo "== Android bundle"
+npx expo export --platform android --output-dir .build/android --clear >/dev/null
+echo "Android bundle built"
+echo "== browser tests"
+bash scripts/build-web.sh "http://127.0.0.1:${E2E_PORT:-18765}/api/" .build/web-e2e
+npx playwright test

@@ -1,0 +1,46 @@
+import { useFonts } from 'expo-font';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AlertHost, RNCLoader, RNCToast } from '../components';
+import { setSqlDriver } from '../db/database';
+import { expoDriver } from '../db/expoDriver';
+import { Routes } from './Routes';
+import { Colors } from './theme/colors';
+import { FontFiles } from './theme/fonts';
+
+setSqlDriver(expoDriver);
+
+const theme = {
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, primary: Colors.header, background: Colors.background },
+};
+
+function Root() {
+  const insets = useSafeAreaInsets();
+  return (
+    <GestureHandlerRootView style={[styles.fill, { paddingBottom: insets.bottom }]}>
+      <Routes />
+      <RNCLoader />
+      <RNCToast />
+      <AlertHost />
+    </GestureHandlerRootView>
+  );
+}
+
+/** The app: theme provider, gesture root, the flows, and the loader, message bar and alerts above them. */
+export function App() {
+  const [fontsLoaded, fontError] = useFonts(FontFiles);
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <Root />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: Colors.background } });

@@ -1,0 +1,89 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppStack } from './navigation/AppStack';
+import { AuthStack } from './navigation/AuthStack';
+import type { RootStackParams } from './navigation/routes';
+import { OnboardingScreen } from './screens/OnboardingScreen';
+import { useAppStore } from './state/useAppStore';
+import { configurationProblem, openDatabase, restoreState } from './startup';
+import { Colors } from './theme/colors';
+import { FontFamily, FontSize } from './theme/fonts';
+
+export { AppStack } from './navigation/AppStack';
+export { AuthStack } from './navigation/AuthStack';
+
+const RootStack = createStackNavigator<RootStackParams>();
+
+const SPLASH_DELAY_MS = 2000;
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+SplashScreen.setOptions({ fade: true, duration: 400 });
+
+/** Shown instead of the flows when the app cannot work in this place. */
+function StartProblem({ message }: { message: string }) {
+  return (
+    <View style={styles.problem} accessibilityRole="alert">
+      <Text style={styles.problemTitle}>Tavrin_Services cannot start</Text>
+      <Text style={styles.problemText}>{message}</Text>
+    </View>
+  );
+}
+
+/** The root navigator: restores the stored state once, then shows the flow it calls for. */
+export function Routes() {
+  const OnBoarding = useAppStore((s) => s.OnBoarding);
+  const IsAuth = useAppStore((s) => s.IsAuth);
+  const [restored, setRestored] = useState(false);
+  const [problem, setProblem] = useState<string | undefined>(configurationProblem);
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      await restoreState();
+      if (!live) return;
+      setRestored(true);
+      const dbProblem = await openDatabase();
+      if (live && dbProblem) setProblem(dbProblem);
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const onReady = () => {
+    setTimeout(() => SplashScreen.hideAsync().catch(() => undefined), SPLASH_DELAY_MS);
+  };
+
+  if (problem) return <StartProblem message={problem} />;
+  if (!restored) return null;
+
+  return (
+    <NavigationContainer onReady={onReady} documentTitle={{ formatter: () => 'Tavrin_Services' }}>
+      <StatusBar style="light" />
+      <RootStack.Navigator
+        screenOptions={{
+          headerShown: false,
+          ...TransitionPresets.SlideFromRightIOS,
+          cardStyle: { backgroundColor: Colors.background },
+        }}
+      >
+        {OnBoarding ? <RootStack.Screen name="OnboardingScreen" component={OnboardingScreen} /> : null}
+        {IsAuth ? (
+          <RootStack.Screen name="APP" component={AppStack} />
+        ) : (
+          <RootStack.Screen name="AUTH" component={AuthStack} />
+        )}
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Colors.background },
+  problemTitle: { fontFamily: FontFamily.Bold, fontSize: FontSize.font18, color: Colors.Danger, marginBottom: 12 },
+  problemText: { fontFamily: FontFamily.Medium, fontSize: FontSize.font15, color: Colors.Text, textAlign: 'center' },
+});

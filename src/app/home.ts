@@ -1,0 +1,47 @@
+import { getDBConnection, rowsOf } from '../db/database';
+import { VantrelReport } from '../db/sync';
+import type { UsersRow } from '../db/tables';
+import { requestCameraPermission } from '../media/cameraPermission';
+import { logger } from './logger';
+import { useAppStore } from './state/useAppStore';
+import { useHomeStore } from './state/useHomeStore';
+import { getUser } from './storage';
+
+export type ActiveUserKey = { entryPwd: string; accId?: undefined } | { accId: string | number; entryPwd?: undefined };
+
+/** Finds the signed-in user's own row of `users`: by entry id and account id, or entry id and password. */
+export async function getActiveUser(entryEmail: string, key: ActiveUserKey): Promise<void> {
+  const db = await getDBConnection();
+  const result =
+    key.accId !== undefined
+      ? await db.executeSql('SELECT * FROM users WHERE entryEmail = ? AND accId = ?', [entryEmail, key.accId])
+      : await db.executeSql('SELECT * FROM users WHERE entryEmail = ? AND entryPwd = ?', [entryEmail, key.entryPwd]);
+  useHomeStore.getState().setActiveUser(rowsOf<UsersRow>(result)[0]);
+}
+
+/**
+ * What Home does when it is mounted: synchronise by the user's kind, then find the active user
+ * in the tables as they are; on Android the camera permission is asked meanwhile.
+ */
+export async function startHome(): Promise<void> {
+  useHomeStore.getState().setActiveUser(undefined);
+  const session = await getUser();
+  const rights = useAppStore.getState().UserRights;
+
+  requestCameraPermission().catch((error) => logger.error('Camera permission request failed', error));
+
+  if (session) {
+    if (rights === 'Owner') await VantrelReport(session.entryemail);
+    else if (rights === 'Agent' || rights === 'Client') await VantrelReport(session.entryemail, session.accid);
+  }
+
+  if (rights === '') return;
+  const again = await getUser();
+  if (!again) return;
+  try {
+    if (rights === 'Owner') await getActiveUser(again.entryemail, { entryPwd: again.userpwd });
+    else await getActiveUser(again.entryemail, { accId: again.accid });
+  } catch (error) {
+    logger.error('Finding the active user failed', error);
+  }
+}

@@ -1,0 +1,72 @@
+import { Keyboard } from 'react-native';
+import { URL } from '../api/endpoints';
+import { FetchMethod, isSuccess, type Envelope } from '../api/request';
+import { createMstTable } from '../db/schema';
+import { failureText } from './errors';
+import { logger } from './logger';
+import { useAppStore } from './state/useAppStore';
+import { getUser, setUser } from './storage';
+
+export interface LoginValues {
+  EntryId: string;
+  EntryPwd: string;
+  AccountID?: string;
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/**
+ * Posts the credentials; on success stores the session record from the reply and the client
+ * database name. Gives back the reply, or nothing after a failure (shown as a toast).
+ */
+export async function Vantrellogin(EntryId: string, EntryPwd: string, AccountID?: string): Promise<Envelope | undefined> {
+  const app = useAppStore.getState();
+  app.setLoading(true);
+  try {
+    const reply = await FetchMethod.POST_FORMDATA(URL.Vantrellogin, {
+      entryemail: EntryId,
+      entrypwd: EntryPwd,
+      accid: AccountID ?? '',
+    });
+    if (!reply) return undefined;
+    if (!isSuccess(reply)) throw reply.message;
+    const data = reply.data;
+    if (!data || typeof data !== 'object' || Array.isArray(data)) {
+      throw new Error('The server accepted the sign-in but sent no user.');
+    }
+    const user = data as Record<string, unknown>;
+    await setUser({
+      entryName: text(user.entryName),
+      entryemail: text(user.entryemail),
+      userpwd: text(user.pwd),
+      userrights: text(user.rights),
+      clientdbname: text(user.clientdbname),
+      accid: typeof user.accid === 'number' ? user.accid : text(user.accid),
+    });
+    useAppStore.getState().setclientdbname(text(user.clientdbname));
+    return reply;
+  } catch (failure) {
+    logger.toast(failureText(failure));
+    return undefined;
+  } finally {
+    useAppStore.getState().setLoading(false);
+  }
+}
+
+/** The login button: refills `tableMst`, signs in and, on success, opens the signed-in flow. */
+export async function login(values: LoginValues): Promise<boolean> {
+  useAppStore.getState().setLoading(true);
+  Keyboard.dismiss();
+  try {
+    await createMstTable();
+  } catch (error) {
+    logger.error('Preparing tableMst failed', error);
+  }
+  const reply = await Vantrellogin(values.EntryId ?? '', values.EntryPwd ?? '', values.AccountID);
+  if (!reply || reply.status !== 200) return false;
+  const session = await getUser();
+  const app = useAppStore.getState();
+  app.setUserRights(session?.userrights ?? '');
+  app.setIsAuth(true);
+  return true;
+}

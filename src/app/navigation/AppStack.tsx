@@ -1,0 +1,73 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import React from 'react';
+import { RNCDrawerView } from '../../components/RNCDrawerView';
+import { OSData } from '../../reports/OSData';
+import { LedgerDetailScreen } from '../../reports/LedgerDetailScreen';
+import * as Screens from '../screens';
+import { Colors } from '../theme/colors';
+import { FontFamily } from '../theme/fonts';
+import type { AppStackParams, DrawerParams } from './routes';
+
+const Stack = createStackNavigator<AppStackParams>();
+const Drawer = createDrawerNavigator<DrawerParams>();
+
+/** The drawer around the home dashboard. */
+export function DrawerStack() {
+  return (
+    <Drawer.Navigator
+      drawerContent={(props) => <RNCDrawerView {...props} />}
+      screenOptions={{
+        headerStyle: { backgroundColor: Colors.header },
+        headerTintColor: Colors.WText,
+        headerTitleAlign: 'center',
+        headerTitleStyle: { fontFamily: FontFamily.Black, color: Colors.WText },
+        sceneStyle: { backgroundColor: Colors.background },
+      }}
+    >
+      <Drawer.Screen name="Home" component={Screens.Home} options={{ title: 'Welcome to Tavrin Service' }} />
+    </Drawer.Navigator>
+  );
+}
+
+/** The signed-in flow. */
+export function AppStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="DrawerComponent"
+      screenOptions={{
+        ...TransitionPresets.SlideFromRightIOS,
+        headerStyle: { backgroundColor: Colors.header },
+        headerTintColor: Colors.WText,
+        headerTitleStyle: { fontFamily: FontFamily.Bold, color: Colors.WText },
+        headerBackButtonDisplayMode: 'minimal',
+        cardStyle: { backgroundColor: Colors.background },
+      }}
+    >
+      <Stack.Screen name="DrawerComponent" component={DrawerStack} options={{ headerShown: false }} />
+      <Stack.Screen name="ChangePassword" component={Screens.ChangePassword} options={{ title: 'Change Password' }} />
+      <Stack.Screen name="UserList" component={Screens.UserList} options={{ title: 'User List' }} />
+      <Stack.Screen name="UserPrivileges" component={Screens.UserPrivileges} options={{ title: 'User Privileges' }} />
+      <Stack.Screen name="OSListScreen" component={Screens.OSListScreen} options={{ title: '' }} />
+      <Stack.Screen name="OSData" component={OSData} options={{ title: 'Out Standing' }} />
+      <Stack.Screen name="OSListFilter" component={Screens.OSListFilter} options={{ title: '' }} />
+      <Stack.Screen name="LedgerSummaryScreen" component={Screens.LedgerSummaryScreen} options={{ title: 'Ledger Summary' }} />
+      <Stack.Screen name="LedgerScreen" component={Screens.LedgerScreen} options={{ title: '' }} />
+      <Stack.Screen name="LedgerDetailScreen" component={LedgerDetailScreen} options={{ title: '' }} />
+      <Stack.Screen name="ColdList" component={Screens.ColdList} options={{ title: 'Cold Storage' }} />
+      <Stack.Screen name="LedgerFilter" component={Screens.LedgerFilter} options={{ title: '' }} />
+      <Stack.Screen name="StockSummList" component={Screens.StockSummList} options={{ title: '' }} />
+      <Stack.Screen name="StockSummFilter" component={Screens.StockSummFilter} options={{ title: '' }} />
+      <Stack.Screen name="StockSummDetail" component={Screens.StockSummDetail} options={{ title: '' }} />
+      <Stack.Screen name="SaleHome" component={Screens.SaleHome} options={{ title: 'Sale Dashboard' }} />
+      <Stack.Screen name="OrderConfig" component={Screens.OrderConfig} options={{ title: 'Select Party' }} />
+      <Stack.Screen name="TakeOrder" component={Screens.TakeOrder} options={{ title: 'Place Order' }} />
+      <Stack.Screen name="CameraPage" component={Screens.CameraPage} options={{ headerShown: false }} />
+      <Stack.Screen name="MediaPage" component={Screens.MediaPage} options={{ headerShown: false }} />
+      <Stack.Screen name="SignaturePage" component={Screens.SignaturePage} options={{ headerShown: false }} />
+      <Stack.Screen name="OfflineOrders" component={Screens.OfflineOrders} options={{ title: 'Offline Orders' }} />
+      <Stack.Screen name="OnlineOrders" component={Screens.OnlineOrders} options={{ title: 'Online Orders' }} />
+      <Stack.Screen name="AllOrders" component={Screens.AllOrders} options={{ title: 'All Orders' }} />
+    </Stack.Navigator>
+  );
+}

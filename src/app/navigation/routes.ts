@@ -1,0 +1,58 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { UsersRow } from '../../db/tables';
+
+/** Route names of the root stack and the home dashboard. */
+export const NavigationRoutes = {
+  AUTH: 'AUTH',
+  APP: 'APP',
+  LOGIN: 'LOGIN',
+  OTP: 'OTP',
+  HOME: 'HOME',
+  OSList: 'OSList',
+  OSData: 'OSData',
+} as const;
+
+export type ChangePasswordParams = {
+  accrights?: string;
+  entryemail?: string;
+  oldpwd?: string;
+  accId?: string;
+  update?: boolean;
+};
+
+export type DrawerParams = { Home: undefined };
+
+export type AppStackParams = {
+  DrawerComponent: NavigatorScreenParams<DrawerParams> | undefined;
+  ChangePassword: ChangePasswordParams;
+  UserList: undefined;
+  UserPrivileges: { User: UsersRow };
+  OSListScreen: { type: 'sale' | 'purchase'; reportflag: 0 | 1 };
+  OSData: Record<string, unknown> | undefined;
+  OSListFilter: Record<string, unknown> | undefined;
+  LedgerSummaryScreen: Record<string, unknown> | undefined;
+  LedgerScreen: Record<string, unknown> | undefined;
+  LedgerDetailScreen: Record<string, unknown> | undefined;
+  ColdList: Record<string, unknown> | undefined;
+  LedgerFilter: Record<string, unknown> | undefined;
+  StockSummList: Record<string, unknown> | undefined;
+  StockSummFilter: Record<string, unknown> | undefined;
+  StockSummDetail: Record<string, unknown> | undefined;
+  SaleHome: undefined;
+  OrderConfig: Record<string, unknown> | undefined;
+  TakeOrder: Record<string, unknown> | undefined;
+  CameraPage: Record<string, unknown> | undefined;
+  MediaPage: Record<string, unknown> | undefined;
+  SignaturePage: Record<string, unknown> | undefined;
+  OfflineOrders: undefined;
+  OnlineOrders: undefined;
+  AllOrders: undefined;
+};
+
+export type AuthStackParams = { LOGIN: undefined };
+
+export type RootStackParams = {
+  OnboardingScreen: undefined;
+  APP: NavigatorScreenParams<AppStackParams> | undefined;
+  AUTH: NavigatorScreenParams<AuthStackParams> | undefined;
+};

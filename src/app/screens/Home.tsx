@@ -1,0 +1,131 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import React, { useCallback, useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { RNCText } from '../../components';
+import { isGranted } from '../../db/tables';
+import { useReportStore } from '../../reports/store';
+import { startHome } from '../home';
+import { logger } from '../logger';
+import type { AppStackParams } from '../navigation/routes';
+import { useHomeStore } from '../state/useHomeStore';
+import { Colors } from '../theme/colors';
+import { FontFamily, FontSize } from '../theme/fonts';
+import { normalize } from '../theme/scaling';
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function Tile({ label, icon, locked, onPress }: { label: string; icon: IconName; locked: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: locked }}
+      style={({ pressed }) => [styles.tile, locked && styles.tileLocked, pressed && styles.tilePressed]}
+    >
+      <MaterialCommunityIcons name={icon} size={normalize(38)} color={locked ? Colors.DarkGrey : Colors.header} />
+      <RNCText family={FontFamily.SemiBold} size={FontSize.font15} align="center" pTop={normalize(8)}>
+        {label}
+      </RNCText>
+      {locked ? (
+        <View style={styles.lock}>
+          <MaterialCommunityIcons name="lock" size={normalize(16)} color={Colors.DarkGrey} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function SectionTitle({ children }: { children: string }) {
+  return (
+    <RNCText family={FontFamily.Black} size={FontSize.font18} align="center" pTop={normalize(18)} pBottom={normalize(10)}>
+      {children}
+    </RNCText>
+  );
+}
+
+export function Home() {
+  const navigation = useNavigation<StackNavigationProp<AppStackParams>>();
+  const ActiveUser = useHomeStore((s) => s.ActiveUser);
+
+  useEffect(() => {
+    startHome().catch((error) => logger.error('Home start failed', error));
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      useReportStore.getState().ResetAll();
+    }, []),
+  );
+
+  const payableOpen = !!ActiveUser && isGranted(ActiveUser.arepsaleos);
+  const receivableOpen = !!ActiveUser && isGranted(ActiveUser.areppurcos);
+
+  const openReport = (label: string, open: boolean, type: 'sale' | 'purchase', reportflag: 0 | 1) => {
+    if (!open) {
+      logger.toast(`${label} is locked`);
+      return;
+    }
+    navigation.navigate('OSListScreen', { type, reportflag });
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      {ActiveUser ? (
+        <View style={styles.userCard} accessibilityLabel="Signed-in user">
+          <MaterialCommunityIcons name="account-circle" size={normalize(30)} color={Colors.header} />
+          <View style={styles.userText}>
+            <RNCText family={FontFamily.Bold} size={FontSize.font15} numberOfLines={1}>
+              {String(ActiveUser.accname ?? ActiveUser.entryName ?? '')}
+            </RNCText>
+            <RNCText size={FontSize.font12} color={Colors.DarkGrey} numberOfLines={1}>
+              {String(ActiveUser.entryName ?? '')}
+            </RNCText>
+          </View>
+        </View>
+      ) : null}
+      <SectionTitle>Reports</SectionTitle>
+      <View style={styles.row}>
+        <Tile label="Payable" icon="timer-sand-empty" locked={!payableOpen} onPress={() => openReport('Payable', payableOpen, 'purchase', 1)} />
+        <Tile label="Recivable" icon="timer-sand-full" locked={!receivableOpen} onPress={() => openReport('Recivable', receivableOpen, 'sale', 0)} />
+      </View>
+      <SectionTitle>Sales</SectionTitle>
+      <View style={styles.row}>
+        <Tile label="Sale Order" icon="package-variant-closed" locked={false} onPress={() => navigation.navigate('SaleHome')} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: normalize(14) },
+  userCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.White,
+    borderRadius: 12,
+    padding: normalize(12),
+    gap: normalize(10),
+  },
+  userText: { flex: 1 },
+  row: { flexDirection: 'row', gap: normalize(12) },
+  tile: {
+    flex: 1,
+    maxWidth: '50%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.White,
+    borderRadius: 14,
+    paddingVertical: normalize(22),
+    elevation: 3,
+    shadowColor: '#171717',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  tileLocked: { backgroundColor: Colors.LightGrey },
+  tilePressed: { opacity: 0.85 },
+  lock: { position: 'absolute', top: 8, right: 8 },
+});

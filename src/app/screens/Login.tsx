@@ -1,0 +1,123 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { RNCButton, RNCDropdown, RNCText, RNCTextInput } from '../../components';
+import { login, type LoginValues } from '../login';
+import { Colors } from '../theme/colors';
+import { FontFamily } from '../theme/fonts';
+import { Images } from '../theme/images';
+import { themeNormalize } from '../theme/scaling';
+
+type LoginType = 'OWNER' | 'CLIENT';
+
+const LOGIN_TYPES = [
+  { label: 'OWNER', value: 'OWNER' },
+  { label: 'CLIENT', value: 'CLIENT' },
+];
+
+const EMPTY: Required<LoginValues> = { EntryId: '', EntryPwd: '', AccountID: '' };
+
+function FieldIcon({ name }: { name: 'person' | 'key' }) {
+  return (
+    <View style={styles.icon}>
+      <Ionicons name={name} size={themeNormalize(20)} color={Colors.header} />
+    </View>
+  );
+}
+
+export function Login() {
+  const [loginType, setLoginType] = useState<LoginType>('OWNER');
+  const [hidden, setHidden] = useState(true);
+  const { control, handleSubmit, reset } = useForm<Required<LoginValues>>({ defaultValues: EMPTY });
+
+  const changeType = (next: LoginType) => {
+    reset(EMPTY);
+    setLoginType(next);
+  };
+
+  const submit = handleSubmit((values) =>
+    login({
+      EntryId: values.EntryId,
+      EntryPwd: values.EntryPwd,
+      AccountID: loginType === 'CLIENT' ? values.AccountID : '',
+    }),
+  );
+
+  const passwordToggle = (
+    <Pressable
+      onPress={() => setHidden((h) => !h)}
+      accessibilityRole="button"
+      accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+      style={styles.icon}
+      hitSlop={8}
+    >
+      <Ionicons name={hidden ? 'eye' : 'eye-off'} size={themeNormalize(20)} color={Colors.header} />
+    </Pressable>
+  );
+
+  return (
+    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.band}>
+          <RNCText family={FontFamily.Bold} color={Colors.WText} size={themeNormalize(16)} align="center">
+            Multi Business Accounting Software
+          </RNCText>
+        </View>
+        <Image source={Images.TavrinServices} style={styles.logo} resizeMode="contain" accessibilityLabel="Tavrin Services" />
+        <View style={styles.form}>
+          <RNCDropdown
+            Data={LOGIN_TYPES}
+            value={loginType}
+            placeholderText="Select Login type..."
+            onChange={(option: { value: string }) => changeType(option.value as LoginType)}
+          />
+          <RNCTextInput
+            key={`${loginType}-entry`}
+            control={control}
+            name="EntryId"
+            placeholder="Enter Entry ID"
+            placeholderTextColor={Colors.Black}
+            autoCorrect={loginType === 'OWNER' ? false : undefined}
+            autoCapitalize="none"
+            autoFocus={loginType === 'CLIENT'}
+            leftContainer={<FieldIcon name="person" />}
+          />
+          {loginType === 'CLIENT' ? (
+            <RNCTextInput
+              control={control}
+              name="AccountID"
+              placeholder="Enter Account ID"
+              placeholderTextColor={Colors.Black}
+              autoCapitalize="none"
+              leftContainer={<FieldIcon name="person" />}
+            />
+          ) : null}
+          <RNCTextInput
+            control={control}
+            name="EntryPwd"
+            placeholder="Enter Password"
+            placeholderTextColor={Colors.Black}
+            secureTextEntry={hidden}
+            autoCapitalize="none"
+            returnKeyType="go"
+            onSubmitEditing={() => submit()}
+            leftContainer={<FieldIcon name="key" />}
+            rightContainer={passwordToggle}
+          />
+          <RNCButton name="Login" onPress={() => submit()} style={styles.button} />
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: Colors.background },
+  content: { flexGrow: 1, paddingBottom: 24 },
+  band: { backgroundColor: Colors.header, paddingVertical: themeNormalize(14), paddingHorizontal: 12 },
+  logo: { width: '70%', height: themeNormalize(160), alignSelf: 'center', marginVertical: themeNormalize(24) },
+  form: { paddingHorizontal: themeNormalize(20), gap: themeNormalize(14) },
+  icon: { paddingHorizontal: 6, justifyContent: 'center', alignItems: 'center' },
+  button: { marginTop: themeNormalize(8) },
+});

@@ -1,0 +1,23 @@
+// The screen set: every screen of the signed-in flow by its name.
+export { AllOrders } from '../../orders/AllOrders';
+export { CameraPage } from '../../media/CameraPage';
+export { ChangePassword } from '../../users/ChangePassword';
+export { ColdList } from '../../reports/ColdList';
+export { Home } from './Home';
+export { LedgerFilter } from '../../reports/LedgerFilter';
+export { LedgerScreen } from '../../reports/LedgerScreen';
+export { LedgerSummaryScreen } from '../../reports/LedgerSummaryScreen';
+export { MediaPage } from '../../media/MediaPage';
+export { OSListFilter } from '../../reports/OSListFilter';
+export { OSListScreen } from '../../reports/OSListScreen';
+export { OfflineOrders } from '../../orders/OfflineOrders';
+export { OnlineOrders } from '../../orders/OnlineOrders';
+export { OrderConfig } from '../../orders/OrderConfig';
+export { SaleHome } from '../../orders/SaleHome';
+export { SignaturePage } from '../../media/SignaturePage';
+export { StockSummDetail } from '../../reports/StockSummDetail';
+export { StockSummFilter } from '../../reports/StockSummFilter';
+export { StockSummList } from '../../reports/StockSummList';
+export { TakeOrder } from '../../orders/TakeOrder';
+export { UserList } from '../../users/UserList';
+export { UserPrivileges } from '../../users/UserPrivileges';

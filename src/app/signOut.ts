@@ -1,0 +1,10 @@
+import { DeleteAllData } from '../db/schema';
+import { useAppStore } from './state/useAppStore';
+import { setUser } from './storage';
+
+/** Clears the session record, starts emptying every local table and opens the sign-in flow. */
+export async function signOut(): Promise<void> {
+  await setUser(undefined);
+  await DeleteAllData();
+  useAppStore.getState().setIsAuth(false);
+}

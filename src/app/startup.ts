@@ -1,0 +1,52 @@
+import { baseUrlProblem } from '../api/baseUrl';
+import { URL } from '../api/endpoints';
+import { getDBConnection } from '../db/database';
+import { DatabaseInUseError } from '../db/errors';
+import { createTable } from '../db/schema';
+import { logger } from './logger';
+import { useAppStore } from './state/useAppStore';
+import { getAppData, getUser } from './storage';
+
+/** Steps 1 and 2 of start-up: the introduction flag, then the stored session. */
+export async function restoreState(): Promise<void> {
+  const app = useAppStore.getState();
+  try {
+    const appData = await getAppData();
+    app.setOnBoarding(!appData || appData.OnBoarding !== false);
+  } catch (error) {
+    logger.error('Reading the app data record failed', error);
+    app.setOnBoarding(true);
+  }
+  try {
+    const session = await getUser();
+    if (session) {
+      app.setclientdbname(String(session.clientdbname ?? ''));
+      app.setUserRights(String(session.userrights ?? ''));
+      app.setIsAuth(true);
+    }
+  } catch (error) {
+    logger.error('Reading the session record failed', error);
+  }
+}
+
+/**
+ * Step 3: opens the database and brings its tables up to date. Gives a text for the user when the
+ * app cannot work at all (the database is held by another tab).
+ */
+export async function openDatabase(): Promise<string | undefined> {
+  try {
+    const db = await getDBConnection();
+    await db.executeSql('SELECT 1');
+    await createTable(db);
+    return undefined;
+  } catch (error) {
+    logger.error('Opening the database failed', error);
+    if (error instanceof DatabaseInUseError || (error as Error)?.name === 'DatabaseInUseError') return (error as Error).message;
+    return undefined;
+  }
+}
+
+/** A text for the user when the build's server address cannot be used. */
+export function configurationProblem(): string | undefined {
+  return baseUrlProblem(URL.BaseUrl);
+}

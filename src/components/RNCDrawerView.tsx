@@ -1,0 +1,118 @@
+import { Ionicons } from '@expo/vector-icons';
+import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Divider } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { logger } from '../app/logger';
+import { appVersion } from '../app/platform/appVersion';
+import { signOut } from '../app/signOut';
+import { useAppStore } from '../app/state/useAppStore';
+import { getUser } from '../app/storage';
+import { Colors } from '../app/theme/colors';
+import { FontFamily, FontSize } from '../app/theme/fonts';
+import { normalize } from '../app/theme/scaling';
+import { RNCAlert } from './RNCAlert';
+import { RNCButton } from './RNCButton';
+import { RNCText } from './RNCText';
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+function Entry({ label, icon, onPress, light }: { label: string; icon: IconName; onPress?: () => void; light?: boolean }) {
+  const color = light ? Colors.WText : Colors.Text;
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.entry}>
+      <Ionicons name={icon} size={normalize(22)} color={light ? Colors.WText : Colors.header} />
+      <RNCText family={FontFamily.SemiBold} size={FontSize.font15} color={color}>
+        {label}
+      </RNCText>
+    </Pressable>
+  );
+}
+
+/** The side drawer's panel: home, password change, the owner's user administration, version and sign-out. */
+export function RNCDrawerView(props: DrawerContentComponentProps) {
+  const { navigation } = props;
+  const UserRights = useAppStore((s) => s.UserRights);
+  const [warning, setWarning] = useState(false);
+  const insets = useSafeAreaInsets();
+
+  const openChangePassword = async () => {
+    const session = await getUser();
+    if (!session) return;
+    if (UserRights === 'Owner') {
+      navigation.navigate('ChangePassword', {
+        accrights: session.userrights,
+        entryemail: session.entryemail,
+        oldpwd: session.userpwd,
+        update: true,
+      });
+    } else if (UserRights === 'Agent' || UserRights === 'Client') {
+      navigation.navigate('ChangePassword', {
+        accrights: session.userrights,
+        entryemail: session.entryemail,
+        oldpwd: session.userpwd,
+        accId: String(session.accid ?? ''),
+        update: true,
+      });
+    }
+  };
+
+  const confirmSignOut = () => {
+    setWarning(false);
+    signOut().catch((error) => logger.error('Sign-out failed', error));
+  };
+
+  return (
+    <View style={styles.panel}>
+      <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>
+        <Entry label="Home" icon="home" onPress={() => navigation.navigate('Home')} />
+        <Divider style={styles.divider} />
+        <Entry label="Change Password" icon="key" onPress={() => void openChangePassword()} />
+        <Divider style={styles.divider} />
+        {UserRights === 'Owner' ? (
+          <Entry label="User Privileges" icon="person" onPress={() => navigation.navigate('UserList')} />
+        ) : null}
+      </DrawerContentScrollView>
+      <View style={[styles.bottom, { paddingBottom: insets.bottom }]}>
+        <RNCText size={FontSize.font12} color={Colors.DarkGrey} pLeft={normalize(16)} pBottom={normalize(8)}>
+          {`Version :- ${appVersion()}`}
+        </RNCText>
+        <View style={styles.logout}>
+          <Entry label="Logout" icon="power" light onPress={() => setWarning(true)} />
+        </View>
+      </View>
+      <RNCAlert
+        visible={warning}
+        header={
+          <RNCText type="title" align="center">
+            Warning
+          </RNCText>
+        }
+        body={
+          <RNCText align="center" color={Colors.Red} family={FontFamily.SemiBold}>
+            Please Upload Your Pending Order Data Otherwise it's Delete Permanently!
+          </RNCText>
+        }
+        footer={
+          <View style={styles.buttons}>
+            <RNCButton name="Cancle" onPress={() => setWarning(false)} style={styles.button} />
+            <RNCButton name="Logout" onPress={confirmSignOut} style={[styles.button, styles.danger]} />
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: Colors.background },
+  scroll: { paddingTop: normalize(12) },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: normalize(14), paddingVertical: normalize(14), paddingHorizontal: normalize(16) },
+  divider: { backgroundColor: Colors.White, height: 1 },
+  bottom: { paddingTop: 8 },
+  logout: { backgroundColor: Colors.card },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1 },
+  danger: { backgroundColor: Colors.E85555 },
+});

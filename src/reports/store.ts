@@ -1,0 +1,181 @@
+import { create } from 'zustand';
+import type { Row } from '../db/types';
+
+export interface FilterOption {
+  label: string;
+  value: string | number;
+}
+
+export interface CompanyFilterRow {
+  compid: number | string;
+  compname: string | null;
+  compyearname: string | null;
+  totalBillAmt: number;
+  selected: boolean;
+}
+
+export interface OSPartyRow {
+  accid: number | string | null;
+  accname: string | null;
+  cityname: string | null;
+  areaname: string | null;
+  compid: number | string | null;
+  compname: string | null;
+  mobile: string | null;
+  total_balamt: number;
+}
+
+export type OSBillRow = Row;
+
+export interface PartyTotal {
+  TotalBillAmt: number;
+  TotalReturnAmt: number;
+  TotalPrevrecAmt: number;
+  TotalRecAmt: number;
+  TotalBalAmt: number;
+}
+
+export type LedgerPartyRow = Row;
+export type LedgerEntryRow = Row;
+export type StockSummaryRow = Row;
+
+export const ZERO_TOTAL: PartyTotal = { TotalBillAmt: 0, TotalReturnAmt: 0, TotalPrevrecAmt: 0, TotalRecAmt: 0, TotalBalAmt: 0 };
+
+export interface ReportState {
+  FilterOSList: OSPartyRow[];
+  MastOSList: OSPartyRow[];
+  PartyWiseOS: OSBillRow[];
+  PartyTotal: PartyTotal;
+  MasterStockSummary: StockSummaryRow[];
+  FilterStockSummary: StockSummaryRow[];
+  PartyWiseStockSummary: Row[];
+  MastLedger: LedgerPartyRow[];
+  FilterLedger: LedgerPartyRow[];
+  PartyWiseLedger: LedgerEntryRow[];
+  MastBookname: FilterOption[];
+  MastItem: FilterOption[];
+  MastLotno: FilterOption[];
+  MastAgent: FilterOption[];
+  MastCity: FilterOption[];
+  MastArea: FilterOption[];
+  MastCompany: FilterOption[];
+  MasterMonth: FilterOption[];
+  MasterSubschedule: FilterOption[];
+  FilterLedgerComp: string;
+  FilterMonth: string[];
+  FilterSubschedule: string[];
+  FilterAgent: string[];
+  FilterArea: string[];
+  FilterCity: string[];
+  FilterBookname: string[];
+  FilterItem: string[];
+  FilterLotno: string[];
+  FilterEndDate: string | undefined;
+  FilterStartDate: string | undefined;
+  FilterCompany: CompanyFilterRow[];
+
+  setOSData: (rows: OSPartyRow[]) => void;
+  setFilterOSList: (rows: OSPartyRow[]) => void;
+  setPartyWiseOS: (rows: OSBillRow[]) => void;
+  setPartyTotal: (total: PartyTotal) => void;
+  setStockSummary: (rows: StockSummaryRow[]) => void;
+  setPartyWiseStockSummary: (rows: Row[]) => void;
+  setLedger: (rows: LedgerPartyRow[]) => void;
+  setFilterLedger: (rows: LedgerPartyRow[]) => void;
+  setPartyWiseLedger: (rows: LedgerEntryRow[]) => void;
+  setFilterLedgerComp: (value: string) => void;
+  setFilterCompany: (rows: CompanyFilterRow[]) => void;
+  setFilterStartDate: (value: string | undefined) => void;
+  setFilterEndDate: (value: string | undefined) => void;
+  setFilterCity: (values: string[]) => void;
+  setFilterAgent: (values: string[]) => void;
+  setFilterArea: (values: string[]) => void;
+  setFilterBookname: (values: string[]) => void;
+  setFilterItem: (values: string[]) => void;
+  setFilterLotno: (values: string[]) => void;
+  setFilterMonth: (values: string[]) => void;
+  setFilterSubschedule: (values: string[]) => void;
+  /** Flips the selection of every company whose id equals the given one (number or digits). */
+  setOSCompny: (compid: number | string) => void;
+  /** The stock filter's reset: dates, books, agents, items and lots. */
+  resetFilter: () => void;
+  /** The wide reset used whenever a report starts afresh. */
+  ResetAll: () => void;
+}
+
+export const useReportStore = create<ReportState>()((set, get) => ({
+  FilterOSList: [],
+  MastOSList: [],
+  PartyWiseOS: [],
+  PartyTotal: ZERO_TOTAL,
+  MasterStockSummary: [],
+  FilterStockSummary: [],
+  PartyWiseStockSummary: [],
+  MastLedger: [],
+  FilterLedger: [],
+  PartyWiseLedger: [],
+  MastBookname: [],
+  MastItem: [],
+  MastLotno: [],
+  MastAgent: [],
+  MastCity: [],
+  MastArea: [],
+  MastCompany: [],
+  MasterMonth: [],
+  MasterSubschedule: [],
+  FilterLedgerComp: '',
+  FilterMonth: [],
+  FilterSubschedule: [],
+  FilterAgent: [],
+  FilterArea: [],
+  FilterCity: [],
+  FilterBookname: [],
+  FilterItem: [],
+  FilterLotno: [],
+  FilterEndDate: undefined,
+  FilterStartDate: undefined,
+  FilterCompany: [],
+
+  setOSData: (rows) => set({ MastOSList: rows, FilterOSList: rows }),
+  setFilterOSList: (FilterOSList) => set({ FilterOSList }),
+  setPartyWiseOS: (PartyWiseOS) => set({ PartyWiseOS }),
+  setPartyTotal: (PartyTotal) => set({ PartyTotal }),
+  setStockSummary: (rows) => set({ MasterStockSummary: rows, FilterStockSummary: rows }),
+  setPartyWiseStockSummary: (PartyWiseStockSummary) => set({ PartyWiseStockSummary }),
+  setLedger: (rows) => set({ MastLedger: rows, FilterLedger: rows }),
+  setFilterLedger: (FilterLedger) => set({ FilterLedger }),
+  setPartyWiseLedger: (PartyWiseLedger) => set({ PartyWiseLedger }),
+  setFilterLedgerComp: (FilterLedgerComp) => set({ FilterLedgerComp }),
+  setFilterCompany: (FilterCompany) => set({ FilterCompany }),
+  setFilterStartDate: (FilterStartDate) => set({ FilterStartDate }),
+  setFilterEndDate: (FilterEndDate) => set({ FilterEndDate }),
+  setFilterCity: (FilterCity) => set({ FilterCity }),
+  setFilterAgent: (FilterAgent) => set({ FilterAgent }),
+  setFilterArea: (FilterArea) => set({ FilterArea }),
+  setFilterBookname: (FilterBookname) => set({ FilterBookname }),
+  setFilterItem: (FilterItem) => set({ FilterItem }),
+  setFilterLotno: (FilterLotno) => set({ FilterLotno }),
+  setFilterMonth: (FilterMonth) => set({ FilterMonth }),
+  setFilterSubschedule: (FilterSubschedule) => set({ FilterSubschedule }),
+  setOSCompny: (compid) =>
+    set({
+      FilterCompany: get().FilterCompany.map((row) =>
+        String(row.compid) === String(compid) ? { ...row, selected: !row.selected } : row,
+      ),
+    }),
+  resetFilter: () =>
+    set({ FilterStartDate: undefined, FilterEndDate: undefined, FilterBookname: [], FilterAgent: [], FilterItem: [], FilterLotno: [] }),
+  ResetAll: () => {
+    const s = get();
+    s.setFilterStartDate('');
+    s.setFilterEndDate('');
+    s.setFilterCity([]);
+    s.setFilterAgent([]);
+    s.setFilterArea([]);
+    s.setFilterBookname([]);
+    s.setFilterCompany([]);
+    s.setFilterMonth([]);
+    s.setFilterSubschedule([]);
+    s.setOSData([]);
+  },
+}));
