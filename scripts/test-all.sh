@@ -10,5 +10,5 @@ echo "== Android bundle"
 npx expo export --platform android --output-dir .build/android --clear >/dev/null
 echo "Android bundle built"
 echo "== browser tests"
-bash scripts/build-web.sh "http://127.0.0.1:${E2E_PORT:-18765}/api/" .build/web-e2e
+TEST_HOOKS=1 bash scripts/build-web.sh "http://127.0.0.1:${E2E_PORT:-18765}/api/" .build/web-e2e
 npx playwright test

@@ -8,10 +8,12 @@ import { AlertHost, RNCLoader, RNCToast } from '../components';
 import { setSqlDriver } from '../db/database';
 import { expoDriver } from '../db/expoDriver';
 import { Routes } from './Routes';
+import { installTestHooks } from './testHooks';
 import { Colors } from './theme/colors';
 import { FontFiles } from './theme/fonts';
 
 setSqlDriver(expoDriver);
+installTestHooks();
 
 const theme = {
   ...MD3LightTheme,

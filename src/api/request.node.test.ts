@@ -1,0 +1,82 @@
+import multipart from '@fastify/multipart';
+import NetInfo from '@react-native-community/netinfo';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { useAlertStore } from '../app/platform/alertStore';
+import { baseUrlProblem } from './baseUrl';
+import { URL } from './endpoints';
+import { FetchMethod, isSuccess } from './request';
+
+// A standard multipart server that echoes the fields it could parse.
+let server: FastifyInstance;
+let hits = 0;
+
+beforeAll(async () => {
+  server = Fastify();
+  await server.register(multipart, { attachFieldsToBody: 'keyValues' });
+  server.post('/api/echo.php', async (request) => {
+    hits++;
+    return { status: 200, fields: request.body, contentType: request.headers['content-type'] };
+  });
+  server.post('/api/text.php', async (_request, reply) => reply.type('text/html').send('<b>Fatal error</b>'));
+  server.post('/api/broken.php', async (_request, reply) => reply.code(500).send({ status: 500 }));
+  server.post('/api/string-status.php', async () => ({ status: '200', message: 'looks fine' }));
+  const address = await server.listen({ port: 0, host: '127.0.0.1' });
+  URL.BaseUrl = `${address}/api/`;
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  useAlertStore.setState({ queue: [] });
+  (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true });
+});
+
+describe('REQUEST', () => {
+  it('posts a form that a multipart server parses, leaving out fields without a value', async () => {
+    const reply = await FetchMethod.POST_FORMDATA('echo.php', { entryemail: 'a@b.in', accid: '', count: 12.5, none: undefined, nothing: null });
+    expect(reply?.fields).toEqual({ entryemail: 'a@b.in', accid: '', count: '12.5' });
+    expect(String(reply?.contentType)).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
+  it('sends nothing and shows the alert once per request while offline', async () => {
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
+    const before = hits;
+    expect(await FetchMethod.POST_FORMDATA('echo.php', { a: 1 })).toBeUndefined();
+    expect(await FetchMethod.POST_FORMDATA('echo.php', { a: 1 })).toBeUndefined();
+    expect(hits).toBe(before);
+    expect(useAlertStore.getState().queue.map((a) => [a.title, a.text])).toEqual([
+      ['No connection', 'Please check your internet connection.'],
+      ['No connection', 'Please check your internet connection.'],
+    ]);
+  });
+
+  it.each([
+    ['a reply that is not JSON', 'text.php', 'The server sent a reply that could not be read.'],
+    ['an HTTP error status', 'broken.php', 'The server answered with HTTP 500.'],
+  ])('ends with a clear error on %s', async (_case, endpoint, message) => {
+    await expect(FetchMethod.POST_FORMDATA(endpoint, {})).rejects.toThrow(message);
+  });
+
+  it('counts only the number 200 as success', async () => {
+    expect(isSuccess(await FetchMethod.POST_FORMDATA('string-status.php', {}))).toBe(false);
+    expect(isSuccess(await FetchMethod.POST_FORMDATA('echo.php', {}))).toBe(true);
+  });
+});
+
+describe('the server address', () => {
+  it.each([
+    ['https://office.example.in/api/', undefined],
+    ['http://127.0.0.1:8080/api/', undefined],
+    ['http://localhost/', undefined],
+    ['http://[::1]:9000/api/', undefined],
+    ['https://office.example.in/api', 'must end with "/"'],
+    ['http://office.example.in/api/', 'must use https'],
+    ['http://127.0.0.1.evil.example/', 'must use https'],
+    ['ftp://127.0.0.1/', 'must use https'],
+    ['not a url', 'is not a valid URL'],
+  ])('%s', (value, problem) => {
+    const found = baseUrlProblem(value);
+    if (problem === undefined) expect(found).toBeUndefined();
+    else expect(found).toContain(problem);
+  });
+});
