@@ -8,7 +8,7 @@ import { AlertHost, RNCLoader, RNCToast } from '../components';
 import { setSqlDriver } from '../db/database';
 import { expoDriver } from '../db/expoDriver';
 import { Routes } from './Routes';
-import { installTestHooks } from './testHooks';
+import { installTestHooks, testKitPage } from './testHooks';
 import { Colors } from './theme/colors';
 import { FontFiles } from './theme/fonts';
 
@@ -24,7 +24,7 @@ function Root() {
   const insets = useSafeAreaInsets();
   return (
     <GestureHandlerRootView style={[styles.fill, { paddingBottom: insets.bottom }]}>
-      <Routes />
+      {testKitPage() ?? <Routes />}
       <RNCLoader />
       <RNCToast />
       <AlertHost />

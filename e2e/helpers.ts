@@ -1,0 +1,66 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export interface Credentials {
+  type: 'OWNER' | 'CLIENT';
+  entryId: string;
+  accountId?: string;
+  password: string;
+}
+
+/** Puts the back office's data back to its first state. */
+export async function resetBackOffice(request: APIRequestContext): Promise<void> {
+  const reply = await request.post('/api/__test/reset');
+  expect(reply.ok()).toBeTruthy();
+}
+
+/** The app state, reachable in test builds. */
+export async function setAppState(page: Page, fields: Record<string, unknown>): Promise<void> {
+  await page.evaluate((f) => {
+    const hooks = (globalThis as unknown as { __tavrinTest: { useAppStore: { setState: (s: unknown) => void } } }).__tavrinTest;
+    hooks.useAppStore.setState(f);
+  }, fields);
+}
+
+export const loginBand = (page: Page) => page.getByText('Multi Business Accounting Software');
+
+export async function skipIntroduction(page: Page): Promise<void> {
+  await page.getByText('Skip', { exact: true }).click();
+  await expect(loginBand(page)).toBeVisible();
+}
+
+/** Opens the app past the introduction, on the sign-in screen. */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await skipIntroduction(page);
+}
+
+export async function chooseLoginType(page: Page, type: 'OWNER' | 'CLIENT'): Promise<void> {
+  await page.getByText(type === 'OWNER' ? 'CLIENT' : 'OWNER', { exact: true }).first().click();
+  await page.getByText(type, { exact: true }).last().click();
+}
+
+export async function fillSignIn(page: Page, login: Credentials): Promise<void> {
+  const current = (await page.getByPlaceholder('Enter Account ID').count()) > 0 ? 'CLIENT' : 'OWNER';
+  if (current !== login.type) await chooseLoginType(page, login.type);
+  await page.getByPlaceholder('Enter Entry ID').fill(login.entryId);
+  if (login.type === 'CLIENT') await page.getByPlaceholder('Enter Account ID').fill(login.accountId ?? '');
+  await page.getByPlaceholder('Enter Password').fill(login.password);
+}
+
+export async function signIn(page: Page, login: Credentials): Promise<void> {
+  await fillSignIn(page, login);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByText('Welcome to Tavrin Service')).toBeVisible();
+}
+
+export const loader = (page: Page) => page.getByText('Loading...', { exact: true });
+
+/** Waits until the home dashboard has finished synchronising and found the active user. */
+export async function waitForHome(page: Page): Promise<void> {
+  await expect(page.getByLabel('Signed-in user')).toBeVisible({ timeout: 30_000 });
+  await expect(loader(page)).toBeHidden({ timeout: 30_000 });
+}
+
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /show navigation menu|open drawer|menu/i }).first().click();
+}
