@@ -1,4 +1,3 @@
-import { Keyboard } from 'react-native';
 import { URL } from '../api/endpoints';
 import { FetchMethod, isSuccess, type Envelope } from '../api/request';
 import { createMstTable } from '../db/schema';
@@ -56,7 +55,6 @@ export async function Vantrellogin(EntryId: string, EntryPwd: string, AccountID?
 /** The login button: refills `tableMst`, signs in and, on success, opens the signed-in flow. */
 export async function login(values: LoginValues): Promise<boolean> {
   useAppStore.getState().setLoading(true);
-  Keyboard.dismiss();
   try {
     await createMstTable();
   } catch (error) {

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { RNCButton, RNCDropdown, RNCText, RNCTextInput } from '../../components';
 import { login, type LoginValues } from '../login';
 import { Colors } from '../theme/colors';
@@ -36,13 +36,14 @@ export function Login() {
     setLoginType(next);
   };
 
-  const submit = handleSubmit((values) =>
-    login({
+  const submit = handleSubmit((values) => {
+    Keyboard.dismiss();
+    return login({
       EntryId: values.EntryId,
       EntryPwd: values.EntryPwd,
       AccountID: loginType === 'CLIENT' ? values.AccountID : '',
-    }),
-  );
+    });
+  });
 
   const passwordToggle = (
     <Pressable

@@ -1,0 +1,21 @@
+// The reference back office started in this process for a test file, with the app pointed at it.
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+import { startBackOffice, type RunningBackOffice } from '../server/src/app';
+import { URL } from '../src/api/endpoints';
+
+export async function startTestBackOffice(): Promise<RunningBackOffice> {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-office-'));
+  const office = await startBackOffice({ port: 0, dbFile: path.join(folder, 'office.db'), testHooks: true });
+  URL.BaseUrl = office.apiUrl;
+  return office;
+}
+
+/** Calls one of the back office's test scripts. */
+export async function testHook(office: RunningBackOffice, hook: string, fields: Record<string, string> = {}): Promise<unknown> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  const reply = await fetch(`${office.apiUrl}__test/${hook}`, { method: 'POST', body: form });
+  return reply.json();
+}
