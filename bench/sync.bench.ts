@@ -1,6 +1,7 @@
 // Synchronisation speed: the app's AddFetchData against a bare prepared-statement insert, on the
 // same large reply from the reference back office; then the same synchronisation in the web build.
-//   npm run bench:sync [-- --bills 100000 --ledger 100000 --items 10000 --web-rows 20000 --no-web]
+//   npm run bench:sync [-- --size 100000 --web-size 20000 --no-web]
+// The size is the back office's number of sale bills; its ledger, items and the rest grow with it.
 import Database from 'better-sqlite3';
 import { execFileSync } from 'child_process';
 import fs from 'fs';
@@ -12,7 +13,7 @@ import { DEMO_LOGINS } from '../server/src/demo';
 import { getDBConnection, setSqlDriver, whenIdle } from '../src/db/database';
 import { nodeDriver } from '../src/db/nodeDriver';
 import { createMstTable, createTable } from '../src/db/schema';
-import { AddFetchData, SYNCED_TABLES } from '../src/db/sync';
+import { AddFetchData, SYNCED_TABLES } from '../src/db/fetchData';
 import { TableData } from '../src/db/tables';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('../scripts/chromium');
@@ -29,11 +30,11 @@ type Reply = Record<string, unknown>;
 async function fetchReply(baseUrl: string): Promise<Reply> {
   const owner = DEMO_LOGINS.owner;
   const form = new FormData();
-  form.append('entryemail', owner.entryId);
+  form.append('entryemail', owner.entryemail);
   form.append('accid', '');
   form.append('jsonstr', JSON.stringify(TableData.map((t) => ({ tableName: t.name, updated_at: null }))));
   const login = new FormData();
-  login.append('entryemail', owner.entryId);
+  login.append('entryemail', owner.entryemail);
   login.append('entrypwd', owner.password);
   login.append('accid', '');
   const session = (await (await fetch(`${baseUrl}api/vantrellogin.php`, { method: 'POST', body: login })).json()) as Reply;
@@ -88,7 +89,7 @@ async function webRun(baseUrl: string, mode: 'json' | 'row'): Promise<{ seconds:
     const page = await context.newPage();
     await page.goto(baseUrl);
     const owner = DEMO_LOGINS.owner;
-    await page.getByPlaceholder('Enter Entry ID').fill(owner.entryId);
+    await page.getByPlaceholder('Enter Entry ID').fill(owner.entryemail);
     await page.getByPlaceholder('Enter Password').fill(owner.password);
     await page.getByRole('button', { name: 'Login' }).click();
     await page.waitForFunction(() => performance.getEntriesByName('AddFetchData:end').length > 0, undefined, { timeout: 600_000 });
@@ -104,12 +105,10 @@ async function webRun(baseUrl: string, mode: 'json' | 'row'): Promise<{ seconds:
 }
 
 async function main() {
-  const bills = option('bills', 100_000);
-  const ledger = option('ledger', 100_000);
-  const items = option('items', 10_000);
+  const size = option('size', 100_000);
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-bench-'));
 
-  const office = await startBackOffice({ port: 0, dbFile: path.join(folder, 'large.db'), size: { bills, ledger, items } });
+  const office = await startBackOffice({ port: 0, dbFile: path.join(folder, 'large.db'), size });
   const reply = await fetchReply(office.url);
   const rows = countRows(reply);
   console.log(`reply: ${rows} rows (${SYNCED_TABLES.map((t) => `${t.table} ${(reply[t.list] as unknown[] | undefined)?.length ?? 0}`).join(', ')})`);
@@ -127,7 +126,7 @@ async function main() {
   await office.close();
 
   if (runWeb) {
-    const webRows = option('web-rows', 20_000);
+    const webSize = option('web-size', 20_000);
     const port = 18766;
     const dist = path.join('.build', 'web-bench');
     execFileSync('bash', ['scripts/build-web.sh', `http://127.0.0.1:${port}/api/`, dist], { stdio: 'inherit' });
@@ -135,7 +134,7 @@ async function main() {
       port,
       dbFile: path.join(folder, 'web.db'),
       dist,
-      size: { bills: webRows, ledger: 0, items: 0 },
+      size: webSize,
     });
     const webReply = await fetchReply(webOffice.url);
     const webCount = countRows(webReply);

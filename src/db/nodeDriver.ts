@@ -28,7 +28,8 @@ class NodeDb implements DriverDb {
 
   async insertMany(insertSql: string, rows: SqlValue[][]): Promise<void> {
     const statement = this.prepare(insertSql);
-    for (const row of rows) statement.run(row);
+    // Spread arguments bind faster than one array argument.
+    for (const row of rows) statement.run(...row);
   }
 }
 

@@ -1,6 +1,6 @@
 import { getDBConnection, rowsOf, whenIdle, type Connection } from './database';
 import { createMstTable, createTable } from './schema';
-import { AddFetchData } from './sync';
+import { AddFetchData } from './fetchData';
 import { useMemoryDatabase } from '../../test/db';
 
 const bill = (saleosid: number, extra: Record<string, unknown> = {}) => ({
