@@ -67,7 +67,12 @@ export function OnboardingScreen() {
     <GestureDetector gesture={moves.flings}>
       <View style={[styles.screen, { paddingTop: insets.top + normalize(16), paddingBottom: insets.bottom + normalize(20) }]}>
         <StatusBar style="light" />
-        <View style={styles.bars} accessibilityRole="progressbar" accessibilityValue={{ min: 1, max: ONBOARDING_STEPS.length, now: index + 1 }}>
+        <View
+          style={styles.bars}
+          accessibilityRole="progressbar"
+          accessibilityLabel={`Step ${index + 1} of ${ONBOARDING_STEPS.length}`}
+          accessibilityValue={{ min: 1, max: ONBOARDING_STEPS.length, now: index + 1 }}
+        >
           {ONBOARDING_STEPS.map((s, i) => (
             <View key={s.title} style={[styles.bar, i === index ? styles.barCurrent : styles.barOther]} />
           ))}

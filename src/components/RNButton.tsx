@@ -1,0 +1,55 @@
+import React from 'react';
+import {
+  StyleSheet,
+  TouchableOpacity,
+  type StyleProp,
+  type TextStyle,
+  type TouchableOpacityProps,
+  type ViewStyle,
+} from 'react-native';
+import { Colors } from '../app/theme/colors';
+import { FontSize } from '../app/theme/fonts';
+import { RNCText } from './RNCText';
+
+export interface RNButtonProps extends Omit<TouchableOpacityProps, 'style'> {
+  title?: string;
+  children?: React.ReactNode;
+  textStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+  /** Accepted for the callers that pass them; they change nothing. */
+  lightColor?: string;
+  darkColor?: string;
+}
+
+/** A touchable with opacity feedback, used for selector fields that open a list. */
+export function RNButton({ title, children, textStyle, style, disabled, lightColor: _light, darkColor: _dark, ...rest }: RNButtonProps) {
+  const hasChildren = children !== undefined && children !== null && children !== false;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      {...rest}
+      disabled={disabled}
+      style={[styles.base, style, disabled ? styles.disabled : undefined]}
+    >
+      {hasChildren ? (
+        children
+      ) : (
+        <RNCText type="subtitle" color={Colors.WText} size={FontSize.font15} style={textStyle}>
+          {title == null ? '' : String(title)}
+        </RNCText>
+      )}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: 10,
+    padding: 10,
+    backgroundColor: Colors.header,
+  },
+  disabled: { backgroundColor: Colors.primary + '60', borderWidth: 0 },
+});

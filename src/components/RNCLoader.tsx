@@ -1,0 +1,62 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useAppStore } from '../app/state/useAppStore';
+import { Colors } from '../app/theme/colors';
+import { FontFamily, FontSize } from '../app/theme/fonts';
+import { RNCText } from './RNCText';
+
+const claim = () => true;
+
+/**
+ * The loading overlay: while `loading` is set, a dim backdrop over everything beneath it that
+ * takes every touch, with a box holding a spinner above "Loading...".
+ */
+export function RNCLoader() {
+  const loading = useAppStore((s) => s.loading);
+  if (!loading) return null;
+  return (
+    <View
+      testID="loader"
+      accessibilityLabel="loader"
+      accessibilityRole="progressbar"
+      accessibilityViewIsModal
+      aria-busy
+      pointerEvents="auto"
+      onStartShouldSetResponder={claim}
+      onMoveShouldSetResponder={claim}
+      onStartShouldSetResponderCapture={claim}
+      onMoveShouldSetResponderCapture={claim}
+      style={styles.backdrop}
+    >
+      <View style={styles.box}>
+        <ActivityIndicator size="large" color={Colors.WText} aria-hidden />
+        <RNCText family={FontFamily.Bold} color={Colors.WText} size={FontSize.font14} align="center" pTop={8}>
+          Loading...
+        </RNCText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 9999,
+    elevation: 9999,
+    backgroundColor: Colors.Black + '99',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  box: {
+    width: 110,
+    height: 110,
+    borderRadius: 12,
+    backgroundColor: Colors.header,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,49 @@
+import { StyleSheet } from 'react-native';
+import { Colors } from '../app/theme/colors';
+import { FontFamily, FontSize } from '../app/theme/fonts';
+import { normalize } from '../app/theme/scaling';
+
+/** The named styles that screens share. */
+export const RNCStyle = StyleSheet.create({
+  center: { justifyContent: 'center', alignItems: 'center' },
+  start: { justifyContent: 'flex-start', alignItems: 'center' },
+  end: { justifyContent: 'flex-end', alignItems: 'center' },
+  container: { flex: 1, padding: normalize(6) },
+  image100: { width: '100%', height: '100%' },
+  image90: { width: '90%', height: '90%' },
+  image80: { width: '80%', height: '80%' },
+  image70: { width: '70%', height: '70%' },
+  image60: { width: '60%', height: '60%' },
+  image50: { width: '50%', height: '50%' },
+  flexRow: { flexDirection: 'row', alignItems: 'center' },
+  flexRowAround: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  flexRowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  flexRowCenter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  shadow: {
+    elevation: 3,
+    shadowColor: '#171717',
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  Btn: {
+    backgroundColor: Colors.header,
+    borderRadius: 12,
+    padding: normalize(13),
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  BtnText: { color: Colors.WText, fontFamily: FontFamily.SemiBold, fontSize: FontSize.font16 },
+  HeaderContainer: {
+    flexDirection: 'row',
+    height: normalize(25),
+    width: '96%',
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderRadius: normalize(5),
+    padding: normalize(3),
+  },
+});
+
+export type RNCStyleName = keyof typeof RNCStyle;

@@ -1,0 +1,83 @@
+import React from 'react';
+import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { Colors } from '../app/theme/colors';
+import { FontFamily, FontSize } from '../app/theme/fonts';
+
+/** The text variants; a variant's size and family win over the `size` and `family` properties. */
+export const RNCTextVariants = {
+  default: { fontSize: FontSize.font13, fontFamily: FontFamily.Regular },
+  defaultMedium: { fontSize: FontSize.font13, fontFamily: FontFamily.Medium },
+  defaultSemiBold: { fontSize: FontSize.font13, fontFamily: FontFamily.SemiBold },
+  defaultBold: { fontSize: FontSize.font13, fontFamily: FontFamily.Bold },
+  small: { fontSize: FontSize.font11, fontFamily: FontFamily.Regular },
+  smallMedium: { fontSize: FontSize.font11, fontFamily: FontFamily.Medium },
+  smallSemiBold: { fontSize: FontSize.font11, fontFamily: FontFamily.SemiBold },
+  smallBold: { fontSize: FontSize.font11, fontFamily: FontFamily.Bold },
+  title: { fontSize: FontSize.font17, fontFamily: FontFamily.Bold },
+  subtitle: { fontSize: FontSize.font15, fontFamily: FontFamily.Bold },
+  link: { fontSize: FontSize.font13, fontFamily: FontFamily.Regular, color: '#2e78b7' },
+  error: { fontSize: FontSize.font11, fontFamily: FontFamily.SemiBold, color: Colors.E85555 },
+} satisfies Record<string, TextStyle>;
+
+export type RNCTextType = keyof typeof RNCTextVariants;
+
+export interface RNCTextProps extends TextProps {
+  size?: number;
+  family?: string;
+  weight?: TextStyle['fontWeight'];
+  align?: TextStyle['textAlign'];
+  color?: string;
+  pTop?: number;
+  pBottom?: number;
+  pLeft?: number;
+  pRight?: number;
+  pHorizontal?: number;
+  pVertical?: number;
+  spacing?: number;
+  type?: RNCTextType;
+  style?: StyleProp<TextStyle>;
+}
+
+function variantStyle(type: unknown): TextStyle | undefined {
+  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(RNCTextVariants, type)
+    ? RNCTextVariants[type as RNCTextType]
+    : undefined;
+}
+
+/**
+ * Text in three layers, each overriding the one before: the look properties, then the
+ * variant named by `type`, then `style`.
+ */
+export function RNCText({
+  size = FontSize.font14,
+  family = FontFamily.Medium,
+  weight,
+  align = 'left',
+  color = Colors.Text,
+  pTop,
+  pBottom,
+  pLeft,
+  pRight,
+  pHorizontal,
+  pVertical,
+  spacing = 0.3,
+  type,
+  style,
+  ...rest
+}: RNCTextProps) {
+  const base: TextStyle = {
+    fontSize: size,
+    fontFamily: family,
+    textAlign: align,
+    color,
+    letterSpacing: spacing,
+  };
+  if (weight !== undefined) base.fontWeight = weight;
+  if (pTop !== undefined) base.paddingTop = pTop;
+  if (pBottom !== undefined) base.paddingBottom = pBottom;
+  if (pLeft !== undefined) base.paddingLeft = pLeft;
+  if (pRight !== undefined) base.paddingRight = pRight;
+  if (pHorizontal !== undefined) base.paddingHorizontal = pHorizontal;
+  if (pVertical !== undefined) base.paddingVertical = pVertical;
+  return <Text {...rest} style={[base, variantStyle(type), style]} />;
+}

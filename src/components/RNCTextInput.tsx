@@ -1,0 +1,104 @@
+import React from 'react';
+import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { Colors } from '../app/theme/colors';
+import { FontFamily, FontSize } from '../app/theme/fonts';
+import { normalize } from '../app/theme/scaling';
+
+export interface RNCTextInputProps<T extends FieldValues>
+  extends Omit<TextInputProps, 'style' | 'value' | 'onChangeText' | 'onFocus' | 'onBlur'> {
+  control: Control<T>;
+  name: FieldPath<T>;
+  style?: StyleProp<ViewStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  textInputStyle?: StyleProp<TextStyle>;
+  leftContainer?: React.ReactNode;
+  rightContainer?: React.ReactNode;
+  /** Accepted and ignored: the text is always the form field's, and every change goes to it. */
+  value?: unknown;
+  onChangeText?: unknown;
+  onFocus?: unknown;
+  onBlur?: unknown;
+  title?: unknown;
+}
+
+const LINE_HEIGHT = 40;
+
+function asText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+function lineCount(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 1 ? Math.floor(value) : 1;
+}
+
+/** A text field bound to one form field: it shows the field's value and writes every change into it. */
+export function RNCTextInput<T extends FieldValues>({
+  control,
+  name,
+  style,
+  containerStyle,
+  textInputStyle,
+  leftContainer,
+  rightContainer,
+  multiline = false,
+  numberOfLines = 1,
+  editable = true,
+  placeholderTextColor = Colors.DarkGrey,
+  value: _value,
+  onChangeText: _onChangeText,
+  onFocus: _onFocus,
+  onBlur: _onBlur,
+  title: _title,
+  ...rest
+}: RNCTextInputProps<T>) {
+  const { field } = useController({ control, name, defaultValue: '' as never });
+  const lines = lineCount(numberOfLines);
+  return (
+    <View style={style}>
+      <View style={[styles.row, containerStyle]}>
+        {leftContainer}
+        <TextInput
+          {...rest}
+          ref={field.ref}
+          value={asText(field.value)}
+          onChangeText={field.onChange}
+          onBlur={field.onBlur}
+          editable={editable}
+          multiline={multiline}
+          numberOfLines={lines}
+          placeholderTextColor={placeholderTextColor}
+          style={[styles.input, multiline ? { height: lines * LINE_HEIGHT, textAlignVertical: 'top' } : undefined, textInputStyle]}
+        />
+        {rightContainer}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Colors.backgroundSecondary,
+    borderRadius: 8,
+    padding: normalize(5),
+  },
+  input: {
+    flex: 1,
+    padding: normalize(10),
+    fontFamily: FontFamily.Medium,
+    fontSize: FontSize.font16,
+    color: Colors.Black,
+  },
+});

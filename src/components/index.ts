@@ -1,0 +1,25 @@
+// The component kit: every screen element of the app, offered from one place.
+export { RNCText, RNCTextVariants } from './RNCText';
+export type { RNCTextProps, RNCTextType } from './RNCText';
+export { RNCButton } from './RNCButton';
+export type { RNCButtonProps } from './RNCButton';
+export { RNButton } from './RNButton';
+export type { RNButtonProps } from './RNButton';
+export { RNCTextInput } from './RNCTextInput';
+export type { RNCTextInputProps } from './RNCTextInput';
+export { RNCDropdown } from './RNCDropdown';
+export type { RNCDropdownProps, DropdownStyleOverrides } from './RNCDropdown';
+export { RNCFormDropDown } from './RNCFormDropDown';
+export type { RNCFormDropDownProps } from './RNCFormDropDown';
+export type { DropdownOption } from './dropdownOptions';
+export { RNCAlert } from './RNCAlert';
+export type { RNCAlertProps } from './RNCAlert';
+export { RNCBottomView } from './RNCBottomView';
+export { RNCLoader } from './RNCLoader';
+export { RNCToast, TOAST_DISPLAY_MS } from './RNCToast';
+export { RNCNodata } from './RNCNodata';
+export { RNCView } from './RNCView';
+export type { RNCViewProps } from './RNCView';
+export { RNCStyle } from './RNCStyle';
+export type { RNCStyleName } from './RNCStyle';
+export { AlertHost } from './AlertHost';
