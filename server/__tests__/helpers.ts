@@ -1,0 +1,85 @@
+// Starting a back office on a free loopback port with a fresh database file, and talking to it
+// the way the app does: multipart form posts, JSON envelopes.
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+import { startBackOffice, type BackOfficeOptions, type RunningBackOffice } from '../src/app';
+import { DEMO_LOGINS, type DemoLogin } from '../src/demo';
+
+export type Reply = { status: number; message?: string; [payload: string]: unknown };
+export type Rec = Record<string, unknown>;
+export type Fields = Record<string, string | undefined>;
+
+export interface TestOffice extends RunningBackOffice {
+  folder: string;
+  dbFile: string;
+  /** Posts the fields as multipart form data; undefined fields are left out, like the app does. */
+  post(script: string, fields: Fields): Promise<Reply>;
+  /** The raw response, for checks on HTTP status and headers. */
+  fetch(pathName: string, init?: RequestInit): Promise<Response>;
+}
+
+export function tempFolder(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'backoffice-test-'));
+}
+
+export function formOf(fields: Fields): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) if (value !== undefined) form.append(name, value);
+  return form;
+}
+
+export async function startTestOffice(options: Partial<BackOfficeOptions> = {}): Promise<TestOffice> {
+  const folder = tempFolder();
+  const dbFile = options.dbFile ?? path.join(folder, 'backoffice.db');
+  const office = await startBackOffice({ port: 0, dbFile, testHooks: true, ...options });
+  const fetchAt = (pathName: string, init?: RequestInit) => fetch(new URL(pathName, office.url), init);
+  return {
+    ...office,
+    folder,
+    dbFile,
+    fetch: fetchAt,
+    async post(script, fields) {
+      const response = await fetchAt(`/api/${script}`, { method: 'POST', body: formOf(fields) });
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+      return (await response.json()) as Reply;
+    },
+    async close() {
+      await office.close();
+      fs.rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+export const { owner, agent, agentOtherState, client, clientWholesaler, otherOwner } = DEMO_LOGINS;
+
+export const SYNC_TABLES = ['saleosmst', 'purcosmst', 'ledgermst', 'coldmst', 'coldstksummst', 'itemmst', 'compmst', 'users'];
+
+/** The app's table list after a login: every table of the app, no time stamps yet. */
+export const FRESH_TABLES = [
+  'coldmst', 'coldstksummst', 'compmst', 'ledgermst', 'purcosmst', 'saleorddet', 'saleosmst', 'users', 'saleordermst', 'itemmst',
+].map((tableName) => ({ tableName, updated_at: null as string | null }));
+
+/** The report request of a signed-in user. */
+export function reportFields(user: DemoLogin, tables: unknown = FRESH_TABLES): Fields {
+  return {
+    entryemail: user.entryemail,
+    accid: user.accid,
+    jsonstr: typeof tables === 'string' ? tables : JSON.stringify(tables),
+    clientdbname: user.clientdbname,
+  };
+}
+
+/** The table list the app holds after writing a reply's `data_entryupdatemst`. */
+export function tablesAfter(reply: Reply, before = FRESH_TABLES) {
+  const stamps = new Map((reply.data_entryupdatemst as Rec[]).map((r) => [r.reportname as string, r.entrydate as string]));
+  return before.map((t) => ({ tableName: t.tableName, updated_at: stamps.get(t.tableName) ?? t.updated_at }));
+}
+
+/** The `data_<table>` lists a reply carries. */
+export const listsIn = (reply: Reply) => Object.keys(reply).filter((key) => key.startsWith('data_') && key !== 'data_entryupdatemst');
+
+export function loginFields(user: DemoLogin, password = user.password): Fields {
+  return { entryemail: user.entryemail, entrypwd: password, accid: user.accid };
+}

@@ -1,0 +1,509 @@
+// What the six scripts do: each takes the form fields and gives the reply envelope, or throws a
+// Refusal whose status and message become the envelope.
+import type { Statement } from 'better-sqlite3';
+import { timingSafeEqual } from 'crypto';
+import { bumpStamp, readStamps, type Db, type StampRow } from './db';
+import { DEMO_ENTRIES } from './demo';
+import { accountId, flag, Refusal, required, type Form } from './form';
+import {
+  ACCOUNT_FIELDS,
+  ENTRY_FIELDS,
+  ORDER_LINE_KEYS,
+  USERS_FIELDS,
+  SYNC_TABLES,
+  isSyncTable,
+  recordTable,
+  type Field,
+  type SyncTable,
+} from './schema';
+import { clearData, seedDemo, type SeedCounts } from './seed';
+
+export type Envelope = { status: number; message?: string; [payload: string]: unknown };
+
+interface EntryRow {
+  entryId: number;
+  entryName: string;
+  entryEmail: string;
+  entryPwd: string;
+  compdbname: string;
+  clientdbname: string;
+}
+
+interface AccountRow {
+  accId: number;
+  accname: string;
+  accpwd: string | null;
+  accrights: string | null;
+}
+
+type Kind = 'Owner' | 'Agent' | 'Client';
+
+/** Who is asking for the report data, which decides the rows they get. */
+type Scope = { kind: 'Owner' } | { kind: 'Agent' | 'Client'; accId: number };
+
+const MAX_TIME_STAMP_ENTRIES = 100;
+const MAX_ORDER_LINES = 20_000;
+const MAX_ORDER_TEXT = 1000;
+const MAX_PASSWORD = 64;
+
+/** Compares a stored password with a typed one without revealing where they differ. */
+function samePassword(stored: unknown, given: string): boolean {
+  if (typeof stored !== 'string' || stored === '') return false;
+  const a = Buffer.from(stored);
+  const b = Buffer.from(given);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** An account's kind when it may sign in: "Agent" or "Client" in any case. */
+function accountKind(account: AccountRow): 'Agent' | 'Client' | undefined {
+  const rights = (account.accrights ?? '').toLowerCase();
+  if (rights === 'agent') return 'Agent';
+  if (rights === 'client') return 'Client';
+  return undefined;
+}
+
+function kindOf(text: string): Kind | undefined {
+  const lower = text.trim().toLowerCase();
+  if (lower === 'owner') return 'Owner';
+  if (lower === 'agent') return 'Agent';
+  if (lower === 'client') return 'Client';
+  return undefined;
+}
+
+function parseJson(text: string, name: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Refusal(400, `The field ${name} is not valid JSON.`);
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A value the reply carries as JSON text already made (a list built by SQLite). */
+export class RawJson {
+  constructor(readonly json: string) {}
+}
+
+/**
+ * SQLite's json_object() over the named fields, in their order. `instead` replaces a field's
+ * value by a fixed expression of this module. REAL amounts come out with up to 15 digits.
+ */
+function jsonObject(fields: readonly Field[], instead: Record<string, string> = {}): string {
+  return `json_object(${fields.map(([name]) => `'${name}', ${instead[name] ?? `"${name}"`}`).join(', ')})`;
+}
+
+/** The columns of a `users` row, each named once (both halves have an `entryId`). */
+const USER_COLUMNS = [...ENTRY_FIELDS.map(([name]) => `e."${name}" AS "${name}"`), ...ACCOUNT_FIELDS.map(([name]) => `a."${name}" AS "${name}"`)].join(', ');
+
+export interface BackOfficeSettings {
+  seed: number;
+  size: number;
+}
+
+export class BackOffice {
+  private readonly statements = new Map<string, Statement<unknown[]>>();
+
+  constructor(
+    readonly db: Db,
+    readonly settings: BackOfficeSettings,
+  ) {}
+
+  /** A prepared statement, made once per text. Only fixed texts of this module come here. */
+  private sql(text: string): Statement<unknown[]> {
+    let statement = this.statements.get(text);
+    if (!statement) {
+      statement = this.db.prepare<unknown[]>(text);
+      this.statements.set(text, statement);
+    }
+    return statement;
+  }
+
+  private findEntry(entryemail: string): EntryRow | undefined {
+    return this.sql('SELECT * FROM entries WHERE entryEmail = ? COLLATE NOCASE').get(entryemail.trim()) as EntryRow | undefined;
+  }
+
+  private findAccount(entryId: number, accId: number): AccountRow | undefined {
+    return this.sql('SELECT * FROM accounts WHERE entryId = ? AND accId = ?').get(entryId, accId) as AccountRow | undefined;
+  }
+
+  /** The entry named by `entryemail`, which the request must carry. */
+  private entryOf(form: Form): EntryRow {
+    const entryemail = required(form, 'entryemail', true);
+    const entry = this.findEntry(entryemail);
+    if (!entry) throw new Refusal(404, 'There is no entry with this Entry ID.');
+    return entry;
+  }
+
+  private checkClientDb(entry: EntryRow, form: Form): void {
+    const clientdbname = required(form, 'clientdbname', true);
+    if (clientdbname.trim() !== entry.clientdbname) {
+      throw new Refusal(403, 'The clientdbname does not belong to this Entry ID; sign in again.');
+    }
+  }
+
+  // --- vantrellogin.php -------------------------------------------------------------------
+
+  login(form: Form): Envelope {
+    const entryemail = form.entryemail ?? '';
+    const password = form.entrypwd ?? '';
+    const accid = (form.accid ?? '').trim();
+    if (entryemail.trim() === '') throw new Refusal(400, 'Enter the Entry ID.');
+    if (password === '') throw new Refusal(400, 'Enter the password.');
+    const entry = this.findEntry(entryemail);
+
+    if (accid === '') {
+      if (!entry || !samePassword(entry.entryPwd, password)) throw new Refusal(401, 'Invalid Entry ID or Password');
+      return this.signedIn(entry, 'Owner', '', entry.entryPwd);
+    }
+
+    const refused = new Refusal(401, 'Invalid Entry ID, Account ID or Password');
+    if (!entry || !/^\d{1,9}$/.test(accid)) throw refused;
+    const account = this.findAccount(entry.entryId, Number(accid));
+    const kind = account && accountKind(account);
+    if (!account || !kind || !samePassword(account.accpwd, password)) throw refused;
+    return this.signedIn(entry, kind, String(account.accId), account.accpwd!, account.accname);
+  }
+
+  private signedIn(entry: EntryRow, rights: Kind, accid: string, pwd: string, accname?: string): Envelope {
+    return {
+      status: 200,
+      message: 'Login successful',
+      data: {
+        entryName: entry.entryName,
+        entryemail: entry.entryEmail,
+        pwd,
+        rights,
+        clientdbname: entry.clientdbname,
+        accid,
+        compdbname: entry.compdbname,
+        ...(accname === undefined ? {} : { accname }),
+      },
+    };
+  }
+
+  // --- vantrelreport.php ------------------------------------------------------------------
+
+  report(form: Form): Envelope {
+    const entry = this.entryOf(form);
+    this.checkClientDb(entry, form);
+    const scope = this.scopeOf(entry, (form.accid ?? '').trim());
+    const known = this.parseTimeStamps(required(form, 'jsonstr'));
+
+    const stamps = readStamps(this.db, entry.entryId);
+    const reply: Envelope = { status: 200, message: 'Report data' };
+    const sent: StampRow[] = [];
+    for (const table of SYNC_TABLES) {
+      let stamp = stamps.get(table);
+      if (!stamp) {
+        bumpStamp(this.db, entry.entryId, table);
+        stamp = readStamps(this.db, entry.entryId).get(table)!;
+      }
+      const theirs = known.get(table);
+      // Time stamps are texts "YYYY-MM-DD HH:mm:ss" and compare as texts.
+      if (theirs === undefined || theirs === null || stamp.updated_at > theirs) {
+        reply[`data_${table}`] = this.rows(table, entry, scope);
+        sent.push(stamp);
+      }
+    }
+    reply.data_entryupdatemst = sent.map((stamp) => ({
+      id: stamp.id,
+      entryemail: entry.entryEmail,
+      reportname: stamp.tablename,
+      entrydate: stamp.updated_at,
+    }));
+    return reply;
+  }
+
+  private scopeOf(entry: EntryRow, accid: string): Scope {
+    if (accid === '') return { kind: 'Owner' };
+    const account = this.findAccount(entry.entryId, accountId(accid));
+    if (!account) throw new Refusal(404, 'There is no account with this Account ID in this entry.');
+    const kind = accountKind(account);
+    if (!kind) throw new Refusal(403, 'This account is neither an Agent nor a Client and has no reports.');
+    return { kind, accId: account.accId };
+  }
+
+  /** The app's table list: `[{tableName, updated_at}, ...]`, giving each table's last time stamp. */
+  private parseTimeStamps(jsonstr: string): Map<string, string | null> {
+    const list = parseJson(jsonstr, 'jsonstr');
+    const shape = 'jsonstr must be a JSON array of objects {tableName, updated_at}.';
+    if (!Array.isArray(list)) throw new Refusal(400, shape);
+    if (list.length > MAX_TIME_STAMP_ENTRIES) throw new Refusal(400, `jsonstr lists more than ${MAX_TIME_STAMP_ENTRIES} tables.`);
+    const known = new Map<string, string | null>();
+    list.forEach((item, index) => {
+      if (!isRecord(item)) throw new Refusal(400, `${shape} Element ${index + 1} is not an object.`);
+      const { tableName, updated_at } = item;
+      if (typeof tableName !== 'string') throw new Refusal(400, `${shape} Element ${index + 1} has no text tableName.`);
+      if (updated_at !== undefined && updated_at !== null && typeof updated_at !== 'string') {
+        throw new Refusal(400, `The updated_at of ${tableName.slice(0, 40)} must be a text or null.`);
+      }
+      if (!known.has(tableName)) known.set(tableName, (updated_at as string | null | undefined) ?? null);
+    });
+    return known;
+  }
+
+  /**
+   * The records of one table that a user may see, as JSON text. The owner sees the whole entry.
+   * An Agent sees the bills, ledger entries and lots of their own parties (the rows whose agent
+   * is their account); a Client those of their own account. Both get every company and item,
+   * since they take sale orders, and the `users` rows their order screens need.
+   */
+  private rows(table: SyncTable, entry: EntryRow, scope: Scope): RawJson {
+    if (table === 'users') return this.userRows(entry, scope);
+    const { fields } = recordTable(table)!;
+    const select = `SELECT * FROM ${table} WHERE entryid = ?`;
+    if (scope.kind === 'Owner' || table === 'itemmst' || table === 'compmst') {
+      return this.jsonList(jsonObject(fields), `${select} ORDER BY rid`, entry.entryId);
+    }
+    const column = scope.kind === 'Agent' ? 'agentid' : 'accid';
+    return this.jsonList(jsonObject(fields), `${select} AND ${column} = ? ORDER BY rid`, entry.entryId, scope.accId);
+  }
+
+  /** Runs `inner` and gives its rows as one JSON list built by SQLite, in `inner`'s order. */
+  private jsonList(object: string, inner: string, ...params: unknown[]): RawJson {
+    const row = this.sql(`SELECT json_group_array(${object}) AS list FROM (${inner})`).get(...params) as { list: string };
+    return new RawJson(row.list);
+  }
+
+  private userRows(entry: EntryRow, scope: Scope): RawJson {
+    // The accounts in their order, each joined with the entry (CROSS JOIN keeps that order).
+    const join = (where: string) =>
+      `SELECT ${USER_COLUMNS} FROM (SELECT * FROM accounts WHERE entryId = ? ${where} ORDER BY seq) AS a CROSS JOIN entries AS e ON e.entryId = a.entryId`;
+    if (scope.kind === 'Owner') return this.jsonList(jsonObject(USERS_FIELDS), join(''), entry.entryId);
+    // Agents see their own row, the parties, the sale books and the agents; Clients their own
+    // row and the sale books (they order for themselves). Only the owner is sent passwords: an
+    // account user's rows carry no owner's password and no password but their own.
+    const where =
+      scope.kind === 'Agent'
+        ? "AND (accId = ? OR LOWER(acctype) IN ('sales', 'common') OR acctype = 'SALES BOOK' OR LOWER(accrights) = 'agent')"
+        : "AND (accId = ? OR acctype = 'SALES BOOK')";
+    return this.jsonList(
+      jsonObject(USERS_FIELDS, { entryPwd: "''", accpwd: 'CASE WHEN "accId" = ? THEN "accpwd" ELSE \'\' END' }),
+      join(where),
+      scope.accId,
+      entry.entryId,
+      scope.accId,
+    );
+  }
+
+  // --- vantrelosreport.php ----------------------------------------------------------------
+
+  outstanding(form: Form): Envelope {
+    const entry = this.entryOf(form);
+    this.checkClientDb(entry, form);
+    const reportflag = required(form, 'reportflag').trim();
+    if (reportflag !== '0' && reportflag !== '1') {
+      throw new Refusal(400, 'The field reportflag must be 0 (sale bills) or 1 (purchase bills).');
+    }
+    const table = reportflag === '0' ? 'saleosmst' : 'purcosmst';
+    return { status: 200, message: 'Outstanding bills', data: this.rows(table, entry, { kind: 'Owner' }) };
+  }
+
+  // --- vantreladdord.php ------------------------------------------------------------------
+
+  addOrders(form: Form): Envelope {
+    const entry = this.entryOf(form);
+    this.checkClientDb(entry, form);
+    const lines = this.parseOrderLines(required(form, 'jsonstr', true));
+
+    const columns = ORDER_LINE_KEYS.map((key) => `"${key}"`).join(', ');
+    const find = this.sql('SELECT rid FROM orders WHERE entryId = ? AND "UniqNumber" = ? AND "OrdNo" = ?');
+    const insert = this.sql(
+      `INSERT INTO orders (entryId, entryemail, clientdbname, received_at, ${columns}) VALUES (?, ?, ?, ?, ${ORDER_LINE_KEYS.map(() => '?').join(', ')})`,
+    );
+    const update = this.sql(
+      `UPDATE orders SET received_at = ?, ${ORDER_LINE_KEYS.map((key) => `"${key}" = ?`).join(', ')} WHERE rid = ?`,
+    );
+    const receivedAt = new Date().toISOString();
+    let added = 0;
+    let updated = 0;
+    this.db.transaction(() => {
+      for (const line of lines) {
+        const values = ORDER_LINE_KEYS.map((key) => line[key]);
+        const existing = find.get(entry.entryId, line.UniqNumber, line.OrdNo) as { rid: number } | undefined;
+        if (existing) {
+          // The same line sent again (an upload whose marking failed on the phone) replaces itself.
+          update.run(receivedAt, ...values, existing.rid);
+          updated++;
+        } else {
+          insert.run(entry.entryId, entry.entryEmail, entry.clientdbname, receivedAt, ...values);
+          added++;
+        }
+      }
+    })();
+    const orders = new Set(lines.map((line) => line.UniqNumber)).size;
+    return {
+      status: 200,
+      message: 'Order saved successfully',
+      data: { lines: lines.length, orders, added, updated },
+    };
+  }
+
+  private parseOrderLines(jsonstr: string): Record<string, string | number | null>[] {
+    const list = parseJson(jsonstr, 'jsonstr');
+    if (!Array.isArray(list)) throw new Refusal(400, 'jsonstr must be a JSON array of order lines.');
+    if (list.length === 0) throw new Refusal(400, 'jsonstr holds no order lines.');
+    if (list.length > MAX_ORDER_LINES) throw new Refusal(400, `jsonstr holds more than ${MAX_ORDER_LINES} order lines; send them in parts.`);
+    return list.map((item, index) => {
+      const where = `Order line ${index + 1}`;
+      if (!isRecord(item)) throw new Refusal(400, `${where} is not an object.`);
+      const line: Record<string, string | number | null> = {};
+      for (const key of ORDER_LINE_KEYS) {
+        const value = item[key];
+        if (value === undefined || value === null) line[key] = null;
+        else if (typeof value === 'string') {
+          if (value.length > MAX_ORDER_TEXT) throw new Refusal(400, `${where}: ${key} is longer than ${MAX_ORDER_TEXT} characters.`);
+          line[key] = value;
+        } else if (typeof value === 'number') line[key] = value;
+        else if (typeof value === 'boolean') line[key] = value ? 1 : 0;
+        else throw new Refusal(400, `${where}: ${key} must be a number, a text or null.`);
+      }
+      const uniq = item.UniqNumber;
+      if ((typeof uniq !== 'string' && typeof uniq !== 'number') || String(uniq).trim() === '') {
+        throw new Refusal(400, `${where} has no UniqNumber.`);
+      }
+      line.UniqNumber = String(uniq);
+      const ordNo = typeof item.OrdNo === 'string' && /^\d+$/.test(item.OrdNo.trim()) ? Number(item.OrdNo) : item.OrdNo;
+      if (typeof ordNo !== 'number' || !Number.isInteger(ordNo)) throw new Refusal(400, `${where} has no whole-number OrdNo.`);
+      line.OrdNo = ordNo;
+      return line;
+    });
+  }
+
+  // --- vantreluaccrights.php --------------------------------------------------------------
+
+  accountRights(form: Form): Envelope {
+    const entry = this.entryOf(form);
+    const accId = accountId(required(form, 'accid', true));
+    const accpwd = required(form, 'accpwd');
+    const rights = {
+      arepsaleos: flag(form, 'arepsaleos'),
+      areppurcos: flag(form, 'areppurcos'),
+      arepledger: flag(form, 'arepledger'),
+      arepcoldstkwise: flag(form, 'arepcoldstkwise'),
+    };
+    const account = this.findAccount(entry.entryId, accId);
+    if (!account) throw new Refusal(404, 'There is no account with this Account ID in this entry.');
+    if (!accountKind(account)) throw new Refusal(400, 'Rights can be set only for Agent and Client accounts.');
+    if (!samePassword(account.accpwd, accpwd)) throw new Refusal(401, "The account's password does not match; its rights were not changed.");
+    this.db.transaction(() => {
+      this.sql(
+        'UPDATE accounts SET arepsaleos = ?, areppurcos = ?, arepledger = ?, arepcoldstkwise = ? WHERE entryId = ? AND accId = ?',
+      ).run(rights.arepsaleos, rights.areppurcos, rights.arepledger, rights.arepcoldstkwise, entry.entryId, accId);
+      bumpStamp(this.db, entry.entryId, 'users');
+    })();
+    return { status: 200, message: 'Rights updated successfully' };
+  }
+
+  // --- vantrelupdatepwd.php ---------------------------------------------------------------
+
+  updatePassword(form: Form): Envelope {
+    const entry = this.entryOf(form);
+    const kind = kindOf(required(form, 'accrights', true));
+    if (!kind) throw new Refusal(400, 'The field accrights must be Owner, Agent or Client.');
+    const oldpwd = required(form, 'oldpwd');
+    const newpwd = required(form, 'newpwd');
+    if (newpwd.trim() === '') throw new Refusal(400, 'Enter the new password.');
+    if (newpwd.length > MAX_PASSWORD) throw new Refusal(400, `The new password is longer than ${MAX_PASSWORD} characters.`);
+    const wrongOld = new Refusal(401, 'The old password does not match.');
+
+    if (kind === 'Owner') {
+      if ((form.accid ?? '').trim() !== '') throw new Refusal(400, "An owner's password change carries no accid.");
+      if (!samePassword(entry.entryPwd, oldpwd)) throw wrongOld;
+      this.db.transaction(() => {
+        this.sql('UPDATE entries SET entryPwd = ? WHERE entryId = ?').run(newpwd, entry.entryId);
+        bumpStamp(this.db, entry.entryId, 'users');
+      })();
+    } else {
+      const accId = accountId(required(form, 'accid', true));
+      const account = this.findAccount(entry.entryId, accId);
+      if (!account) throw new Refusal(404, 'There is no account with this Account ID in this entry.');
+      if (accountKind(account) !== kind) throw new Refusal(400, `This account is not a${kind === 'Agent' ? 'n' : ''} ${kind} account.`);
+      if (!samePassword(account.accpwd, oldpwd)) throw wrongOld;
+      this.db.transaction(() => {
+        this.sql('UPDATE accounts SET accpwd = ? WHERE entryId = ? AND accId = ?').run(newpwd, entry.entryId, accId);
+        bumpStamp(this.db, entry.entryId, 'users');
+      })();
+    }
+    return { status: 200, message: 'Password updated successfully' };
+  }
+
+  // --- test hooks -------------------------------------------------------------------------
+
+  private hookEntry(form: Form): EntryRow {
+    const entry = this.findEntry(form.entryemail?.trim() || DEMO_ENTRIES[0].entryEmail);
+    if (!entry) throw new Refusal(404, 'There is no entry with this Entry ID.');
+    return entry;
+  }
+
+  /**
+   * Marks a table as changed so that the next report request sends it; with `id` and `field`,
+   * also sets that field of the row whose key is `id` to `value` (absent: NULL).
+   */
+  touch(form: Form): Envelope {
+    const entry = this.hookEntry(form);
+    const table = required(form, 'table', true).trim();
+    if (!isSyncTable(table)) throw new Refusal(400, `The table must be one of ${SYNC_TABLES.join(', ')}.`);
+    const field = form.field?.trim();
+    let changed = 0;
+    this.db.transaction(() => {
+      if (field) {
+        const id = accountId(required(form, 'id', true), 'id');
+        const value = form.value ?? null;
+        changed = this.changeField(entry, table, field, id, value);
+        if (changed === 0) throw new Refusal(404, `${table} has no row ${id} in this entry.`);
+      }
+      bumpStamp(this.db, entry.entryId, table);
+    })();
+    return { status: 200, message: 'Touched', data: { table, updated_at: readStamps(this.db, entry.entryId).get(table)!.updated_at, changed } };
+  }
+
+  private changeField(entry: EntryRow, table: SyncTable, field: string, id: number, value: string | null): number {
+    const named = (fields: readonly Field[]) => fields.some(([name]) => name === field);
+    if (table === 'users') {
+      if (field !== 'entryId' && named(ENTRY_FIELDS)) {
+        if (!this.findAccount(entry.entryId, id)) return 0;
+        return this.db.prepare(`UPDATE entries SET "${field}" = ? WHERE entryId = ?`).run(value, entry.entryId).changes;
+      }
+      if (field !== 'accId' && named(ACCOUNT_FIELDS)) {
+        return this.db.prepare(`UPDATE accounts SET "${field}" = ? WHERE entryId = ? AND accId = ?`).run(value, entry.entryId, id).changes;
+      }
+      throw new Refusal(400, `users has no field ${field} that can be changed.`);
+    }
+    const { fields, key } = recordTable(table)!;
+    // The field name is one of the table's own record fields, never the request's text.
+    const column = fields.find(([name]) => name === field && name !== key && name !== 'entryid');
+    if (!column) throw new Refusal(400, `${table} has no field ${field} that can be changed.`);
+    return this.db
+      .prepare(`UPDATE ${table} SET "${column[0]}" = ? WHERE entryid = ? AND "${key}" = ?`)
+      .run(value, entry.entryId, id).changes;
+  }
+
+  /** The stored order lines of an entry, oldest first. */
+  storedOrders(form: Form): Envelope {
+    const entry = this.hookEntry(form);
+    const rows = this.sql(
+      `SELECT received_at, ${ORDER_LINE_KEYS.map((key) => `"${key}"`).join(', ')} FROM orders WHERE entryId = ? ORDER BY rid`,
+    ).all(entry.entryId);
+    return { status: 200, message: 'Stored orders', data: rows };
+  }
+
+  /** The current time stamps of an entry's tables. */
+  stamps(form: Form): Envelope {
+    const entry = this.hookEntry(form);
+    const data = Object.fromEntries([...readStamps(this.db, entry.entryId)].map(([table, row]) => [table, row.updated_at]));
+    return { status: 200, message: 'Time stamps', data };
+  }
+
+  /** Puts the demo data back as it was made at start: same seed and size, new time stamps. */
+  reset(): Envelope {
+    const counts: SeedCounts = this.db.transaction(() => {
+      clearData(this.db);
+      return seedDemo(this.db, this.settings.seed, this.settings.size);
+    })();
+    return { status: 200, message: 'Demo data made afresh', data: { ...this.settings, counts } };
+  }
+}
+
