@@ -6,7 +6,7 @@ import type { UsersRow } from '../db/tables';
 export interface PrivilegesState {
   /** Every account user of kind Agent or Client: Agents first, each kind by `accname`. */
   UserList: UsersRow[];
-  /** The part of `UserList` that the user list shows after a search. */
+  /** The rows of `UserList` that the user list shows after a search. */
   FilterUserList: UsersRow[];
   /** The account user last loaded by `getUserInfo`; none when no row had the id. */
   User: UsersRow | undefined;

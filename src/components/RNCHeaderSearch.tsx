@@ -1,0 +1,92 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Colors } from '../app/theme/colors';
+import { FontFamily, FontSize } from '../app/theme/fonts';
+import { normalize } from '../app/theme/scaling';
+
+export interface RNCHeaderSearchProps {
+  /** Called with the whole text after every change, and with "" when the field is cleared. */
+  onChangeText: (text: string) => void;
+  /** Placeholder, and the field's accessibility label unless another is given. */
+  placeholder?: string;
+  accessibilityLabel?: string;
+  autoFocus?: boolean;
+  /** Colour of the typed text, the icons and the placeholder (dimmed). */
+  tintColor?: string;
+  /** Look of the field's box; its default width leaves room for a header title. */
+  style?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/**
+ * A search field for a navigation header (header title or side slot): a magnifier, the text and,
+ * once something is typed, a button that clears it. It keeps its own text and reports each change.
+ */
+export function RNCHeaderSearch({
+  onChangeText,
+  placeholder = 'Search',
+  accessibilityLabel,
+  autoFocus = false,
+  tintColor = Colors.WText,
+  style,
+  inputStyle,
+  testID,
+}: RNCHeaderSearchProps) {
+  const [text, setText] = useState('');
+  const change = (next: string) => {
+    setText(next);
+    onChangeText(next);
+  };
+  return (
+    <View style={[styles.box, { borderColor: `${tintColor}66` }, style]}>
+      <Ionicons name="search" size={FontSize.font16} color={tintColor} />
+      <TextInput
+        testID={testID}
+        value={text}
+        onChangeText={change}
+        placeholder={placeholder}
+        placeholderTextColor={`${tintColor}99`}
+        accessibilityLabel={accessibilityLabel ?? placeholder}
+        autoFocus={autoFocus}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        selectionColor={tintColor}
+        style={[styles.input, { color: tintColor }, inputStyle]}
+      />
+      {text !== '' ? (
+        <Pressable
+          onPress={() => change('')}
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          hitSlop={8}
+        >
+          <Ionicons name="close-circle" size={FontSize.font16} color={tintColor} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    width: normalize(170),
+    height: 36,
+    paddingHorizontal: 10,
+    marginHorizontal: 10,
+    borderRadius: 18,
+    borderWidth: StyleSheet.hairlineWidth,
+    backgroundColor: 'rgba(255,255,255,0.15)',
+  },
+  input: {
+    flex: 1,
+    paddingVertical: 0,
+    fontFamily: FontFamily.Regular,
+    fontSize: FontSize.font14,
+  },
+});

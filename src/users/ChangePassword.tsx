@@ -1,0 +1,79 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import React from 'react';
+import { useForm } from 'react-hook-form';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { logger } from '../app/logger';
+import { useAppStore } from '../app/state/useAppStore';
+import { Colors, FontFamily, FontSize, normalize } from '../app/theme';
+import { RNCButton, RNCText, RNCTextInput } from '../components';
+import { ChangeUserPassword, EMPTY_PASSWORD_FORM, passwordFormProblem, type PasswordForm } from './changePassword';
+import type { UsersStackParams } from './routes';
+
+const FIELDS: readonly { name: keyof PasswordForm; label: string }[] = [
+  { name: 'oldPassword', label: 'Old Password' },
+  { name: 'newPassword', label: 'New Password' },
+  { name: 'confirmPassword', label: 'Confirm Password' },
+];
+
+/** Changes a password on the server after checking the typed old password against the current one. */
+export function ChangePassword() {
+  const navigation = useNavigation<StackNavigationProp<UsersStackParams, 'ChangePassword'>>();
+  const route = useRoute<RouteProp<UsersStackParams, 'ChangePassword'>>();
+  const { control, getValues, reset } = useForm<PasswordForm>({ defaultValues: EMPTY_PASSWORD_FORM });
+
+  const change = async () => {
+    const app = useAppStore.getState();
+    app.setLoading(true);
+    try {
+      const params = route.params ?? {};
+      const values = getValues();
+      const problem = passwordFormProblem(values, params.oldpwd);
+      if (problem) {
+        logger.toast(problem);
+        return;
+      }
+      const changed = await ChangeUserPassword({ ...params, newpwd: values.newPassword });
+      // a second change on this visit checks against the new password
+      if (changed) navigation.setParams({ oldpwd: values.newPassword });
+      reset(EMPTY_PASSWORD_FORM);
+    } finally {
+      useAppStore.getState().setLoading(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {FIELDS.map(({ name, label }) => (
+          <View key={name} style={styles.field}>
+            <RNCText family={FontFamily.SemiBold} size={FontSize.font14} pLeft={4} pBottom={6}>
+              {label}
+            </RNCText>
+            <RNCTextInput
+              control={control}
+              name={name}
+              placeholder={label}
+              accessibilityLabel={label}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              textContentType="password"
+              leftContainer={<Ionicons name="lock-closed-outline" size={FontSize.font18} color={Colors.DarkGrey} style={styles.icon} />}
+            />
+          </View>
+        ))}
+        <RNCButton name="Change" onPress={change} style={styles.button} />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: { padding: normalize(16) },
+  field: { marginBottom: normalize(14) },
+  icon: { marginLeft: 6 },
+  button: { marginTop: normalize(10) },
+});

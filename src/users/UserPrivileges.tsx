@@ -1,0 +1,125 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { logger } from '../app/logger';
+import { useAppStore } from '../app/state/useAppStore';
+import { Colors, FontFamily, FontSize, normalize } from '../app/theme';
+import { RNCButton, RNCStyle, RNCText } from '../components';
+import type { UsersRow } from '../db/tables';
+import { RIGHTS, rightsOf, submitPrivileges, type RightKey, type Rights } from './privileges';
+import type { ChangePasswordParams, UsersStackParams } from './routes';
+import { getUserInfo, LOADER_HOLD_MS } from './store';
+import { Switch } from './Switch';
+
+export const USER_MISSING_TEXT = 'This user could not be opened. Go back and choose the user again.';
+export const USER_READ_FAILED = "The user's details could not be read from this device.";
+
+const textOrNothing = (value: unknown): string | undefined =>
+  value === undefined || value === null ? undefined : String(value);
+
+/** The parameters with which an account user's row opens the password change. */
+export function changePasswordParamsOf(User: UsersRow): ChangePasswordParams {
+  return {
+    accrights: textOrNothing(User.accrights),
+    entryemail: textOrNothing(User.entryEmail),
+    oldpwd: textOrNothing(User.accpwd),
+    accId: textOrNothing(User.accId),
+  };
+}
+
+const isRow = (value: unknown): value is UsersRow => !!value && typeof value === 'object' && !Array.isArray(value);
+
+/** One account user's four report rights, switched here and sent with "Submit". */
+export function UserPrivileges() {
+  const navigation = useNavigation<StackNavigationProp<UsersStackParams, 'UserPrivileges'>>();
+  const route = useRoute<RouteProp<UsersStackParams, 'UserPrivileges'>>();
+  const param: unknown = route.params?.User;
+  const User = isRow(param) ? param : undefined;
+  const [rights, setRights] = useState<Rights>(() => rightsOf(User));
+
+  useEffect(() => {
+    if (!User) return;
+    const app = useAppStore.getState();
+    app.setLoading(true);
+    getUserInfo(User.accId ?? '')
+      .catch((failure) => {
+        logger.error('Reading the user failed', failure);
+        logger.toast(USER_READ_FAILED);
+      })
+      .finally(() => setTimeout(() => useAppStore.getState().setLoading(false), LOADER_HOLD_MS));
+    // only when the screen first shows
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The switches follow the row the screen holds: at first, and after a successful "Submit".
+  useEffect(() => setRights(rightsOf(User)), [User]);
+
+  if (!User) {
+    return (
+      <View style={[styles.screen, RNCStyle.center]}>
+        <RNCText align="center" pHorizontal={20}>
+          {USER_MISSING_TEXT}
+        </RNCText>
+      </View>
+    );
+  }
+
+  const flip = (key: RightKey) => (on: boolean) => setRights((current) => ({ ...current, [key]: on }));
+
+  const submit = async () => {
+    const updated = await submitPrivileges(User, rights);
+    if (updated) navigation.setParams({ User: updated });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <RNCText family={FontFamily.Bold} size={FontSize.font16} style={styles.name} numberOfLines={2}>
+          {textOrNothing(User.accname) ?? ''}
+        </RNCText>
+        <View style={[styles.card, RNCStyle.shadow]}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Change Password"
+            onPress={() => navigation.navigate('ChangePassword', changePasswordParamsOf(User))}
+            style={[styles.row, RNCStyle.flexRowBetween]}
+          >
+            <RNCText size={FontSize.font15}>Change Password</RNCText>
+            <Ionicons name="chevron-forward" size={FontSize.font18} color={Colors.header} />
+          </TouchableOpacity>
+          {RIGHTS.map(({ key, label }) => (
+            <View key={key} style={[styles.row, styles.divided, RNCStyle.flexRowBetween]}>
+              <RNCText size={FontSize.font15} style={styles.label}>
+                {label}
+              </RNCText>
+              <Switch
+                testID={`right-${key}`}
+                accessibilityLabel={label}
+                value={rights[key]}
+                onValueChange={flip(key)}
+                activeColor={Colors.header}
+                inactiveColor={`${Colors.header}55`}
+                circleStyle={styles.knob}
+              />
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+      <RNCButton name="Submit" onPress={submit} style={styles.submit} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background, padding: normalize(10) },
+  content: { paddingBottom: normalize(10) },
+  name: { marginBottom: normalize(10), marginHorizontal: normalize(4) },
+  card: { backgroundColor: Colors.White, borderRadius: 10, paddingHorizontal: normalize(14) },
+  row: { minHeight: normalize(52), paddingVertical: normalize(8) },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.Grey },
+  label: { flex: 1, marginRight: 10 },
+  knob: { backgroundColor: Colors.card },
+  submit: { width: '100%' },
+});
