@@ -62,5 +62,44 @@ export async function waitForHome(page: Page): Promise<void> {
 }
 
 export async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /show navigation menu|open drawer|menu/i }).first().click();
+  const menu = page.getByRole('button', { name: 'Open menu' });
+  // While the drawer is open the screen beneath is hidden from the page's accessibility tree.
+  if (await menu.isVisible()) await menu.click();
+  await expect(page.getByRole('button', { name: 'Logout', exact: true }).first()).toBeVisible();
+}
+
+/** Reads the app's local tables (test builds only). */
+export async function query<T = Record<string, unknown>>(page: Page, sql: string): Promise<T[]> {
+  return page.evaluate(async (text) => {
+    const hooks = (globalThis as unknown as { __tavrinTest: { query: (s: string) => Promise<unknown[]> } }).__tavrinTest;
+    return hooks.query(text);
+  }, sql) as Promise<T[]>;
+}
+
+export async function countRows(page: Page, table: string): Promise<number> {
+  const [row] = await query<{ n: number }>(page, `SELECT COUNT(*) AS n FROM ${table}`);
+  return row.n;
+}
+
+export async function signOut(page: Page): Promise<void> {
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Logout', exact: true }).first().click();
+  await expect(page.getByText('Please Upload Your Pending Order Data Otherwise it\'s Delete Permanently!')).toBeVisible();
+  await page.getByRole('button', { name: 'Logout', exact: true }).last().click();
+  await expect(loginBand(page)).toBeVisible();
+}
+
+/** The header's back button. */
+export async function goBack(page: Page): Promise<void> {
+  await page.getByLabel('Go back', { exact: true }).last().click();
+}
+
+/**
+ * From the next load on, the browser reports no network to the app, as a phone without a
+ * connection does; the page itself still loads, as an installed app would.
+ */
+export async function reportOffline(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
+  });
 }

@@ -103,6 +103,13 @@ describe('npm run backoffice', () => {
     expectIsolation(response);
   });
 
+  it('answers a refusal with the envelope, also while it serves the export', async () => {
+    const form = formOf({ ...loginFields(owner), entrypwd: 'not-the-password' });
+    const response = await fetch(new URL('api/vantrellogin.php', started.url), { method: 'POST', body: form });
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual({ status: 401, message: 'Invalid Entry ID or Password' });
+  });
+
   it('serves wasm as application/wasm', async () => {
     const response = await fetch(new URL('/wa-sqlite.wasm', started.url));
     expect(response.headers.get('content-type')).toBe('application/wasm');

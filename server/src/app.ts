@@ -164,6 +164,14 @@ export async function buildBackOffice(options: BackOfficeOptions): Promise<{
   const answer = (reply: FastifyReply, envelope: Envelope) =>
     reply.code(200).type('application/json; charset=utf-8').send(envelopeJson(envelope));
 
+  // Set before any route: a route keeps the error handler in force when it is made, and serving
+  // the export (below) makes the routes declared so far.
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const refusal = refusalFor(error, request);
+    if (isApi(request)) return answer(reply, { status: refusal.status, message: refusal.message });
+    return reply.code(refusal.status).type('text/plain; charset=utf-8').send(refusal.message);
+  });
+
   for (const { script, limits, run } of SCRIPTS) {
     app.post(`/api/${script}`, { bodyLimit: limits.bodyBytes }, async (request, reply) => {
       const form = await readForm(request, limits);
@@ -209,12 +217,6 @@ export async function buildBackOffice(options: BackOfficeOptions): Promise<{
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-  });
-
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const refusal = refusalFor(error, request);
-    if (isApi(request)) return answer(reply, { status: refusal.status, message: refusal.message });
-    return reply.code(refusal.status).type('text/plain; charset=utf-8').send(refusal.message);
   });
 
   return { app, office, seeded, counts };

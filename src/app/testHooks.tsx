@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { RNCDropdown, RNCText } from '../components';
+import { getDBConnection, rowsOf } from '../db/database';
 import { useAppStore } from './state/useAppStore';
 import { Colors } from './theme/colors';
 
@@ -8,12 +9,15 @@ const enabled = process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
 
 /**
  * Builds made for the browser tests (EXPO_PUBLIC_TEST_HOOKS=1) let the tests reach the app state,
- * so that they can raise the loader or a toast on screens that have no action of their own for it.
- * Other builds expose nothing.
+ * so that they can raise the loader or a toast on screens that have no action of their own for it,
+ * and read the local tables. Other builds expose nothing.
  */
 export function installTestHooks(): void {
   if (!enabled) return;
-  (globalThis as Record<string, unknown>).__tavrinTest = { useAppStore };
+  (globalThis as Record<string, unknown>).__tavrinTest = {
+    useAppStore,
+    query: async (sql: string) => rowsOf(await (await getDBConnection()).executeSql(sql)),
+  };
 }
 
 const CITIES = ['Ahmedabad', 'Jaipur', 'Kanpur', 'Surat', 'Udaipur'].map((c) => ({ label: c, value: c }));

@@ -40,6 +40,7 @@ export function RNCDrawerView(props: DrawerContentComponentProps) {
   const openChangePassword = async () => {
     const session = await getUser();
     if (!session) return;
+    if (UserRights === 'Owner' || UserRights === 'Agent' || UserRights === 'Client') navigation.closeDrawer();
     if (UserRights === 'Owner') {
       navigation.navigate('ChangePassword', {
         accrights: session.userrights,
@@ -58,6 +59,11 @@ export function RNCDrawerView(props: DrawerContentComponentProps) {
     }
   };
 
+  const openEntry = (route: 'Home' | 'UserList') => {
+    navigation.closeDrawer();
+    navigation.navigate(route);
+  };
+
   const confirmSignOut = () => {
     setWarning(false);
     signOut().catch((error) => logger.error('Sign-out failed', error));
@@ -66,12 +72,12 @@ export function RNCDrawerView(props: DrawerContentComponentProps) {
   return (
     <View style={styles.panel}>
       <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>
-        <Entry label="Home" icon="home" onPress={() => navigation.navigate('Home')} />
+        <Entry label="Home" icon="home" onPress={() => openEntry('Home')} />
         <Divider style={styles.divider} />
         <Entry label="Change Password" icon="key" onPress={() => void openChangePassword()} />
         <Divider style={styles.divider} />
         {UserRights === 'Owner' ? (
-          <Entry label="User Privileges" icon="person" onPress={() => navigation.navigate('UserList')} />
+          <Entry label="User Privileges" icon="person" onPress={() => openEntry('UserList')} />
         ) : null}
       </DrawerContentScrollView>
       <View style={[styles.bottom, { paddingBottom: insets.bottom }]}>

@@ -1,6 +1,8 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { Ionicons } from '@expo/vector-icons';
+import { createDrawerNavigator, type DrawerNavigationProp } from '@react-navigation/drawer';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 import { RNCDrawerView } from '../../components/RNCDrawerView';
 import { OSData } from '../../reports/OSData';
 import { LedgerDetailScreen } from '../../reports/LedgerDetailScreen';
@@ -12,18 +14,27 @@ import type { AppStackParams, DrawerParams } from './routes';
 const Stack = createStackNavigator<AppStackParams>();
 const Drawer = createDrawerNavigator<DrawerParams>();
 
+function MenuButton({ navigation }: { navigation: DrawerNavigationProp<DrawerParams> }) {
+  return (
+    <Pressable onPress={() => navigation.toggleDrawer()} accessibilityRole="button" accessibilityLabel="Open menu" style={styles.menu} hitSlop={8}>
+      <Ionicons name="menu" size={26} color={Colors.WText} />
+    </Pressable>
+  );
+}
+
 /** The drawer around the home dashboard. */
 export function DrawerStack() {
   return (
     <Drawer.Navigator
       drawerContent={(props) => <RNCDrawerView {...props} />}
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
+        headerLeft: () => <MenuButton navigation={navigation as DrawerNavigationProp<DrawerParams>} />,
         headerStyle: { backgroundColor: Colors.header },
         headerTintColor: Colors.WText,
         headerTitleAlign: 'center',
         headerTitleStyle: { fontFamily: FontFamily.Black, color: Colors.WText },
         sceneStyle: { backgroundColor: Colors.background },
-      }}
+      })}
     >
       <Drawer.Screen name="Home" component={Screens.Home} options={{ title: 'Welcome to Tavrin Service' }} />
     </Drawer.Navigator>
@@ -41,6 +52,7 @@ export function AppStack() {
         headerTintColor: Colors.WText,
         headerTitleStyle: { fontFamily: FontFamily.Bold, color: Colors.WText },
         headerBackButtonDisplayMode: 'minimal',
+        headerBackAccessibilityLabel: 'Go back',
         cardStyle: { backgroundColor: Colors.background },
       }}
     >
@@ -71,3 +83,5 @@ export function AppStack() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ menu: { paddingHorizontal: 16, paddingVertical: 8 } });

@@ -9,6 +9,7 @@ import { useReportStore } from '../../reports/store';
 import { startHome } from '../home';
 import { logger } from '../logger';
 import type { AppStackParams } from '../navigation/routes';
+import { useAppStore } from '../state/useAppStore';
 import { useHomeStore } from '../state/useHomeStore';
 import { Colors } from '../theme/colors';
 import { FontFamily, FontSize } from '../theme/fonts';
@@ -49,6 +50,7 @@ function SectionTitle({ children }: { children: string }) {
 export function Home() {
   const navigation = useNavigation<StackNavigationProp<AppStackParams>>();
   const ActiveUser = useHomeStore((s) => s.ActiveUser);
+  const UserRights = useAppStore((s) => s.UserRights);
 
   useEffect(() => {
     startHome().catch((error) => logger.error('Home start failed', error));
@@ -78,10 +80,10 @@ export function Home() {
           <MaterialCommunityIcons name="account-circle" size={normalize(30)} color={Colors.header} />
           <View style={styles.userText}>
             <RNCText family={FontFamily.Bold} size={FontSize.font15} numberOfLines={1}>
-              {String(ActiveUser.accname ?? ActiveUser.entryName ?? '')}
+              {String((UserRights === 'Owner' ? ActiveUser.entryName : ActiveUser.accname) ?? '')}
             </RNCText>
             <RNCText size={FontSize.font12} color={Colors.DarkGrey} numberOfLines={1}>
-              {String(ActiveUser.entryName ?? '')}
+              {UserRights === 'Owner' ? 'Owner' : `${UserRights} of ${String(ActiveUser.entryName ?? '')}`}
             </RNCText>
           </View>
         </View>
