@@ -3,6 +3,19 @@ import Database from 'better-sqlite3';
 import path from 'path';
 import type { DriverDb, SQLResult, SqlDriver, SqlValue } from './types';
 
+/**
+ * The native module builds its errors from the error class of the first place that loaded it,
+ * which under a test runner may be another context; callers get an Error of their own kind.
+ */
+function ownError(error: unknown): Error {
+  if (error instanceof Error) return error;
+  const message = (error as { message?: unknown })?.message;
+  const own = new Error(typeof message === 'string' ? message : String(error));
+  const code = (error as { code?: unknown })?.code;
+  if (typeof code === 'string') (own as Error & { code?: string }).code = code;
+  return own;
+}
+
 class NodeDb implements DriverDb {
   private readonly statements = new Map<string, Database.Statement>();
 
@@ -18,18 +31,26 @@ class NodeDb implements DriverDb {
   }
 
   async run(sql: string, params: SqlValue[]): Promise<SQLResult> {
-    const statement = this.prepare(sql);
-    if (statement.reader) {
-      return { rows: statement.all(...params) as SQLResult['rows'], rowsAffected: 0, insertId: undefined };
+    try {
+      const statement = this.prepare(sql);
+      if (statement.reader) {
+        return { rows: statement.all(...params) as SQLResult['rows'], rowsAffected: 0, insertId: undefined };
+      }
+      const info = statement.run(...params);
+      return { rows: [], rowsAffected: info.changes, insertId: Number(info.lastInsertRowid) };
+    } catch (error) {
+      throw ownError(error);
     }
-    const info = statement.run(...params);
-    return { rows: [], rowsAffected: info.changes, insertId: Number(info.lastInsertRowid) };
   }
 
   async insertMany(insertSql: string, rows: SqlValue[][]): Promise<void> {
-    const statement = this.prepare(insertSql);
-    // Spread arguments bind faster than one array argument.
-    for (const row of rows) statement.run(...row);
+    try {
+      const statement = this.prepare(insertSql);
+      // Spread arguments bind faster than one array argument.
+      for (const row of rows) statement.run(...row);
+    } catch (error) {
+      throw ownError(error);
+    }
   }
 }
 
