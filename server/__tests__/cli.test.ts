@@ -4,7 +4,7 @@ import { spawn, type ChildProcess } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 import { parseArgs } from '../src/args';
-import { formOf, loginFields, owner, tempFolder } from './helpers';
+import { expectIsolation, formOf, loginFields, owner, tempFolder } from './helpers';
 
 const ROOT = path.resolve(__dirname, '../..');
 const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
@@ -40,15 +40,6 @@ function stop(child: ChildProcess): Promise<void> {
   });
 }
 
-const ISOLATION = {
-  'cross-origin-opener-policy': 'same-origin',
-  'cross-origin-embedder-policy': 'require-corp',
-  'cross-origin-resource-policy': 'same-origin',
-};
-
-function expectIsolation(response: Response) {
-  for (const [name, value] of Object.entries(ISOLATION)) expect(response.headers.get(name)).toBe(value);
-}
 
 /** A tiny web export: the page, a script, the database engine's wasm, and a decoy under api/. */
 function makeExport(): string {

@@ -83,3 +83,14 @@ export const listsIn = (reply: Reply) => Object.keys(reply).filter((key) => key.
 export function loginFields(user: DemoLogin, password = user.password): Fields {
   return { entryemail: user.entryemail, entrypwd: password, accid: user.accid };
 }
+
+const ISOLATION = {
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-embedder-policy': 'require-corp',
+  'cross-origin-resource-policy': 'same-origin',
+};
+
+/** Every answer carries the headers that the browser database's worker needs. */
+export function expectIsolation(response: Response): void {
+  for (const [name, value] of Object.entries(ISOLATION)) expect(response.headers.get(name)).toBe(value);
+}

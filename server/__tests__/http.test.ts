@@ -1,14 +1,4 @@
-import { loginFields, owner, startTestOffice, type TestOffice } from './helpers';
-
-const ISOLATION = {
-  'cross-origin-opener-policy': 'same-origin',
-  'cross-origin-embedder-policy': 'require-corp',
-  'cross-origin-resource-policy': 'same-origin',
-};
-
-function expectIsolation(response: Response) {
-  for (const [name, value] of Object.entries(ISOLATION)) expect(response.headers.get(name)).toBe(value);
-}
+import { expectIsolation, loginFields, owner, startTestOffice, type TestOffice } from './helpers';
 
 describe('the API without a web export', () => {
   let office: TestOffice;

@@ -488,6 +488,26 @@ function seedEntry(db: Db, entry: DemoEntry, bills: number, rng: Rng, ids: Count
   };
 
   const salesBooks = entry.books;
+  /** The fields that a sale bill and a purchase bill share. */
+  const billOf = (party: Account, a: ReturnType<typeof amounts>) => ({
+    entryid: entry.entryId,
+    entryemail: entry.entryEmail,
+    accid: party.accId,
+    accname: party.accname,
+    agentid: party.agent?.accId ?? 0,
+    agentname: party.agent?.accname ?? null,
+    cityname: party.city,
+    areaname: party.areaname,
+    mobile: party.mobile,
+    billamt: a.billamt,
+    returnamt: a.returnamt,
+    prevrecamt: a.prevrecamt,
+    recamt: a.recamt,
+    balamt: a.balamt,
+    runbalamt: a.runbalamt,
+    days: a.days,
+  });
+
   const insertSale = inserter(db, 'saleosmst');
   const invoiceNo = new Map<number, number>();
   const saleCount = inBookOrder(bills, parties, companies, (party, company, day) => {
@@ -496,22 +516,7 @@ function seedEntry(db: Db, entry: DemoEntry, bills: number, rng: Rng, ids: Count
     const interstate = party.statename !== entry.homeState;
     const a = amounts(party, company, day);
     insertSale({
-      entryid: entry.entryId,
-      entryemail: entry.entryEmail,
-      accid: party.accId,
-      accname: party.accname,
-      agentid: party.agent?.accId ?? 0,
-      agentname: party.agent?.accname ?? null,
-      cityname: party.city,
-      areaname: party.areaname,
-      mobile: party.mobile,
-      billamt: a.billamt,
-      returnamt: a.returnamt,
-      prevrecamt: a.prevrecamt,
-      recamt: a.recamt,
-      balamt: a.balamt,
-      runbalamt: a.runbalamt,
-      days: a.days,
+      ...billOf(party, a),
       saleosid: ++ids.saleosid,
       compid: company.compid,
       compname: company.compname,
@@ -529,22 +534,7 @@ function seedEntry(db: Db, entry: DemoEntry, bills: number, rng: Rng, ids: Count
   const purchaseCount = inBookOrder(Math.round(bills / 2), purchaseParties, trading.length > 0 ? trading : companies, (party, company, day) => {
     const a = amounts(party, company, day);
     insertPurchase({
-      entryid: entry.entryId,
-      entryemail: entry.entryEmail,
-      accid: party.accId,
-      accname: party.accname,
-      agentid: party.agent?.accId ?? 0,
-      agentname: party.agent?.accname ?? null,
-      cityname: party.city,
-      areaname: party.areaname,
-      mobile: party.mobile,
-      billamt: a.billamt,
-      returnamt: a.returnamt,
-      prevrecamt: a.prevrecamt,
-      recamt: a.recamt,
-      balamt: a.balamt,
-      runbalamt: a.runbalamt,
-      days: a.days,
+      ...billOf(party, a),
       purcosid: ++ids.purcosid,
       compid: company.compid,
       compname: company.compname,

@@ -1,5 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { UsersRow } from '../../db/tables';
+import type { ChangePasswordParams } from '../../users/routes';
+
+export type { ChangePasswordParams } from '../../users/routes';
 
 /** Route names of the root stack and the home dashboard. */
 export const NavigationRoutes = {
@@ -12,13 +15,6 @@ export const NavigationRoutes = {
   OSData: 'OSData',
 } as const;
 
-export type ChangePasswordParams = {
-  accrights?: string;
-  entryemail?: string;
-  oldpwd?: string;
-  accId?: string;
-  update?: boolean;
-};
 
 export type DrawerParams = { Home: undefined };
 
