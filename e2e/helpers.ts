@@ -63,9 +63,13 @@ export async function waitForHome(page: Page): Promise<void> {
 
 export async function openDrawer(page: Page): Promise<void> {
   const menu = page.getByRole('button', { name: 'Open menu' });
+  const logout = page.getByRole('button', { name: 'Logout', exact: true }).first();
+  // A press during a screen transition can be lost: press again until the panel is in view.
   // While the drawer is open the screen beneath is hidden from the page's accessibility tree.
-  if (await menu.isVisible()) await menu.click();
-  await expect(page.getByRole('button', { name: 'Logout', exact: true }).first()).toBeVisible();
+  await expect(async () => {
+    if (await menu.isVisible()) await menu.click();
+    await expect(logout).toBeInViewport({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 /** Reads the app's local tables (test builds only). */
