@@ -77,14 +77,14 @@ function baselineRun(reply: Reply): number {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function webRun(baseUrl: string, mode: 'json' | 'row'): Promise<{ seconds: number; rows: number }> {
+async function webRun(baseUrl: string, mode: 'json' | 'values' | 'row'): Promise<{ seconds: number; rows: number }> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
-    if (mode === 'row') await context.addInitScript(() => ((globalThis as Record<string, unknown>).__TAVRIN_INSERT_MODE__ = 'row'));
+    if (mode !== 'json') await context.addInitScript((m) => ((globalThis as Record<string, unknown>).__TAVRIN_INSERT_MODE__ = m), mode);
     await context.addInitScript(() => localStorage.setItem('appdata', JSON.stringify({ OnBoarding: false })));
     const page = await context.newPage();
     await page.goto(baseUrl);
@@ -139,8 +139,10 @@ async function main() {
     const webReply = await fetchReply(webOffice.url);
     const webCount = countRows(webReply);
     const bulk = await webRun(webOffice.url, 'json');
+    const values = await webRun(webOffice.url, 'values');
     const perRow = await webRun(webOffice.url, 'row');
     console.log(`web (${webCount} rows): AddFetchData ${Math.round(webCount / bulk.seconds)} rows/s with many rows per message (${bulk.seconds.toFixed(2)} s)`);
+    console.log(`web (${webCount} rows): AddFetchData ${Math.round(webCount / values.seconds)} rows/s with many rows of bound values per statement (${values.seconds.toFixed(2)} s)`);
     console.log(`web (${webCount} rows): AddFetchData ${Math.round(webCount / perRow.seconds)} rows/s with one message per row (${perRow.seconds.toFixed(2)} s)`);
     console.log(`web bulk/per-row = ${(perRow.seconds / bulk.seconds).toFixed(2)}`);
     await webOffice.close();

@@ -1,6 +1,6 @@
 // expo-sqlite behind the database seam; shared by the phone and web drivers.
 import type { SQLiteDatabase } from 'expo-sqlite';
-import { jsonEachInsert } from './insertSql';
+import { jsonEachInsert, multiRowInsert, parseInsert } from './insertSql';
 import type { DriverDb, SQLResult, SqlValue } from './types';
 
 const READS = /^\s*(SELECT|PRAGMA|WITH|EXPLAIN|VALUES)\b/i;
@@ -8,7 +8,10 @@ const READS = /^\s*(SELECT|PRAGMA|WITH|EXPLAIN|VALUES)\b/i;
 /** Rows per call when a table is written in bulk; bounds the size of one message. */
 const BULK_ROWS = 5000;
 
-export type BulkInsertMode = 'json' | 'row';
+export type BulkInsertMode = 'json' | 'values' | 'row';
+
+/** Bound values per statement when many rows share one statement (SQLite allows 32766). */
+const MAX_BOUND = 32000;
 
 export class ExpoDb implements DriverDb {
   constructor(
@@ -32,6 +35,14 @@ export class ExpoDb implements DriverDb {
         for (const row of rows) await statement.executeAsync(row);
       } finally {
         await statement.finalizeAsync();
+      }
+      return;
+    }
+    if (this.bulkMode() === 'values') {
+      const per = Math.max(1, Math.floor(MAX_BOUND / parseInsert(insertSql).columns.length));
+      for (let start = 0; start < rows.length; start += per) {
+        const block = rows.slice(start, start + per);
+        await this.db.runAsync(multiRowInsert(insertSql, block.length), block.flat());
       }
       return;
     }

@@ -28,8 +28,10 @@ function holdTabLock(name: string): Promise<void> {
 }
 
 /** Benchmarks may ask for one message per row, to compare with the bulk path. */
-const bulkMode = (): BulkInsertMode =>
-  (globalThis as { __TAVRIN_INSERT_MODE__?: BulkInsertMode }).__TAVRIN_INSERT_MODE__ === 'row' ? 'row' : 'json';
+const bulkMode = (): BulkInsertMode => {
+  const asked = (globalThis as { __TAVRIN_INSERT_MODE__?: BulkInsertMode }).__TAVRIN_INSERT_MODE__;
+  return asked === 'row' || asked === 'values' ? asked : 'json';
+};
 
 export const expoDriver: SqlDriver = {
   async open(name) {

@@ -18,3 +18,10 @@ export function jsonEachInsert(insertSql: string): string {
   const picks = columns.map((_, i) => `json_extract(value, '$[${i}]')`).join(', ');
   return `INSERT INTO ${table} (${columns.join(', ')}) SELECT ${picks} FROM json_each(?)`;
 }
+
+/** The same insert with `rows` rows of placeholders after VALUES, for binding many rows at once. */
+export function multiRowInsert(insertSql: string, rows: number): string {
+  const { table, columns } = parseInsert(insertSql);
+  const row = `(${columns.map(() => '?').join(',')})`;
+  return `INSERT INTO ${table} (${columns.join(',')}) VALUES ${Array(rows).fill(row).join(',')}`;
+}
