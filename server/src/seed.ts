@@ -648,7 +648,8 @@ function seedEntry(db: Db, entry: DemoEntry, bills: number, rng: Rng, ids: Count
     const outLr = out ? at(outDay) : '';
     const inwardRemark = rng.chance(0.15) ? 'Bags stitched' : '';
     const letter = () => String.fromCharCode(65 + rng.int(0, 25));
-    insertCold({
+    // What the lot movement and the stock summary row of one lot both carry.
+    const lot = {
       entryid: entry.entryId,
       entryemail: entry.entryEmail,
       compid: company.compid,
@@ -670,9 +671,12 @@ function seedEntry(db: Db, entry: DemoEntry, bills: number, rng: Rng, ids: Count
       outweight: outqty * goods.bagKg,
       balqty: qty - outqty,
       balweight: (qty - outqty) * goods.bagKg,
-      netbalqty: qty - outqty,
       OutwardLrDt: outLr,
       InwGridremarks: inwardRemark,
+    };
+    insertCold({
+      ...lot,
+      netbalqty: qty - outqty,
       coldid: ++ids.coldid,
       SerialDt: chldt,
       delparty: out ? (rng.chance(0.7) ? party.accname : rng.pick(parties).accname) : '',
@@ -688,31 +692,9 @@ function seedEntry(db: Db, entry: DemoEntry, bills: number, rng: Rng, ids: Count
     });
     // The stock summary holds the lot's balance as the cold-storage report shows it.
     insertStock({
-      entryid: entry.entryId,
-      entryemail: entry.entryEmail,
-      compid: company.compid,
-      compname: company.compname,
-      accid: party.accId,
-      accname: party.accname,
-      agentid: party.agent?.accId ?? 0,
-      agentname: party.agent?.accname ?? null,
-      bookname: 'COLD INWARD',
-      srnochr,
+      ...lot,
       serialdt: chldt,
-      chldt,
-      lotno,
-      itemname: goods.item,
-      partylot,
-      vakkal,
-      qty,
-      weight: qty * goods.bagKg,
       chlnochr: `CH-${String(no).padStart(5, '0')}`,
-      outqty,
-      outweight: outqty * goods.bagKg,
-      balqty: qty - outqty,
-      balweight: (qty - outqty) * goods.bagKg,
-      OutwardLrDt: outLr,
-      InwGridremarks: inwardRemark,
       coldstkid: ++ids.coldstkid,
     });
   });
