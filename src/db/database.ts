@@ -80,17 +80,9 @@ class QueuedConnection implements Connection {
   constructor(private readonly name: string) {}
 
   executeSql(sql: string, params?: readonly unknown[]): Promise<SQLResult> {
-    const bound = (() => {
-      try {
-        return { values: bindAll(params) };
-      } catch (error) {
-        return { error };
-      }
-    })();
     return enqueue(async () => {
-      if ('error' in bound) throw bound.error;
       const db = await handle(this.name);
-      return db.run(sql, bound.values);
+      return db.run(sql, bindAll(params));
     });
   }
 

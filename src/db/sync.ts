@@ -7,7 +7,7 @@ import { getDBConnection, rowsOf, type Connection } from './database';
 import { AddFetchData } from './fetchData';
 import { createMstTable } from './schema';
 
-export { AddFetchData, SYNCED_TABLES } from './fetchData';
+export { AddFetchData } from './fetchData';
 
 interface TableStamp {
   tableName: string;
