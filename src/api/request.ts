@@ -89,7 +89,3 @@ export function isSuccess(reply: Envelope | undefined): boolean {
   return !!reply && reply.status === 200;
 }
 
-/** The refusal's text: the reply's `message` when it is a text. */
-export function refusalText(reply: Envelope): unknown {
-  return reply.message;
-}

@@ -31,10 +31,8 @@ export type TableName =
   | 'saleordermst'
   | 'itemmst';
 
-export const TABLE_NAMES = TableData.map((t) => t.name) as readonly TableName[];
-
 export function isTableName(name: string): name is TableName {
-  return (TABLE_NAMES as readonly string[]).includes(name);
+  return TableData.some((t) => t.name === name);
 }
 
 /** The columns added after the first release, one statement each, run in this order at start. */
