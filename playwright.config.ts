@@ -1,7 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import os from 'os';
 import path from 'path';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('./scripts/chromium');
 
 const port = Number(process.env.E2E_PORT ?? 18765);
@@ -22,7 +21,14 @@ export default defineConfig({
     viewport: { width: 390, height: 800 },
     launchOptions: {
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     trace: 'off',
   },

@@ -15,7 +15,6 @@ import { nodeDriver } from '../src/db/nodeDriver';
 import { createMstTable, createTable } from '../src/db/schema';
 import { AddFetchData, SYNCED_TABLES } from '../src/db/fetchData';
 import { TableData } from '../src/db/tables';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('../scripts/chromium');
 
 const args = process.argv.slice(2);
@@ -80,11 +79,19 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 async function webRun(baseUrl: string, mode: 'json' | 'values' | 'row'): Promise<{ seconds: number; rows: number }> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
-    if (mode !== 'json') await context.addInitScript((m) => ((globalThis as Record<string, unknown>).__TAVRIN_INSERT_MODE__ = m), mode);
+    if (mode !== 'json')
+      await context.addInitScript((m) => ((globalThis as Record<string, unknown>).__TAVRIN_INSERT_MODE__ = m), mode);
     await context.addInitScript(() => localStorage.setItem('appdata', JSON.stringify({ OnBoarding: false })));
     const page = await context.newPage();
     await page.goto(baseUrl);
@@ -92,7 +99,9 @@ async function webRun(baseUrl: string, mode: 'json' | 'values' | 'row'): Promise
     await page.getByPlaceholder('Enter Entry ID').fill(owner.entryemail);
     await page.getByPlaceholder('Enter Password').fill(owner.password);
     await page.getByRole('button', { name: 'Login' }).click();
-    await page.waitForFunction(() => performance.getEntriesByName('AddFetchData:end').length > 0, undefined, { timeout: 600_000 });
+    await page.waitForFunction(() => performance.getEntriesByName('AddFetchData:end').length > 0, undefined, {
+      timeout: 600_000,
+    });
     const seconds = await page.evaluate(() => {
       const start = performance.getEntriesByName('AddFetchData:start')[0].startTime;
       const end = performance.getEntriesByName('AddFetchData:end')[0].startTime;
@@ -111,7 +120,9 @@ async function main() {
   const office = await startBackOffice({ port: 0, dbFile: path.join(folder, 'large.db'), size });
   const reply = await fetchReply(office.url);
   const rows = countRows(reply);
-  console.log(`reply: ${rows} rows (${SYNCED_TABLES.map((t) => `${t.table} ${(reply[t.list] as unknown[] | undefined)?.length ?? 0}`).join(', ')})`);
+  console.log(
+    `reply: ${rows} rows (${SYNCED_TABLES.map((t) => `${t.table} ${(reply[t.list] as unknown[] | undefined)?.length ?? 0}`).join(', ')})`,
+  );
 
   const app: number[] = [];
   const base: number[] = [];
@@ -141,9 +152,15 @@ async function main() {
     const bulk = await webRun(webOffice.url, 'json');
     const values = await webRun(webOffice.url, 'values');
     const perRow = await webRun(webOffice.url, 'row');
-    console.log(`web (${webCount} rows): AddFetchData ${Math.round(webCount / bulk.seconds)} rows/s with many rows per message (${bulk.seconds.toFixed(2)} s)`);
-    console.log(`web (${webCount} rows): AddFetchData ${Math.round(webCount / values.seconds)} rows/s with many rows of bound values per statement (${values.seconds.toFixed(2)} s)`);
-    console.log(`web (${webCount} rows): AddFetchData ${Math.round(webCount / perRow.seconds)} rows/s with one message per row (${perRow.seconds.toFixed(2)} s)`);
+    console.log(
+      `web (${webCount} rows): AddFetchData ${Math.round(webCount / bulk.seconds)} rows/s with many rows per message (${bulk.seconds.toFixed(2)} s)`,
+    );
+    console.log(
+      `web (${webCount} rows): AddFetchData ${Math.round(webCount / values.seconds)} rows/s with many rows of bound values per statement (${values.seconds.toFixed(2)} s)`,
+    );
+    console.log(
+      `web (${webCount} rows): AddFetchData ${Math.round(webCount / perRow.seconds)} rows/s with one message per row (${perRow.seconds.toFixed(2)} s)`,
+    );
     console.log(`web bulk/per-row = ${(perRow.seconds / bulk.seconds).toFixed(2)}`);
     await webOffice.close();
   }

@@ -35,7 +35,10 @@ export async function openSignIn(page: Page): Promise<void> {
 }
 
 export async function chooseLoginType(page: Page, type: 'OWNER' | 'CLIENT'): Promise<void> {
-  await page.getByText(type === 'OWNER' ? 'CLIENT' : 'OWNER', { exact: true }).first().click();
+  await page
+    .getByText(type === 'OWNER' ? 'CLIENT' : 'OWNER', { exact: true })
+    .first()
+    .click();
   await page.getByText(type, { exact: true }).last().click();
 }
 
@@ -88,7 +91,7 @@ export async function countRows(page: Page, table: string): Promise<number> {
 export async function signOut(page: Page): Promise<void> {
   await openDrawer(page);
   await page.getByRole('button', { name: 'Logout', exact: true }).first().click();
-  await expect(page.getByText('Please Upload Your Pending Order Data Otherwise it\'s Delete Permanently!')).toBeVisible();
+  await expect(page.getByText("Please Upload Your Pending Order Data Otherwise it's Delete Permanently!")).toBeVisible();
   await page.getByRole('button', { name: 'Logout', exact: true }).last().click();
   await expect(loginBand(page)).toBeVisible();
 }

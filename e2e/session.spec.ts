@@ -63,7 +63,7 @@ test.describe('signing in', () => {
     });
   }
 
-  test('a wrong password shows the server\'s message and keeps the typed values', async ({ page }) => {
+  test("a wrong password shows the server's message and keeps the typed values", async ({ page }) => {
     await openSignIn(page);
     await fillSignIn(page, as(DEMO_LOGINS.agent, 'wrong-password'));
     await page.getByRole('button', { name: 'Login', exact: true }).click();
@@ -105,7 +105,10 @@ test.describe('a later launch', () => {
     expect(sent).toBe(0);
   });
 
-  test('after the back office changed one table, the next synchronisation replaces exactly that table', async ({ page, request }) => {
+  test('after the back office changed one table, the next synchronisation replaces exactly that table', async ({
+    page,
+    request,
+  }) => {
     await openSignIn(page);
     await signInAndWait(page, as(DEMO_LOGINS.owner));
     // marks on the device that show which tables get replaced
@@ -128,7 +131,7 @@ test('sign-out empties the tables and the next user sees only their own data', a
   await openDrawer(page);
   await page.getByRole('button', { name: 'Logout', exact: true }).click();
   await page.getByRole('button', { name: 'Cancle', exact: true }).click();
-  await expect(page.getByText('Please Upload Your Pending Order Data Otherwise it\'s Delete Permanently!')).toBeHidden();
+  await expect(page.getByText("Please Upload Your Pending Order Data Otherwise it's Delete Permanently!")).toBeHidden();
   await expect(page.getByText('Welcome to Tavrin Service')).toBeVisible();
   await signOut(page);
   for (const table of ['saleosmst', 'purcosmst', 'ledgermst', 'itemmst', 'compmst', 'users', 'saleordermst']) {
@@ -136,10 +139,12 @@ test('sign-out empties the tables and the next user sees only their own data', a
   }
   await signInAndWait(page, as(DEMO_LOGINS.otherOwner));
   expect(await query(page, 'SELECT DISTINCT entryEmail FROM users')).toEqual([{ entryEmail: DEMO_LOGINS.otherOwner.entryemail }]);
-  expect(await query(page, 'SELECT DISTINCT entryemail FROM saleosmst')).toEqual([{ entryemail: DEMO_LOGINS.otherOwner.entryemail }]);
+  expect(await query(page, 'SELECT DISTINCT entryemail FROM saleosmst')).toEqual([
+    { entryemail: DEMO_LOGINS.otherOwner.entryemail },
+  ]);
 });
 
-test('the owner switches an agent\'s right and the agent\'s next sign-in shows it', async ({ page }) => {
+test("the owner switches an agent's right and the agent's next sign-in shows it", async ({ page }) => {
   const agent = DEMO_LOGINS.agentOtherState;
   await openSignIn(page);
   await signInAndWait(page, as(DEMO_LOGINS.owner));

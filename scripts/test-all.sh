@@ -4,6 +4,9 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 echo "== type check"
 npx tsc --noEmit
+echo "== lint and format"
+npx eslint . --max-warnings 0
+npx prettier --check . >/dev/null && echo "Formatting checked"
 echo "== unit and integration tests"
 npx jest --ci
 echo "== Android bundle"

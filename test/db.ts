@@ -5,7 +5,7 @@ import path from 'path';
 import { setSqlDriver, whenIdle } from '../src/db/database';
 import { nodeDriver } from '../src/db/nodeDriver';
 
-export function useMemoryDatabase() {
+export function openMemoryDatabase() {
   const driver = nodeDriver(':memory:');
   setSqlDriver(driver);
   return driver;

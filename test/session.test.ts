@@ -6,14 +6,14 @@ import { createTable } from '../src/db/schema';
 import { startHome } from '../src/app/home';
 import { login } from '../src/app/login';
 import { signOut } from '../src/app/signOut';
-import { useAppStore } from '../src/app/state/useAppStore';
-import { useHomeStore } from '../src/app/state/useHomeStore';
-import { getUser } from '../src/app/storage';
+import { useAppStore } from '../src/core/state/useAppStore';
+import { useHomeStore } from '../src/core/state/useHomeStore';
+import { getUser } from '../src/core/storage';
 import { TableData } from '../src/db/tables';
 import { DEMO_LOGINS } from '../server/src/demo';
 import type { RunningBackOffice } from '../server/src/app';
 import { startTestBackOffice, testHook } from './backOffice';
-import { useMemoryDatabase } from './db';
+import { openMemoryDatabase } from './db';
 import { credentialStore } from './memoryCredentials';
 
 let office: RunningBackOffice;
@@ -39,7 +39,7 @@ beforeEach(async () => {
   await testHook(office, 'reset');
   await AsyncStorage.clear();
   credentialStore.secrets.clear();
-  useMemoryDatabase();
+  openMemoryDatabase();
   await createTable(await getDBConnection());
   useAppStore.setState({ IsAuth: false, UserRights: '', clientdbname: '', toast: false, toastMessage: '', loading: false });
   sent.length = 0;
@@ -47,8 +47,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 type Login = (typeof DEMO_LOGINS)[keyof typeof DEMO_LOGINS];
-const signInAs = (who: Login) =>
-  login({ EntryId: who.entryemail, EntryPwd: who.password, AccountID: who.accid });
+const signInAs = (who: Login) => login({ EntryId: who.entryemail, EntryPwd: who.password, AccountID: who.accid });
 
 const count = async (table: string) =>
   rowsOf<{ n: number }>(await (await getDBConnection()).executeSql(`SELECT COUNT(*) AS n FROM ${table}`))[0].n;
@@ -63,15 +62,25 @@ describe('signing in', () => {
   ])('stores the %s session from the reply and opens the signed-in flow', async (_who, who, rights) => {
     expect(await signInAs(who)).toBe(true);
     const session = await getUser();
-    expect(session).toMatchObject({ entryemail: who.entryemail, userrights: rights, userpwd: who.password, clientdbname: who.clientdbname });
+    expect(session).toMatchObject({
+      entryemail: who.entryemail,
+      userrights: rights,
+      userpwd: who.password,
+      clientdbname: who.clientdbname,
+    });
     expect(String(session?.accid)).toBe(who.accid);
-    expect(useAppStore.getState()).toMatchObject({ IsAuth: true, UserRights: rights, clientdbname: who.clientdbname, loading: false });
+    expect(useAppStore.getState()).toMatchObject({
+      IsAuth: true,
+      UserRights: rights,
+      clientdbname: who.clientdbname,
+      loading: false,
+    });
     // the password is only in the credential store
     expect(credentialStore.secrets.get('user.password')).toBe(who.password);
     expect(sent[0].fields).toEqual({ entryemail: who.entryemail, entrypwd: who.password, accid: who.accid });
   });
 
-  it('shows the server\'s refusal and stores nothing, with tableMst refilled', async () => {
+  it("shows the server's refusal and stores nothing, with tableMst refilled", async () => {
     expect(await signInAs({ ...DEMO_LOGINS.owner, password: 'not-it' })).toBe(false);
     expect(useAppStore.getState()).toMatchObject({ IsAuth: false, toast: true, loading: false });
     expect(useAppStore.getState().toastMessage).toBeTruthy();
@@ -86,8 +95,13 @@ describe('home after sign-in', () => {
     await startHome();
     const request = reportRequests()[0].fields;
     expect(JSON.parse(request.jsonstr)).toEqual(TableData.map((t) => ({ tableName: t.name, updated_at: null })));
-    expect(request).toMatchObject({ entryemail: DEMO_LOGINS.owner.entryemail, accid: '', clientdbname: DEMO_LOGINS.owner.clientdbname });
-    for (const table of ['saleosmst', 'purcosmst', 'ledgermst', 'itemmst', 'compmst', 'users']) expect(await count(table)).toBeGreaterThan(0);
+    expect(request).toMatchObject({
+      entryemail: DEMO_LOGINS.owner.entryemail,
+      accid: '',
+      clientdbname: DEMO_LOGINS.owner.clientdbname,
+    });
+    for (const table of ['saleosmst', 'purcosmst', 'ledgermst', 'itemmst', 'compmst', 'users'])
+      expect(await count(table)).toBeGreaterThan(0);
     expect(useHomeStore.getState().ActiveUser?.entryEmail).toBe(DEMO_LOGINS.owner.entryemail);
     expect(useAppStore.getState().loading).toBe(false);
   });
@@ -97,7 +111,9 @@ describe('home after sign-in', () => {
     await startHome();
     expect(reportRequests()[0].fields.accid).toBe(DEMO_LOGINS.agent.accid);
     expect(String(useHomeStore.getState().ActiveUser?.accId)).toBe(DEMO_LOGINS.agent.accid);
-    const bills = rowsOf<{ agentid: number }>(await (await getDBConnection()).executeSql('SELECT DISTINCT agentid FROM saleosmst'));
+    const bills = rowsOf<{ agentid: number }>(
+      await (await getDBConnection()).executeSql('SELECT DISTINCT agentid FROM saleosmst'),
+    );
     expect(bills.map((b) => String(b.agentid))).toEqual([DEMO_LOGINS.agent.accid]);
   });
 

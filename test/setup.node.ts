@@ -3,4 +3,4 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
-jest.mock('../src/app/platform/credentialStore', () => require('./memoryCredentials'));
+jest.mock('../src/core/platform/credentialStore', () => require('./memoryCredentials'));

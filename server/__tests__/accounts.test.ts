@@ -1,4 +1,17 @@
-import { agent, agentOtherState, client, loginFields, owner, reportFields, startTestOffice, tablesAfter, type Fields, type Rec, type Reply, type TestOffice } from './helpers';
+import {
+  agent,
+  agentOtherState,
+  client,
+  loginFields,
+  owner,
+  reportFields,
+  startTestOffice,
+  tablesAfter,
+  type Fields,
+  type Rec,
+  type Reply,
+  type TestOffice,
+} from './helpers';
 
 let office: TestOffice;
 beforeEach(async () => {
@@ -32,7 +45,12 @@ describe('vantreluaccrights.php', () => {
 
   it.each([
     ['a wrong current password', rightsFields(agent, ['0', '0', '0', '0'], 'guess'), 401, /password does not match/],
-    ["another account's password", rightsFields(agent, ['0', '0', '0', '0'], agentOtherState.password), 401, /password does not match/],
+    [
+      "another account's password",
+      rightsFields(agent, ['0', '0', '0', '0'], agentOtherState.password),
+      401,
+      /password does not match/,
+    ],
     ['a right that is not 0 or 1', rightsFields(agent, ['1', 'yes', '0', '0']), 400, /areppurcos must be 0 or 1/],
     ['a missing right', rightsFields(agent, ['1', '1', '1']), 400, /arepcoldstkwise is missing/],
     ['an unknown account', { ...rightsFields(agent, ['1', '1', '1', '1']), accid: '999' }, 404, /no account/],
@@ -55,7 +73,8 @@ describe('vantrelupdatepwd.php', () => {
     newpwd,
     accid: user.accid === '' ? undefined : user.accid,
   });
-  const signIn = async (user: typeof owner, password: string) => (await office.post('vantrellogin.php', loginFields(user, password))).status;
+  const signIn = async (user: typeof owner, password: string) =>
+    (await office.post('vantrellogin.php', loginFields(user, password))).status;
 
   it.each([owner, agent, client])("changes the $rights's password after checking the old one", async (user) => {
     const reply = await office.post('vantrelupdatepwd.php', change(user, user.password, 'fresh#2026'));
@@ -93,9 +112,19 @@ describe('vantrelupdatepwd.php', () => {
     ['an overlong new password', change(owner, owner.password, 'p'.repeat(65)), 400, /longer than 64/],
     ['an owner change that names an account', { ...change(owner, owner.password, 'x1'), accid: agent.accid }, 400, /no accid/],
     ['an agent change without accid', { ...change(agent, agent.password, 'x1'), accid: undefined }, 400, /accid is missing/],
-    ['an agent change against a client account', { ...change(agent, client.password, 'x1'), accid: client.accid }, 400, /not an Agent account/],
+    [
+      'an agent change against a client account',
+      { ...change(agent, client.password, 'x1'), accid: client.accid },
+      400,
+      /not an Agent account/,
+    ],
     ['an unknown kind', { ...change(owner, owner.password, 'x1'), accrights: 'Admin' }, 400, /Owner, Agent or Client/],
-    ["the agent's old password given for another agent", { ...change(agent, agent.password, 'x1'), accid: agentOtherState.accid }, 401, /old password/],
+    [
+      "the agent's old password given for another agent",
+      { ...change(agent, agent.password, 'x1'), accid: agentOtherState.accid },
+      401,
+      /old password/,
+    ],
   ])('refuses %s and keeps the password', async (_case, fields, status, message) => {
     const reply = await office.post('vantrelupdatepwd.php', fields);
     expect(reply).toEqual({ status, message: expect.stringMatching(message) });

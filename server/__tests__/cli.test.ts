@@ -18,7 +18,10 @@ interface Started {
 /** Runs main.ts and resolves with its URL once it says it listens (or with its output when it exits). */
 function run(args: string[]): Promise<Started & { code?: number | null }> {
   return new Promise((resolve, reject) => {
-    const child = spawn(TSX, [path.join(ROOT, 'server', 'src', 'main.ts'), ...args], { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(TSX, [path.join(ROOT, 'server', 'src', 'main.ts'), ...args], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     const collect = (chunk: Buffer) => {
       output += chunk.toString();
@@ -39,7 +42,6 @@ function stop(child: ChildProcess): Promise<void> {
     child.kill('SIGTERM');
   });
 }
-
 
 /** A tiny web export: the page, a script, the database engine's wasm, and a decoy under api/. */
 function makeExport(): string {
@@ -128,13 +130,17 @@ describe('npm run backoffice', () => {
       clientdbname: owner.clientdbname,
       entryemail: owner.entryemail,
     };
-    const saved = await fetch(new URL('api/vantreladdord.php', started.url), { method: 'POST', body: formOf(upload) }).then((r) => r.json());
+    const saved = await fetch(new URL('api/vantreladdord.php', started.url), { method: 'POST', body: formOf(upload) }).then((r) =>
+      r.json(),
+    );
     expect(saved.status).toBe(200);
     await stop(started.child);
 
     started = await run(['--port', '0', '--db', office, '--seed', '7', '--test-hooks']);
     expect(started.output).toMatch(/Using the existing database .* \(seed 1, size 50\)/);
-    const stored = await fetch(new URL('api/__test/orders', started.url), { method: 'POST', body: formOf({}) }).then((r) => r.json());
+    const stored = await fetch(new URL('api/__test/orders', started.url), { method: 'POST', body: formOf({}) }).then((r) =>
+      r.json(),
+    );
     expect(stored.data.map((line: { UniqNumber: string }) => line.UniqNumber)).toEqual(['KEEP-1']);
   }, 60_000);
 });
@@ -144,13 +150,22 @@ describe('start-up failures', () => {
     ['no database file', ['--port', '0'], /--db <file> is required/, 2],
     ['an unknown option', ['--db', 'x.db', '--colour'], /Unknown option --colour/, 2],
     ['a port that is not a number', ['--db', 'x.db', '--port', 'eighty'], /--port takes a whole number/, 2],
-    ['a folder without index.html as export', ['--db', ':memory:', '--port', '0', '--dist', ROOT + '/server'], /holds no index.html/, 1],
-  ])('stops with a clear message for %s', async (_case, args, message, code) => {
-    const result = await run(args);
-    expect(result.url).toBe('');
-    expect(result.code).toBe(code);
-    expect(result.output).toMatch(message);
-  }, 60_000);
+    [
+      'a folder without index.html as export',
+      ['--db', ':memory:', '--port', '0', '--dist', ROOT + '/server'],
+      /holds no index.html/,
+      1,
+    ],
+  ])(
+    'stops with a clear message for %s',
+    async (_case, args, message, code) => {
+      const result = await run(args);
+      expect(result.url).toBe('');
+      expect(result.code).toBe(code);
+      expect(result.output).toMatch(message);
+    },
+    60_000,
+  );
 
   it('refuses a file that is not a back-office database, and leaves it alone', async () => {
     const folder = tempFolder();
@@ -168,7 +183,10 @@ describe('command line options', () => {
   it.each([
     [['--db', 'a.db'], { dbFile: 'a.db', port: 8787, testHooks: false }],
     [['--db=a.db', '--port=0', '--test-hooks'], { dbFile: 'a.db', port: 0, testHooks: true }],
-    [['--port', '9000', '--db', 'a.db', '--dist', 'web', '--seed', '3', '--size', '100000', '--host', '::1'], { dbFile: 'a.db', port: 9000, dist: 'web', seed: 3, size: 100000, host: '::1' }],
+    [
+      ['--port', '9000', '--db', 'a.db', '--dist', 'web', '--seed', '3', '--size', '100000', '--host', '::1'],
+      { dbFile: 'a.db', port: 9000, dist: 'web', seed: 3, size: 100000, host: '::1' },
+    ],
   ])('reads %j', (argv, expected) => {
     expect(parseArgs(argv)).toMatchObject(expected);
   });

@@ -75,7 +75,8 @@ describe('the demo business as the owner synchronises it', () => {
 
   it('keeps each company in two financial years, named with the year', () => {
     const byCompany = new Map<unknown, string[]>();
-    for (const row of data.compmst) byCompany.set(row.compname, [...(byCompany.get(row.compname) ?? []), row.compyearname as string]);
+    for (const row of data.compmst)
+      byCompany.set(row.compname, [...(byCompany.get(row.compname) ?? []), row.compyearname as string]);
     expect(byCompany.size).toBeGreaterThanOrEqual(2);
     for (const [name, years] of byCompany) expect(years).toEqual([`${name} 2024-25`, `${name} 2025-26`]);
     expect(values(data.compmst, 'compid').size).toBe(data.compmst.length);
@@ -86,7 +87,9 @@ describe('the demo business as the owner synchronises it', () => {
     expect(users.filter((u) => u.acctype === 'SALES BOOK').length).toBeGreaterThanOrEqual(2);
     const agents = users.filter((u) => u.accrights === 'Agent');
     expect(agents.some((a) => a.arepsaleos === 1 && a.areppurcos === 0)).toBe(true);
-    expect(new Set(agents.map((a) => `${a.arepsaleos}${a.areppurcos}${a.arepledger}${a.arepcoldstkwise}`)).size).toBeGreaterThan(2);
+    expect(new Set(agents.map((a) => `${a.arepsaleos}${a.areppurcos}${a.arepledger}${a.arepcoldstkwise}`)).size).toBeGreaterThan(
+      2,
+    );
     expect(users.some((u) => u.accrights === 'Client')).toBe(true);
 
     const parties = users.filter((u) => ['sales', 'common'].includes(String(u.acctype).toLowerCase()));
@@ -119,7 +122,7 @@ describe('the demo business as the owner synchronises it', () => {
       for (let n = 1; n < rows.length; n++) {
         expect(rows[n].account).not.toBe('OPENING AMOUNT');
         expect(signed(rows[n])).toBeCloseTo(signed(rows[n - 1]) + (rows[n].dramt as number) - (rows[n].cramt as number), 2);
-        expect(rows[n].ldate as string >= (rows[n - 1].ldate as string)).toBe(true);
+        expect((rows[n].ldate as string) >= (rows[n - 1].ldate as string)).toBe(true);
       }
     }
   });

@@ -58,7 +58,16 @@ export const SYNC_TABLES = ['saleosmst', 'purcosmst', 'ledgermst', 'coldmst', 'c
 
 /** The app's table list after a login: every table of the app, no time stamps yet. */
 export const FRESH_TABLES = [
-  'coldmst', 'coldstksummst', 'compmst', 'ledgermst', 'purcosmst', 'saleorddet', 'saleosmst', 'users', 'saleordermst', 'itemmst',
+  'coldmst',
+  'coldstksummst',
+  'compmst',
+  'ledgermst',
+  'purcosmst',
+  'saleorddet',
+  'saleosmst',
+  'users',
+  'saleordermst',
+  'itemmst',
 ].map((tableName) => ({ tableName, updated_at: null as string | null }));
 
 /** The report request of a signed-in user. */
@@ -78,7 +87,8 @@ export function tablesAfter(reply: Reply, before = FRESH_TABLES) {
 }
 
 /** The `data_<table>` lists a reply carries. */
-export const listsIn = (reply: Reply) => Object.keys(reply).filter((key) => key.startsWith('data_') && key !== 'data_entryupdatemst');
+export const listsIn = (reply: Reply) =>
+  Object.keys(reply).filter((key) => key.startsWith('data_') && key !== 'data_entryupdatemst');
 
 export function loginFields(user: DemoLogin, password = user.password): Fields {
   return { entryemail: user.entryemail, entrypwd: password, accid: user.accid };

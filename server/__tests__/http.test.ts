@@ -13,11 +13,14 @@ describe('the API without a web export', () => {
     expect(office.apiUrl).toBe(`${office.url}api/`);
   });
 
-  it.each(['/api/nothing.php', '/api/', '/api/vantrellogin'])('answers the unknown script %s with a JSON 404 envelope', async (at) => {
-    const response = await office.fetch(at, { method: 'POST' });
-    expect(response.status).toBe(404);
-    expect(await response.json()).toEqual({ status: 404, message: expect.stringMatching(/no script/) });
-  });
+  it.each(['/api/nothing.php', '/api/', '/api/vantrellogin'])(
+    'answers the unknown script %s with a JSON 404 envelope',
+    async (at) => {
+      const response = await office.fetch(at, { method: 'POST' });
+      expect(response.status).toBe(404);
+      expect(await response.json()).toEqual({ status: 404, message: expect.stringMatching(/no script/) });
+    },
+  );
 
   it.each(['touch', 'reset', 'orders'])('has no test hook %s unless asked for', async (hook) => {
     const response = await office.fetch(`/api/__test/${hook}`, { method: 'POST', body: new FormData() });
@@ -44,7 +47,13 @@ describe('the API without a web export', () => {
     ['broken JSON', { 'Content-Type': 'application/json' }, '{"entryemail":', 400, /JSON/],
     ['a JSON list', { 'Content-Type': 'application/json' }, '[1,2]', 400, /Send the fields as a form/],
     ['a multipart body without its boundary', { 'Content-Type': 'multipart/form-data' }, 'x', 400, /form could not be read/],
-    ['a url-encoded field given twice', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'entryemail=a&entryemail=b', 400, /given more than once/],
+    [
+      'a url-encoded field given twice',
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+      'entryemail=a&entryemail=b',
+      400,
+      /given more than once/,
+    ],
   ])('refuses %s with HTTP 200 and a clear envelope', async (_case, headers, body, status, message) => {
     const response = await office.fetch('/api/vantrellogin.php', { method: 'POST', headers, body });
     expect(response.status).toBe(200);
@@ -59,7 +68,10 @@ describe('the API without a web export', () => {
     for (let n = 0; n < 40; n++) many.append(`field${n}`, 'x');
     for (const body of [withFile, many]) {
       const response = await office.fetch('/api/vantrellogin.php', { method: 'POST', body });
-      expect(await response.json()).toEqual({ status: expect.any(Number), message: expect.stringMatching(/text fields only|more than 16/) });
+      expect(await response.json()).toEqual({
+        status: expect.any(Number),
+        message: expect.stringMatching(/text fields only|more than 16/),
+      });
     }
   });
 
@@ -74,9 +86,17 @@ describe('the API without a web export', () => {
 
   it('keeps answering after a run of bad requests', async () => {
     const bad = [
-      office.fetch('/api/vantrelreport.php', { method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=z' }, body: '--z\r\nbroken' }),
+      office.fetch('/api/vantrelreport.php', {
+        method: 'POST',
+        headers: { 'Content-Type': 'multipart/form-data; boundary=z' },
+        body: '--z\r\nbroken',
+      }),
       office.fetch('/api/vantreladdord.php', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{' }),
-      office.fetch('/api/vantrelosreport.php', { method: 'POST', body: 'x'.repeat(200_000), headers: { 'Content-Type': 'text/plain' } }),
+      office.fetch('/api/vantrelosreport.php', {
+        method: 'POST',
+        body: 'x'.repeat(200_000),
+        headers: { 'Content-Type': 'text/plain' },
+      }),
     ];
     for (const response of await Promise.all(bad)) expect((await response.json()).status).not.toBe(200);
     expect((await office.post('vantrellogin.php', loginFields(owner))).status).toBe(200);

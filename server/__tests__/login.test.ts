@@ -8,22 +8,25 @@ beforeAll(async () => {
 afterAll(() => office.close());
 
 describe('vantrellogin.php', () => {
-  it.each(Object.entries(DEMO_LOGINS))('signs in the demo login %s with its kind, entry and database names', async (_name, user) => {
-    const reply = await office.post('vantrellogin.php', loginFields(user));
-    expect(reply).toEqual({
-      status: 200,
-      message: expect.any(String),
-      data: expect.objectContaining({
-        entryemail: user.entryemail,
-        pwd: user.password,
-        rights: user.rights,
-        clientdbname: user.clientdbname,
-        accid: user.accid,
-        compdbname: expect.any(String),
-        entryName: expect.any(String),
-      }),
-    });
-  });
+  it.each(Object.entries(DEMO_LOGINS))(
+    'signs in the demo login %s with its kind, entry and database names',
+    async (_name, user) => {
+      const reply = await office.post('vantrellogin.php', loginFields(user));
+      expect(reply).toEqual({
+        status: 200,
+        message: expect.any(String),
+        data: expect.objectContaining({
+          entryemail: user.entryemail,
+          pwd: user.password,
+          rights: user.rights,
+          clientdbname: user.clientdbname,
+          accid: user.accid,
+          compdbname: expect.any(String),
+          entryName: expect.any(String),
+        }),
+      });
+    },
+  );
 
   it('answers the owner with the entry name and empty accid, and keeps the entry id as stored', async () => {
     const reply = await office.post('vantrellogin.php', { entryemail: ' DEMO@Tavrin.IN ', entrypwd: owner.password, accid: '' });

@@ -3,12 +3,44 @@ import { otherOwner, owner, startTestOffice, type Fields, type Rec, type TestOff
 /** One line as the app uploads it: every key, numbers as numbers, empty columns as null. */
 function line(UniqNumber: string, OrdNo: number, change: Rec = {}): Rec {
   return {
-    OrdNo, OrdDate: '2026-03-05', CompanyName: 'Shree Traders', CompId: 2, BooKName: 'SALES - MAIN', BooKId: null,
-    AreaName: 'Naroda', Areaid: null, AccName: 'Mahalaxmi Provision Stores', AccID: 1001, AgentName: 'Ravi Shah',
-    AgentId: 101, ItemId: 3, ItemName: 'Masala Tea 250g', ItemGrpname: 'Tea & Coffee', Pcs: 2, Pac: 12, Qty: 24,
-    MstRate: 118, Rate: 100, Rateperunit: 0, Amt: 2400, Dis1per: 10, Dis1amt: 240, Dis2per: 5, Dis2amt: 108,
-    GstGamt: 2052, SGSTPER: 9, SGSTAMT: 184.68, CGSTPER: 9, CGSTAMT: 184.68, IGSTPER: 0, IGSTAMT: 0, Gamt: 2421.36,
-    isSYNC: 0, UniqNumber, Mrp: '130.00', clientAccId: null,
+    OrdNo,
+    OrdDate: '2026-03-05',
+    CompanyName: 'Shree Traders',
+    CompId: 2,
+    BooKName: 'SALES - MAIN',
+    BooKId: null,
+    AreaName: 'Naroda',
+    Areaid: null,
+    AccName: 'Mahalaxmi Provision Stores',
+    AccID: 1001,
+    AgentName: 'Ravi Shah',
+    AgentId: 101,
+    ItemId: 3,
+    ItemName: 'Masala Tea 250g',
+    ItemGrpname: 'Tea & Coffee',
+    Pcs: 2,
+    Pac: 12,
+    Qty: 24,
+    MstRate: 118,
+    Rate: 100,
+    Rateperunit: 0,
+    Amt: 2400,
+    Dis1per: 10,
+    Dis1amt: 240,
+    Dis2per: 5,
+    Dis2amt: 108,
+    GstGamt: 2052,
+    SGSTPER: 9,
+    SGSTAMT: 184.68,
+    CGSTPER: 9,
+    CGSTAMT: 184.68,
+    IGSTPER: 0,
+    IGSTAMT: 0,
+    Gamt: 2421.36,
+    isSYNC: 0,
+    UniqNumber,
+    Mrp: '130.00',
+    clientAccId: null,
     ...change,
   };
 }
@@ -28,7 +60,11 @@ afterAll(() => office.close());
 const stored = async (user = owner) => (await office.post('__test/orders', { entryemail: user.entryemail })).data as Rec[];
 
 describe('vantreladdord.php', () => {
-  const lines = [line('ORD-1', 1), line('ORD-1', 2, { ItemName: 'Cow Ghee 500ml', Gamt: 100.4 }), line('ORD-2', 3, { ItemGrpname: 'null' })];
+  const lines = [
+    line('ORD-1', 1),
+    line('ORD-1', 2, { ItemName: 'Cow Ghee 500ml', Gamt: 100.4 }),
+    line('ORD-2', 3, { ItemGrpname: 'null' }),
+  ];
 
   it('stores every line with the values as sent', async () => {
     const reply = await office.post('vantreladdord.php', upload(lines));

@@ -17,14 +17,217 @@ import {
 
 /** The record fields the app binds, exactly as it names them. */
 const FIELDS: Record<string, string[]> = {
-  saleosmst: ['accid', 'accname', 'agentid', 'agentname', 'areaname', 'balamt', 'billamt', 'bookname', 'cityname', 'compcode', 'compid', 'compname', 'customeremail', 'days', 'entryemail', 'entryid', 'invdate', 'invnochr', 'mobile', 'prevrecamt', 'recamt', 'returnamt', 'runbalamt', 'saleosid'],
-  purcosmst: ['CustomerEmail', 'accid', 'accname', 'agentid', 'agentname', 'balamt', 'billamt', 'bookname', 'cityname', 'compid', 'compname', 'days', 'entryemail', 'entryid', 'invdate', 'invnochr', 'mobile', 'prevrecamt', 'purcosid', 'recamt', 'returnamt', 'runbalamt', 'areaname', 'compcode'],
-  ledgermst: ['accid', 'account', 'agentName', 'balamt', 'cheque', 'cityname', 'compid', 'cramt', 'crdr', 'dramt', 'entryemail', 'entryid', 'ldate', 'ledgerid', 'narration', 'party', 'remarks', 'acctype', 'compcode', 'monthname', 'subschedule'],
-  coldmst: ['InwGridremarks', 'OutGridremarks', 'OutwardChlDt', 'OutwardLrDt', 'SerialDt', 'VehicleNo', 'accid', 'accname', 'agentid', 'agentname', 'balqty', 'balweight', 'bookname', 'cadno', 'chamberlocation', 'chldt', 'coldid', 'compid', 'compname', 'delparty', 'entryemail', 'entryid', 'inwremark', 'itemname', 'lotno', 'netbalqty', 'outqty', 'outwardnochr', 'outweight', 'outwrdcadno', 'outwrdremark', 'partylot', 'qty', 'srnochr', 'vakkal', 'weight'],
-  coldstksummst: ['OutwardLrDt', 'InwGridremarks', 'accid', 'accname', 'agentid', 'agentname', 'balqty', 'balweight', 'bookname', 'chldt', 'chlnochr', 'coldstkid', 'compid', 'compname', 'entryemail', 'entryid', 'itemname', 'lotno', 'outqty', 'outweight', 'partylot', 'qty', 'serialdt', 'srnochr', 'vakkal', 'weight'],
-  itemmst: ['compid', 'entryemail', 'itemGrpname', 'itemname', 'unitName', 'id', 'itemid', 'cgstper', 'disc', 'igstper', 'itemCode', 'mrp', 'salerate', 'sgstper', 'packper', 'rateperunit', 'WSaleRate'],
-  compmst: ['compid', 'compmaindb', 'compname', 'compyeardbname', 'compyearname', 'compyearwiseemail', 'entryemail', 'entryid', 'installdate'],
-  users: ['entryId', 'userid', 'entryName', 'entryEmail', 'entryPwd', 'compdbname', 'entryrights', 'erepsaleos', 'ereppurcos', 'erepledger', 'erepcoldlotwise', 'erepcoldaccwise', 'erepcoldstkwise', 'efrmsaleorder', 'erepsaleorder', 'efrmsaleinvoice', 'erepsaleinvoice', 'accId', 'accname', 'accEmail', 'accpwd', 'acctype', 'areaname', 'accrights', 'arepsaleos', 'areppurcos', 'arepledger', 'arepcoldlotwise', 'arepcoldaccwise', 'arepcoldstkwise', 'afrmsaleorder', 'arepsaleorder', 'afrmsaleinvoice', 'arepsaleinvoice', 'hidefield', 'taxon', 'statename', 'categorytype'],
+  saleosmst: [
+    'accid',
+    'accname',
+    'agentid',
+    'agentname',
+    'areaname',
+    'balamt',
+    'billamt',
+    'bookname',
+    'cityname',
+    'compcode',
+    'compid',
+    'compname',
+    'customeremail',
+    'days',
+    'entryemail',
+    'entryid',
+    'invdate',
+    'invnochr',
+    'mobile',
+    'prevrecamt',
+    'recamt',
+    'returnamt',
+    'runbalamt',
+    'saleosid',
+  ],
+  purcosmst: [
+    'CustomerEmail',
+    'accid',
+    'accname',
+    'agentid',
+    'agentname',
+    'balamt',
+    'billamt',
+    'bookname',
+    'cityname',
+    'compid',
+    'compname',
+    'days',
+    'entryemail',
+    'entryid',
+    'invdate',
+    'invnochr',
+    'mobile',
+    'prevrecamt',
+    'purcosid',
+    'recamt',
+    'returnamt',
+    'runbalamt',
+    'areaname',
+    'compcode',
+  ],
+  ledgermst: [
+    'accid',
+    'account',
+    'agentName',
+    'balamt',
+    'cheque',
+    'cityname',
+    'compid',
+    'cramt',
+    'crdr',
+    'dramt',
+    'entryemail',
+    'entryid',
+    'ldate',
+    'ledgerid',
+    'narration',
+    'party',
+    'remarks',
+    'acctype',
+    'compcode',
+    'monthname',
+    'subschedule',
+  ],
+  coldmst: [
+    'InwGridremarks',
+    'OutGridremarks',
+    'OutwardChlDt',
+    'OutwardLrDt',
+    'SerialDt',
+    'VehicleNo',
+    'accid',
+    'accname',
+    'agentid',
+    'agentname',
+    'balqty',
+    'balweight',
+    'bookname',
+    'cadno',
+    'chamberlocation',
+    'chldt',
+    'coldid',
+    'compid',
+    'compname',
+    'delparty',
+    'entryemail',
+    'entryid',
+    'inwremark',
+    'itemname',
+    'lotno',
+    'netbalqty',
+    'outqty',
+    'outwardnochr',
+    'outweight',
+    'outwrdcadno',
+    'outwrdremark',
+    'partylot',
+    'qty',
+    'srnochr',
+    'vakkal',
+    'weight',
+  ],
+  coldstksummst: [
+    'OutwardLrDt',
+    'InwGridremarks',
+    'accid',
+    'accname',
+    'agentid',
+    'agentname',
+    'balqty',
+    'balweight',
+    'bookname',
+    'chldt',
+    'chlnochr',
+    'coldstkid',
+    'compid',
+    'compname',
+    'entryemail',
+    'entryid',
+    'itemname',
+    'lotno',
+    'outqty',
+    'outweight',
+    'partylot',
+    'qty',
+    'serialdt',
+    'srnochr',
+    'vakkal',
+    'weight',
+  ],
+  itemmst: [
+    'compid',
+    'entryemail',
+    'itemGrpname',
+    'itemname',
+    'unitName',
+    'id',
+    'itemid',
+    'cgstper',
+    'disc',
+    'igstper',
+    'itemCode',
+    'mrp',
+    'salerate',
+    'sgstper',
+    'packper',
+    'rateperunit',
+    'WSaleRate',
+  ],
+  compmst: [
+    'compid',
+    'compmaindb',
+    'compname',
+    'compyeardbname',
+    'compyearname',
+    'compyearwiseemail',
+    'entryemail',
+    'entryid',
+    'installdate',
+  ],
+  users: [
+    'entryId',
+    'userid',
+    'entryName',
+    'entryEmail',
+    'entryPwd',
+    'compdbname',
+    'entryrights',
+    'erepsaleos',
+    'ereppurcos',
+    'erepledger',
+    'erepcoldlotwise',
+    'erepcoldaccwise',
+    'erepcoldstkwise',
+    'efrmsaleorder',
+    'erepsaleorder',
+    'efrmsaleinvoice',
+    'erepsaleinvoice',
+    'accId',
+    'accname',
+    'accEmail',
+    'accpwd',
+    'acctype',
+    'areaname',
+    'accrights',
+    'arepsaleos',
+    'areppurcos',
+    'arepledger',
+    'arepcoldlotwise',
+    'arepcoldaccwise',
+    'arepcoldstkwise',
+    'afrmsaleorder',
+    'arepsaleorder',
+    'afrmsaleinvoice',
+    'arepsaleinvoice',
+    'hidefield',
+    'taxon',
+    'statename',
+    'categorytype',
+  ],
 };
 
 const sorted = (keys: string[]) => [...keys].sort();
@@ -55,7 +258,12 @@ describe('vantrelreport.php', () => {
       const stamps = full.data_entryupdatemst as Rec[];
       expect(sorted(stamps.map((s) => s.reportname as string))).toEqual(sorted(SYNC_TABLES));
       for (const stamp of stamps) {
-        expect(stamp).toEqual({ id: expect.any(Number), entryemail: owner.entryemail, reportname: expect.any(String), entrydate: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) });
+        expect(stamp).toEqual({
+          id: expect.any(Number),
+          entryemail: owner.entryemail,
+          reportname: expect.any(String),
+          entrydate: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+        });
       }
     });
 
@@ -93,7 +301,10 @@ describe('vantrelreport.php', () => {
     });
 
     it('sends a table that the list leaves out, and ignores tables it does not keep', async () => {
-      const tables = [...tablesAfter(full).filter((t) => t.tableName !== 'itemmst'), { tableName: 'unknownmst', updated_at: null }];
+      const tables = [
+        ...tablesAfter(full).filter((t) => t.tableName !== 'itemmst'),
+        { tableName: 'unknownmst', updated_at: null },
+      ];
       const reply = await office.post('vantrelreport.php', reportFields(owner, tables));
       expect(listsIn(reply)).toEqual(['data_itemmst']);
       expect((reply.data_entryupdatemst as Rec[]).map((s) => s.reportname)).toEqual(['itemmst']);
@@ -101,7 +312,12 @@ describe('vantrelreport.php', () => {
 
     it('after a change to one table sends exactly that table, changed, with a later time stamp', async () => {
       const bill = list(full, 'ledgermst')[0];
-      const touched = await office.post('__test/touch', { table: 'ledgermst', id: String(bill.ledgerid), field: 'narration', value: 'Corrected entry' });
+      const touched = await office.post('__test/touch', {
+        table: 'ledgermst',
+        id: String(bill.ledgerid),
+        field: 'narration',
+        value: 'Corrected entry',
+      });
       expect(touched).toMatchObject({ status: 200, data: { table: 'ledgermst', changed: 1 } });
 
       const before = tablesAfter(full);
@@ -109,7 +325,7 @@ describe('vantrelreport.php', () => {
       expect(listsIn(reply)).toEqual(['data_ledgermst']);
       const stamp = (reply.data_entryupdatemst as Rec[])[0];
       expect(stamp.reportname).toBe('ledgermst');
-      expect(stamp.entrydate as string > before.find((t) => t.tableName === 'ledgermst')!.updated_at!).toBe(true);
+      expect((stamp.entrydate as string) > before.find((t) => t.tableName === 'ledgermst')!.updated_at!).toBe(true);
       const changed = list(reply, 'ledgermst').find((r) => r.ledgerid === bill.ledgerid)!;
       expect(changed).toEqual({ ...bill, narration: 'Corrected entry' });
 
@@ -128,24 +344,30 @@ describe('vantrelreport.php', () => {
     const mine = async (user: typeof agent) => office.post('vantrelreport.php', reportFields(user));
     const billTables = ['saleosmst', 'purcosmst', 'coldmst', 'coldstksummst'];
 
-    it.each([agent, agentOtherState])("gives an agent the bills and lots of their parties and the ledgers of their parties ($name)", async (user) => {
-      const reply = await mine(user);
-      for (const table of billTables) {
-        const expected = list(full, table).filter((r) => String(r.agentid) === user.accid);
-        expect(list(reply, table)).toEqual(expected);
-      }
-      expect(list(reply, 'saleosmst').length).toBeGreaterThan(0);
-      const agentName = list(full, 'users').find((u) => String(u.accId) === user.accid)!.accname;
-      expect(list(reply, 'ledgermst')).toEqual(list(full, 'ledgermst').filter((r) => r.agentName === agentName));
-    });
+    it.each([agent, agentOtherState])(
+      'gives an agent the bills and lots of their parties and the ledgers of their parties ($name)',
+      async (user) => {
+        const reply = await mine(user);
+        for (const table of billTables) {
+          const expected = list(full, table).filter((r) => String(r.agentid) === user.accid);
+          expect(list(reply, table)).toEqual(expected);
+        }
+        expect(list(reply, 'saleosmst').length).toBeGreaterThan(0);
+        const agentName = list(full, 'users').find((u) => String(u.accId) === user.accid)!.accname;
+        expect(list(reply, 'ledgermst')).toEqual(list(full, 'ledgermst').filter((r) => r.agentName === agentName));
+      },
+    );
 
-    it.each([client, clientWholesaler])("gives a client only their own account's bills, ledger and lots ($name)", async (user) => {
-      const reply = await mine(user);
-      for (const table of [...billTables, 'ledgermst']) {
-        expect(list(reply, table)).toEqual(list(full, table).filter((r) => String(r.accid) === user.accid));
-      }
-      expect(list(reply, 'saleosmst').length).toBeGreaterThan(0);
-    });
+    it.each([client, clientWholesaler])(
+      "gives a client only their own account's bills, ledger and lots ($name)",
+      async (user) => {
+        const reply = await mine(user);
+        for (const table of [...billTables, 'ledgermst']) {
+          expect(list(reply, table)).toEqual(list(full, table).filter((r) => String(r.accid) === user.accid));
+        }
+        expect(list(reply, 'saleosmst').length).toBeGreaterThan(0);
+      },
+    );
 
     it.each([agent, client])('gives every account user all companies and items ($name)', async (user) => {
       const reply = await mine(user);
@@ -159,7 +381,9 @@ describe('vantrelreport.php', () => {
       expect(own).toHaveLength(1);
       expect(own[0]).toMatchObject({ accrights: 'Agent', accpwd: agent.password, entryEmail: agent.entryemail });
       const isParty = (u: Rec) => ['sales', 'common'].includes(String(u.acctype).toLowerCase());
-      const wanted = list(full, 'users').filter((u) => isParty(u) || u.acctype === 'SALES BOOK' || String(u.accrights).toLowerCase() === 'agent');
+      const wanted = list(full, 'users').filter(
+        (u) => isParty(u) || u.acctype === 'SALES BOOK' || String(u.accrights).toLowerCase() === 'agent',
+      );
       expect(users.map((u) => u.accId)).toEqual(wanted.map((u) => u.accId));
       for (const row of users) {
         expect(row.entryPwd).toBe('');
@@ -187,7 +411,7 @@ describe('vantrelreport.php', () => {
       ['jsonstr with a numeric tableName', { jsonstr: '[{"tableName":5,"updated_at":null}]' }, 400, /tableName/],
       ['a numeric updated_at', { jsonstr: '[{"tableName":"users","updated_at":20240101}]' }, 400, /updated_at of users/],
       ['no jsonstr', { jsonstr: undefined }, 400, /jsonstr is missing/],
-      ['another entry\'s clientdbname', { clientdbname: otherOwner.clientdbname }, 403, /clientdbname/],
+      ["another entry's clientdbname", { clientdbname: otherOwner.clientdbname }, 403, /clientdbname/],
       ['no clientdbname', { clientdbname: undefined }, 400, /clientdbname is missing/],
       ['an unknown entry', { entryemail: 'nobody@tavrin.in' }, 404, /no entry/],
       ['an account id that is not a number', { accid: 'ravi' }, 400, /accid/],
@@ -209,4 +433,3 @@ describe('vantrelreport.php', () => {
     });
   });
 });
-

@@ -115,7 +115,8 @@ export async function buildBackOffice(options: BackOfficeOptions): Promise<{
   let dist: string | undefined;
   if (options.dist !== undefined) {
     dist = path.resolve(options.dist);
-    if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error(`${dist} holds no index.html; is it the app's web export?`);
+    if (!fs.existsSync(path.join(dist, 'index.html')))
+      throw new Error(`${dist} holds no index.html; is it the app's web export?`);
   }
 
   const { db, isNew } = openDatabase(options.dbFile);
@@ -151,7 +152,13 @@ export async function buildBackOffice(options: BackOfficeOptions): Promise<{
   });
 
   await app.register(multipart, {
-    limits: { fieldNameSize: 100, fieldSize: SMALL_FORM.fieldBytes, fields: SMALL_FORM.fields, files: 0, parts: SMALL_FORM.fields },
+    limits: {
+      fieldNameSize: 100,
+      fieldSize: SMALL_FORM.fieldBytes,
+      fields: SMALL_FORM.fields,
+      files: 0,
+      parts: SMALL_FORM.fields,
+    },
   });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     try {

@@ -37,7 +37,10 @@ export function parseArgs(argv: readonly string[]): BackOfficeOptions | 'help' {
       testHooks = true;
       continue;
     }
-    const [option, inline] = arg.startsWith('--') && arg.includes('=') ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)] : [arg, undefined];
+    const [option, inline] =
+      arg.startsWith('--') && arg.includes('=')
+        ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]
+        : [arg, undefined];
     if (!VALUE_OPTIONS.has(option)) throw new UsageError(`Unknown option ${arg}.`);
     const value = inline ?? argv[++n];
     if (value === undefined || (inline === undefined && value.startsWith('--'))) throw new UsageError(`${option} needs a value.`);

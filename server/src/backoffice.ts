@@ -95,7 +95,10 @@ function jsonObject(fields: readonly Field[], instead: Record<string, string> = 
 }
 
 /** The columns of a `users` row, each named once (both halves have an `entryId`). */
-const USER_COLUMNS = [...ENTRY_FIELDS.map(([name]) => `e."${name}" AS "${name}"`), ...ACCOUNT_FIELDS.map(([name]) => `a."${name}" AS "${name}"`)].join(', ');
+const USER_COLUMNS = [
+  ...ENTRY_FIELDS.map(([name]) => `e."${name}" AS "${name}"`),
+  ...ACCOUNT_FIELDS.map(([name]) => `a."${name}" AS "${name}"`),
+].join(', ');
 
 export interface BackOfficeSettings {
   seed: number;
@@ -345,7 +348,8 @@ export class BackOffice {
     const list = parseJson(jsonstr, 'jsonstr');
     if (!Array.isArray(list)) throw new Refusal(400, 'jsonstr must be a JSON array of order lines.');
     if (list.length === 0) throw new Refusal(400, 'jsonstr holds no order lines.');
-    if (list.length > MAX_ORDER_LINES) throw new Refusal(400, `jsonstr holds more than ${MAX_ORDER_LINES} order lines; send them in parts.`);
+    if (list.length > MAX_ORDER_LINES)
+      throw new Refusal(400, `jsonstr holds more than ${MAX_ORDER_LINES} order lines; send them in parts.`);
     return list.map((item, index) => {
       const where = `Order line ${index + 1}`;
       if (!isRecord(item)) throw new Refusal(400, `${where} is not an object.`);
@@ -354,7 +358,8 @@ export class BackOffice {
         const value = item[key];
         if (value === undefined || value === null) line[key] = null;
         else if (typeof value === 'string') {
-          if (value.length > MAX_ORDER_TEXT) throw new Refusal(400, `${where}: ${key} is longer than ${MAX_ORDER_TEXT} characters.`);
+          if (value.length > MAX_ORDER_TEXT)
+            throw new Refusal(400, `${where}: ${key} is longer than ${MAX_ORDER_TEXT} characters.`);
           line[key] = value;
         } else if (typeof value === 'number') line[key] = value;
         else if (typeof value === 'boolean') line[key] = value ? 1 : 0;
@@ -387,7 +392,8 @@ export class BackOffice {
     const account = this.findAccount(entry.entryId, accId);
     if (!account) throw new Refusal(404, 'There is no account with this Account ID in this entry.');
     if (!accountKind(account)) throw new Refusal(400, 'Rights can be set only for Agent and Client accounts.');
-    if (!samePassword(account.accpwd, accpwd)) throw new Refusal(401, "The account's password does not match; its rights were not changed.");
+    if (!samePassword(account.accpwd, accpwd))
+      throw new Refusal(401, "The account's password does not match; its rights were not changed.");
     this.db.transaction(() => {
       this.sql(
         'UPDATE accounts SET arepsaleos = ?, areppurcos = ?, arepledger = ?, arepcoldstkwise = ? WHERE entryId = ? AND accId = ?',
@@ -420,7 +426,8 @@ export class BackOffice {
       const accId = accountId(required(form, 'accid', true));
       const account = this.findAccount(entry.entryId, accId);
       if (!account) throw new Refusal(404, 'There is no account with this Account ID in this entry.');
-      if (accountKind(account) !== kind) throw new Refusal(400, `This account is not a${kind === 'Agent' ? 'n' : ''} ${kind} account.`);
+      if (accountKind(account) !== kind)
+        throw new Refusal(400, `This account is not a${kind === 'Agent' ? 'n' : ''} ${kind} account.`);
       if (!samePassword(account.accpwd, oldpwd)) throw wrongOld;
       this.db.transaction(() => {
         this.sql('UPDATE accounts SET accpwd = ? WHERE entryId = ? AND accId = ?').run(newpwd, entry.entryId, accId);
@@ -457,7 +464,11 @@ export class BackOffice {
       }
       bumpStamp(this.db, entry.entryId, table);
     })();
-    return { status: 200, message: 'Touched', data: { table, updated_at: readStamps(this.db, entry.entryId).get(table)!.updated_at, changed } };
+    return {
+      status: 200,
+      message: 'Touched',
+      data: { table, updated_at: readStamps(this.db, entry.entryId).get(table)!.updated_at, changed },
+    };
   }
 
   private changeField(entry: EntryRow, table: SyncTable, field: string, id: number, value: string | null): number {
@@ -468,7 +479,8 @@ export class BackOffice {
         return this.db.prepare(`UPDATE entries SET "${field}" = ? WHERE entryId = ?`).run(value, entry.entryId).changes;
       }
       if (field !== 'accId' && named(ACCOUNT_FIELDS)) {
-        return this.db.prepare(`UPDATE accounts SET "${field}" = ? WHERE entryId = ? AND accId = ?`).run(value, entry.entryId, id).changes;
+        return this.db.prepare(`UPDATE accounts SET "${field}" = ? WHERE entryId = ? AND accId = ?`).run(value, entry.entryId, id)
+          .changes;
       }
       throw new Refusal(400, `users has no field ${field} that can be changed.`);
     }
@@ -506,4 +518,3 @@ export class BackOffice {
     return { status: 200, message: 'Demo data made afresh', data: { ...this.settings, counts } };
   }
 }
-

@@ -84,9 +84,7 @@ export interface StampRow {
 
 /** The current time stamps of one entry's tables. */
 export function readStamps(db: Db, entryId: number): Map<SyncTable, StampRow> {
-  const rows = db
-    .prepare('SELECT id, tablename, updated_at FROM stamps WHERE entryId = ?')
-    .all(entryId) as StampRow[];
+  const rows = db.prepare('SELECT id, tablename, updated_at FROM stamps WHERE entryId = ?').all(entryId) as StampRow[];
   return new Map(rows.map((row) => [row.tablename, row]));
 }
 
@@ -95,9 +93,8 @@ export function readStamps(db: Db, entryId: number): Map<SyncTable, StampRow> {
  * the old stamp when the clock has not moved past it, so every change gives a strictly later text.
  */
 export function bumpStamp(db: Db, entryId: number, table: SyncTable, now = new Date()): string {
-  const old = db
-    .prepare('SELECT updated_at FROM stamps WHERE entryId = ? AND tablename = ?')
-    .get(entryId, table) as { updated_at: string } | undefined;
+  const old = db.prepare('SELECT updated_at FROM stamps WHERE entryId = ? AND tablename = ?').get(entryId, table) as
+    { updated_at: string } | undefined;
   let stamp = formatStamp(now);
   if (old && stamp <= old.updated_at) stamp = formatStamp(new Date(parseStamp(old.updated_at).getTime() + 1000));
   db.prepare(

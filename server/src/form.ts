@@ -34,7 +34,8 @@ export const ORDER_FORM: FormLimits = { bodyBytes: 6 * MB, fieldBytes: 5 * MB, f
 
 const size = (bytes: number) => (bytes >= MB ? `${bytes / MB} MB` : `${bytes / KB} KB`);
 
-const tooLarge = (limits: FormLimits) => new Refusal(413, `The request is larger than the ${size(limits.bodyBytes)} this script accepts.`);
+const tooLarge = (limits: FormLimits) =>
+  new Refusal(413, `The request is larger than the ${size(limits.bodyBytes)} this script accepts.`);
 
 function checkFieldCount(count: number, limits: FormLimits) {
   if (count > limits.fields) throw new Refusal(413, `The form has more than ${limits.fields} fields.`);
@@ -93,7 +94,14 @@ async function readMultipart(request: FastifyRequest, limits: FormLimits): Promi
   let total = 0;
   try {
     const parts = request.parts({
-      limits: { fieldNameSize: 100, fieldSize: limits.fieldBytes, fields: limits.fields, files: 0, parts: limits.fields + 1, headerPairs: 100 },
+      limits: {
+        fieldNameSize: 100,
+        fieldSize: limits.fieldBytes,
+        fields: limits.fields,
+        files: 0,
+        parts: limits.fields + 1,
+        headerPairs: 100,
+      },
     });
     for await (const part of parts) {
       if (part.type === 'file') {

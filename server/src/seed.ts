@@ -2,15 +2,7 @@
 // parties, outstanding bills, ledgers, lots and items. Everything follows from the seed and the
 // size, so the same two numbers always give the same records.
 import { bumpAllStamps, type Db } from './db';
-import {
-  BOOKS_DATE,
-  CITIES,
-  DEMO_ENTRIES,
-  FINANCIAL_YEARS,
-  stateOf,
-  type DemoAccountRights,
-  type DemoEntry,
-} from './demo';
+import { BOOKS_DATE, CITIES, DEMO_ENTRIES, FINANCIAL_YEARS, stateOf, type DemoAccountRights, type DemoEntry } from './demo';
 import { ACCOUNT_FIELDS, ENTRY_FIELDS, RECORD_TABLES, recordTable, type Field } from './schema';
 
 type Value = string | number | null;
@@ -64,7 +56,20 @@ export class Rng {
 const rupees = (paise: number) => paise / 100;
 const money = (value: number) => value.toFixed(2);
 const DAY = 86_400_000;
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
 function dayNumber(day: string): number {
   return Date.UTC(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10))) / DAY;
@@ -190,11 +195,41 @@ function inserter(db: Db, table: string, fields: readonly Field[] = storedFields
   };
 }
 
-const PARTY_FIRST = ['Shree', 'Jay', 'Om', 'New', 'Royal', 'Krishna', 'Balaji', 'Laxmi', 'Ambika', 'Sagar', 'Navkar', 'Umiya', 'Gayatri', 'Bhagwati', 'Sai', 'Jalaram', 'Khodiyar', 'Vishal', 'Annapurna', 'Mangalam'];
+const PARTY_FIRST = [
+  'Shree',
+  'Jay',
+  'Om',
+  'New',
+  'Royal',
+  'Krishna',
+  'Balaji',
+  'Laxmi',
+  'Ambika',
+  'Sagar',
+  'Navkar',
+  'Umiya',
+  'Gayatri',
+  'Bhagwati',
+  'Sai',
+  'Jalaram',
+  'Khodiyar',
+  'Vishal',
+  'Annapurna',
+  'Mangalam',
+];
 const PARTY_SECOND = ['Kirana', 'Provision', 'General', 'Super', 'Grain', 'Masala', 'Dairy', 'Farsan', 'Food', 'Daily Needs'];
 const PARTY_LAST = ['Stores', 'Mart', 'Traders', 'Enterprise', 'Agencies', 'Bhandar', 'Corner', 'Centre'];
 const SUPPLIER_FIRST = ['Saurashtra', 'Narmada', 'Kutch', 'Deccan', 'Malwa', 'Sabar', 'Tapi', 'Konkan', 'Aravalli', 'Mahi'];
-const SUPPLIER_LAST = ['Oil Mills', 'Foods Pvt Ltd', 'Spices Co', 'Biscuit Works', 'Dal Mill', 'Agro Industries', 'Packers', 'Tea Company'];
+const SUPPLIER_LAST = [
+  'Oil Mills',
+  'Foods Pvt Ltd',
+  'Spices Co',
+  'Biscuit Works',
+  'Dal Mill',
+  'Agro Industries',
+  'Packers',
+  'Tea Company',
+];
 
 const ITEM_GROUPS: readonly {
   group: string;
@@ -203,16 +238,109 @@ const ITEM_GROUPS: readonly {
   bases: readonly string[];
   sizes: readonly { size: string; pack: string; mrp: number }[];
 }[] = [
-  { group: 'Biscuits', gst: 18, unit: 'PCS', bases: ['Glucose Biscuit', 'Cream Biscuit', 'Marie Biscuit', 'Butter Cookies', 'Jeera Khari', 'Coconut Cookies'], sizes: [{ size: '75g', pack: '48', mrp: 10 }, { size: '200g', pack: '24', mrp: 30 }, { size: '400g', pack: '12', mrp: 60 }] },
-  { group: 'Namkeen', gst: 12, unit: 'PCS', bases: ['Aloo Bhujia', 'Moong Dal Namkeen', 'Khatta Meetha', 'Ratlami Sev', 'Chana Jor', 'Mix Farsan'], sizes: [{ size: '150g', pack: '20', mrp: 35 }, { size: '400g', pack: '10', mrp: 90 }, { size: '1kg', pack: '6', mrp: 210 }] },
-  { group: 'Spices', gst: 5, unit: 'PCS', bases: ['Turmeric Powder', 'Red Chilli Powder', 'Coriander Powder', 'Garam Masala', 'Jeera Whole', 'Black Pepper'], sizes: [{ size: '100g', pack: '40', mrp: 38 }, { size: '500g', pack: '10', mrp: 170 }, { size: '1kg', pack: '5', mrp: 320 }] },
-  { group: 'Edible Oil', gst: 5, unit: 'LTR', bases: ['Groundnut Oil', 'Cottonseed Oil', 'Mustard Oil', 'Sunflower Oil', 'Soyabean Oil'], sizes: [{ size: '1L', pack: '12', mrp: 190 }, { size: '5L', pack: '4', mrp: 900 }, { size: '15L Tin', pack: '1', mrp: 2650 }] },
-  { group: 'Tea & Coffee', gst: 5, unit: 'PCS', bases: ['Masala Tea', 'Elaichi Tea', 'Leaf Tea', 'Filter Coffee', 'Instant Coffee'], sizes: [{ size: '100g', pack: '36', mrp: 60 }, { size: '250g', pack: '24', mrp: 140 }, { size: '1kg', pack: '6', mrp: 520 }] },
-  { group: 'Pulses', gst: 0, unit: 'KG', bases: ['Toor Dal', 'Moong Dal', 'Chana Dal', 'Urad Dal', 'Masoor Dal', 'Rajma'], sizes: [{ size: '500g', pack: '20', mrp: 80 }, { size: '1kg', pack: '10', mrp: 155 }, { size: 'Loose', pack: '1', mrp: 140 }] },
-  { group: 'Dairy', gst: 12, unit: 'PCS', bases: ['Cow Ghee', 'Buffalo Ghee', 'Table Butter', 'Milk Powder'], sizes: [{ size: '200ml', pack: '30', mrp: 150 }, { size: '500ml', pack: '12', mrp: 340 }, { size: '1L', pack: '12', mrp: 660 }] },
-  { group: 'Detergents', gst: 18, unit: 'PCS', bases: ['Detergent Powder', 'Washing Bar', 'Dishwash Bar', 'Liquid Detergent'], sizes: [{ size: '500g', pack: '30', mrp: 55 }, { size: '1kg', pack: '20', mrp: 105 }, { size: '4kg', pack: '4', mrp: 399 }] },
+  {
+    group: 'Biscuits',
+    gst: 18,
+    unit: 'PCS',
+    bases: ['Glucose Biscuit', 'Cream Biscuit', 'Marie Biscuit', 'Butter Cookies', 'Jeera Khari', 'Coconut Cookies'],
+    sizes: [
+      { size: '75g', pack: '48', mrp: 10 },
+      { size: '200g', pack: '24', mrp: 30 },
+      { size: '400g', pack: '12', mrp: 60 },
+    ],
+  },
+  {
+    group: 'Namkeen',
+    gst: 12,
+    unit: 'PCS',
+    bases: ['Aloo Bhujia', 'Moong Dal Namkeen', 'Khatta Meetha', 'Ratlami Sev', 'Chana Jor', 'Mix Farsan'],
+    sizes: [
+      { size: '150g', pack: '20', mrp: 35 },
+      { size: '400g', pack: '10', mrp: 90 },
+      { size: '1kg', pack: '6', mrp: 210 },
+    ],
+  },
+  {
+    group: 'Spices',
+    gst: 5,
+    unit: 'PCS',
+    bases: ['Turmeric Powder', 'Red Chilli Powder', 'Coriander Powder', 'Garam Masala', 'Jeera Whole', 'Black Pepper'],
+    sizes: [
+      { size: '100g', pack: '40', mrp: 38 },
+      { size: '500g', pack: '10', mrp: 170 },
+      { size: '1kg', pack: '5', mrp: 320 },
+    ],
+  },
+  {
+    group: 'Edible Oil',
+    gst: 5,
+    unit: 'LTR',
+    bases: ['Groundnut Oil', 'Cottonseed Oil', 'Mustard Oil', 'Sunflower Oil', 'Soyabean Oil'],
+    sizes: [
+      { size: '1L', pack: '12', mrp: 190 },
+      { size: '5L', pack: '4', mrp: 900 },
+      { size: '15L Tin', pack: '1', mrp: 2650 },
+    ],
+  },
+  {
+    group: 'Tea & Coffee',
+    gst: 5,
+    unit: 'PCS',
+    bases: ['Masala Tea', 'Elaichi Tea', 'Leaf Tea', 'Filter Coffee', 'Instant Coffee'],
+    sizes: [
+      { size: '100g', pack: '36', mrp: 60 },
+      { size: '250g', pack: '24', mrp: 140 },
+      { size: '1kg', pack: '6', mrp: 520 },
+    ],
+  },
+  {
+    group: 'Pulses',
+    gst: 0,
+    unit: 'KG',
+    bases: ['Toor Dal', 'Moong Dal', 'Chana Dal', 'Urad Dal', 'Masoor Dal', 'Rajma'],
+    sizes: [
+      { size: '500g', pack: '20', mrp: 80 },
+      { size: '1kg', pack: '10', mrp: 155 },
+      { size: 'Loose', pack: '1', mrp: 140 },
+    ],
+  },
+  {
+    group: 'Dairy',
+    gst: 12,
+    unit: 'PCS',
+    bases: ['Cow Ghee', 'Buffalo Ghee', 'Table Butter', 'Milk Powder'],
+    sizes: [
+      { size: '200ml', pack: '30', mrp: 150 },
+      { size: '500ml', pack: '12', mrp: 340 },
+      { size: '1L', pack: '12', mrp: 660 },
+    ],
+  },
+  {
+    group: 'Detergents',
+    gst: 18,
+    unit: 'PCS',
+    bases: ['Detergent Powder', 'Washing Bar', 'Dishwash Bar', 'Liquid Detergent'],
+    sizes: [
+      { size: '500g', pack: '30', mrp: 55 },
+      { size: '1kg', pack: '20', mrp: 105 },
+      { size: '4kg', pack: '4', mrp: 399 },
+    ],
+  },
 ];
-const ITEM_LINES = ['', 'Premium ', 'Classic ', 'Gold ', 'Select ', 'Royal ', 'Super ', 'Family ', 'Fresh ', 'Special ', 'Daily ', 'Natural '];
+const ITEM_LINES = [
+  '',
+  'Premium ',
+  'Classic ',
+  'Gold ',
+  'Select ',
+  'Royal ',
+  'Super ',
+  'Family ',
+  'Fresh ',
+  'Special ',
+  'Daily ',
+  'Natural ',
+];
 
 const COLD_GOODS: readonly { item: string; bagKg: number }[] = [
   { item: 'Potato', bagKg: 50 },
@@ -253,7 +381,14 @@ function seedEntry(db: Db, entry: DemoEntry, bills: number, rng: Rng, ids: Count
   for (const company of entry.companies) {
     for (const year of YEARS) {
       const compid = ++ids.compid;
-      companies.push({ index: companies.length, compid, compname: company.name, compcode: company.code, cold: company.cold, year });
+      companies.push({
+        index: companies.length,
+        compid,
+        compname: company.name,
+        compcode: company.code,
+        cold: company.cold,
+        year,
+      });
       insertCompany({
         entryid: entry.entryId,
         entryemail: entry.entryEmail,
@@ -365,7 +500,13 @@ function seedEntry(db: Db, entry: DemoEntry, bills: number, rng: Rng, ids: Count
   while (parties.length < wanted) {
     const place = rng.weighted(CITIES, (c) => (c.city === entry.homeCity ? c.weight * 2 : c.weight));
     const acctype = rng.weighted(
-      [['sales', 70], ['Sales', 6], ['SALES', 4], ['common', 14], ['Common', 6]] as const,
+      [
+        ['sales', 70],
+        ['Sales', 6],
+        ['SALES', 4],
+        ['common', 14],
+        ['Common', 6],
+      ] as const,
       ([, w]) => w,
     )[0];
     const wholesaler = rng.chance(0.2);
@@ -442,7 +583,12 @@ function seedEntry(db: Db, entry: DemoEntry, bills: number, rng: Rng, ids: Count
    * rest of each document in company and date order, the order in which the books number them.
    * The first documents go to each party in turn, so every party has at least one.
    */
-  const inBookOrder = (count: number, pool: Account[], companyPool: CompanyYear[], each: (party: Account, company: CompanyYear, day: number) => void) => {
+  const inBookOrder = (
+    count: number,
+    pool: Account[],
+    companyPool: CompanyYear[],
+    each: (party: Account, company: CompanyYear, day: number) => void,
+  ) => {
     if (pool.length === 0 || companyPool.length === 0) return 0;
     const partyOf = new Uint32Array(count);
     const companyOf = new Uint32Array(count);
@@ -531,20 +677,25 @@ function seedEntry(db: Db, entry: DemoEntry, bills: number, rng: Rng, ids: Count
   running.clear();
   const purchaseParties = [...suppliers, ...parties.filter((p) => p.acctype.toLowerCase() === 'common')];
   const insertPurchase = inserter(db, 'purcosmst');
-  const purchaseCount = inBookOrder(Math.round(bills / 2), purchaseParties, trading.length > 0 ? trading : companies, (party, company, day) => {
-    const a = amounts(party, company, day);
-    insertPurchase({
-      ...billOf(party, a),
-      purcosid: ++ids.purcosid,
-      compid: company.compid,
-      compname: company.compname,
-      compcode: company.compcode,
-      bookname: 'PURCHASE BOOK',
-      invnochr: `${slug(party.accname).slice(0, 3).toUpperCase()}-${rng.int(100, 9999)}`,
-      invdate: at(day),
-      CustomerEmail: party.accEmail,
-    });
-  });
+  const purchaseCount = inBookOrder(
+    Math.round(bills / 2),
+    purchaseParties,
+    trading.length > 0 ? trading : companies,
+    (party, company, day) => {
+      const a = amounts(party, company, day);
+      insertPurchase({
+        ...billOf(party, a),
+        purcosid: ++ids.purcosid,
+        compid: company.compid,
+        compname: company.compname,
+        compcode: company.compcode,
+        bookname: 'PURCHASE BOOK',
+        invnochr: `${slug(party.accname).slice(0, 3).toUpperCase()}-${rng.int(100, 9999)}`,
+        invdate: at(day),
+        CustomerEmail: party.accEmail,
+      });
+    },
+  );
 
   // --- ledgers: per party and company, an opening entry each year, then the year's entries ---
   const pairs: { party: Account; debtor: boolean; years: CompanyYear[] }[] = [];
@@ -570,7 +721,11 @@ function seedEntry(db: Db, entry: DemoEntry, bills: number, rng: Rng, ids: Count
   usable.forEach(({ party, debtor }, pairIndex) => {
     // Debit balances are positive: a debtor owes the business, a creditor is owed by it.
     let balance = debtor
-      ? rng.chance(0.2) ? 0 : rng.chance(0.8) ? rng.paise(500, 80000) : -rng.paise(100, 5000)
+      ? rng.chance(0.2)
+        ? 0
+        : rng.chance(0.8)
+          ? rng.paise(500, 80000)
+          : -rng.paise(100, 5000)
       : -rng.paise(1000, 120000);
     usable[pairIndex].years.forEach((company, yearIndex) => {
       const write = (day: number, account: string, dr: number, cr: number, narration: string, cheque: string) => {
@@ -611,13 +766,27 @@ function seedEntry(db: Db, entry: DemoEntry, bills: number, rng: Rng, ids: Count
           // A bill: the debtor's debit grows, the creditor's credit grows.
           balance += debtor ? amount : -amount;
           const book = debtor ? salesBooks[rng.int(0, salesBooks.length - 1)] : 'PURCHASE BOOK';
-          write(day, book, debtor ? amount : 0, debtor ? 0 : amount, `Bill No ${company.compcode}/${company.year.short}/${rng.int(1, 99999)}`, '');
+          write(
+            day,
+            book,
+            debtor ? amount : 0,
+            debtor ? 0 : amount,
+            `Bill No ${company.compcode}/${company.year.short}/${rng.int(1, 99999)}`,
+            '',
+          );
         } else if (kind < 0.95) {
           const bank = rng.chance(0.7);
           // Payments mostly settle what is due; now and then one runs ahead as an advance.
           const paid = Math.min(amount, Math.max(Math.abs(balance), 10000));
           balance += debtor ? -paid : paid;
-          write(day, bank ? 'BANK ACCOUNT' : 'CASH', debtor ? 0 : paid, debtor ? paid : 0, debtor ? 'Received with thanks' : 'Paid', bank ? String(rng.int(100000, 999999)) : '');
+          write(
+            day,
+            bank ? 'BANK ACCOUNT' : 'CASH',
+            debtor ? 0 : paid,
+            debtor ? paid : 0,
+            debtor ? 'Received with thanks' : 'Paid',
+            bank ? String(rng.int(100000, 999999)) : '',
+          );
         } else {
           const back = Math.round(amount / 10);
           balance += debtor ? -back : back;
@@ -643,7 +812,10 @@ function seedEntry(db: Db, entry: DemoEntry, bills: number, rng: Rng, ids: Count
     const lotno = `${no}/${qty}`;
     const srnochr = `IN/${company.year.short}/${String(no).padStart(5, '0')}`;
     const chldt = at(day);
-    const partylot = `${party.accname.split(' ').map((w) => w[0]).join('')}-${rng.int(1, 99)}`;
+    const partylot = `${party.accname
+      .split(' ')
+      .map((w) => w[0])
+      .join('')}-${rng.int(1, 99)}`;
     const vakkal = `V-${rng.int(1, 400)}`;
     const outLr = out ? at(outDay) : '';
     const inwardRemark = rng.chance(0.15) ? 'Bags stitched' : '';
@@ -771,10 +943,21 @@ export function clearData(db: Db): void {
  * cold-storage lots and a tenth as many items. Runs as one transaction.
  */
 export function seedDemo(db: Db, seed: number, size: number): SeedCounts {
-  if (!Number.isInteger(size) || size < 0 || size > MAX_SIZE) throw new Error(`The size must be a whole number from 0 to ${MAX_SIZE}.`);
+  if (!Number.isInteger(size) || size < 0 || size > MAX_SIZE)
+    throw new Error(`The size must be a whole number from 0 to ${MAX_SIZE}.`);
   const ids: Counters = { compid: 0, saleosid: 0, purcosid: 0, ledgerid: 0, coldid: 0, coldstkid: 0, itemid: 0 };
   return db.transaction(() => {
-    const counts: SeedCounts = { entries: 0, accounts: 0, saleosmst: 0, purcosmst: 0, ledgermst: 0, coldmst: 0, coldstksummst: 0, itemmst: 0, compmst: 0 };
+    const counts: SeedCounts = {
+      entries: 0,
+      accounts: 0,
+      saleosmst: 0,
+      purcosmst: 0,
+      ledgermst: 0,
+      coldmst: 0,
+      coldstksummst: 0,
+      itemmst: 0,
+      compmst: 0,
+    };
     for (const entry of DEMO_ENTRIES) {
       const rng = new Rng(Math.imul(seed ^ 0x9e3779b9, 31) + entry.entryId * 7919);
       const bills = Math.round(size * entry.share);
@@ -783,10 +966,11 @@ export function seedDemo(db: Db, seed: number, size: number): SeedCounts {
       for (const [key, value] of Object.entries(made)) counts[key as keyof typeof made] += value;
       bumpAllStamps(db, entry.entryId);
     }
-    const setMeta = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value');
+    const setMeta = db.prepare(
+      'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+    );
     setMeta.run('seed', String(seed));
     setMeta.run('size', String(size));
     return counts;
   })();
 }
-

@@ -1,7 +1,7 @@
 import multipart from '@fastify/multipart';
 import NetInfo from '@react-native-community/netinfo';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { useAlertStore } from '../app/platform/alertStore';
+import { useAlertStore } from '../core/platform/alertStore';
 import { baseUrlProblem } from './baseUrl';
 import { URL } from './endpoints';
 import { FetchMethod, isSuccess } from './request';
@@ -33,7 +33,13 @@ beforeEach(() => {
 
 describe('REQUEST', () => {
   it('posts a form that a multipart server parses, leaving out fields without a value', async () => {
-    const reply = await FetchMethod.POST_FORMDATA('echo.php', { entryemail: 'a@b.in', accid: '', count: 12.5, none: undefined, nothing: null });
+    const reply = await FetchMethod.POST_FORMDATA('echo.php', {
+      entryemail: 'a@b.in',
+      accid: '',
+      count: 12.5,
+      none: undefined,
+      nothing: null,
+    });
     expect(reply?.fields).toEqual({ entryemail: 'a@b.in', accid: '', count: '12.5' });
     expect(String(reply?.contentType)).toMatch(/^multipart\/form-data; boundary=/);
   });

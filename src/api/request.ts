@@ -1,5 +1,5 @@
-import { ALERT } from '../app/functions';
-import { getUser } from '../app/storage';
+import { ALERT } from '../core/functions';
+import { getUser } from '../core/storage';
 import { baseUrlProblem } from './baseUrl';
 import { URL, type EndPoint } from './endpoints';
 import { isOnline } from './network';
@@ -88,4 +88,3 @@ export const FetchMethod = {
 export function isSuccess(reply: Envelope | undefined): boolean {
   return !!reply && reply.status === 200;
 }
-

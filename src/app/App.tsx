@@ -9,8 +9,8 @@ import { setSqlDriver } from '../db/database';
 import { expoDriver } from '../db/expoDriver';
 import { Routes } from './Routes';
 import { installTestHooks, testKitPage } from './testHooks';
-import { Colors } from './theme/colors';
-import { FontFiles } from './theme/fonts';
+import { Colors } from '../core/theme/colors';
+import { FontFiles } from '../core/theme/fonts';
 
 setSqlDriver(expoDriver);
 installTestHooks();

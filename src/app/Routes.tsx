@@ -8,10 +8,10 @@ import { AppStack } from './navigation/AppStack';
 import { AuthStack } from './navigation/AuthStack';
 import type { RootStackParams } from './navigation/routes';
 import { OnboardingScreen } from './screens/OnboardingScreen';
-import { useAppStore } from './state/useAppStore';
+import { useAppStore } from '../core/state/useAppStore';
 import { configurationProblem, openDatabase, restoreState } from './startup';
-import { Colors } from './theme/colors';
-import { FontFamily, FontSize } from './theme/fonts';
+import { Colors } from '../core/theme/colors';
+import { FontFamily, FontSize } from '../core/theme/fonts';
 
 export { AppStack } from './navigation/AppStack';
 export { AuthStack } from './navigation/AuthStack';
@@ -72,11 +72,7 @@ export function Routes() {
         }}
       >
         {OnBoarding ? <RootStack.Screen name="OnboardingScreen" component={OnboardingScreen} /> : null}
-        {IsAuth ? (
-          <RootStack.Screen name="APP" component={AppStack} />
-        ) : (
-          <RootStack.Screen name="AUTH" component={AuthStack} />
-        )}
+        {IsAuth ? <RootStack.Screen name="APP" component={AppStack} /> : <RootStack.Screen name="AUTH" component={AuthStack} />}
       </RootStack.Navigator>
     </NavigationContainer>
   );

@@ -1,11 +1,11 @@
 import { getDBConnection, rowsOf } from '../db/database';
-import { VantrelReport } from '../db/sync';
+import { VantrelReport } from './sync';
 import type { UsersRow } from '../db/tables';
 import { requestCameraPermission } from '../media/cameraPermission';
-import { logger } from './logger';
-import { useAppStore } from './state/useAppStore';
-import { useHomeStore } from './state/useHomeStore';
-import { getUser } from './storage';
+import { logger } from '../core/logger';
+import { useAppStore } from '../core/state/useAppStore';
+import { useHomeStore } from '../core/state/useHomeStore';
+import { getUser } from '../core/storage';
 
 export type ActiveUserKey = { entryPwd: string; accId?: undefined } | { accId: string | number; entryPwd?: undefined };
 

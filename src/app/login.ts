@@ -1,10 +1,10 @@
 import { URL } from '../api/endpoints';
 import { FetchMethod, isSuccess, type Envelope } from '../api/request';
 import { createMstTable } from '../db/schema';
-import { failureText } from './errors';
-import { logger } from './logger';
-import { useAppStore } from './state/useAppStore';
-import { getUser, setUser } from './storage';
+import { failureText } from '../core/errors';
+import { logger } from '../core/logger';
+import { useAppStore } from '../core/state/useAppStore';
+import { getUser, setUser } from '../core/storage';
 
 export interface LoginValues {
   EntryId: string;

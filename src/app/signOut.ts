@@ -1,6 +1,6 @@
 import { DeleteAllData } from '../db/schema';
-import { useAppStore } from './state/useAppStore';
-import { setUser } from './storage';
+import { useAppStore } from '../core/state/useAppStore';
+import { setUser } from '../core/storage';
 
 /** Clears the session record, starts emptying every local table and opens the sign-in flow. */
 export async function signOut(): Promise<void> {

@@ -3,9 +3,9 @@ import { URL } from '../api/endpoints';
 import { getDBConnection } from '../db/database';
 import { DatabaseInUseError } from '../db/errors';
 import { createTable } from '../db/schema';
-import { logger } from './logger';
-import { useAppStore } from './state/useAppStore';
-import { getAppData, getUser } from './storage';
+import { logger } from '../core/logger';
+import { useAppStore } from '../core/state/useAppStore';
+import { getAppData, getUser } from '../core/storage';
 
 /** Steps 1 and 2 of start-up: the introduction flag, then the stored session. */
 export async function restoreState(): Promise<void> {

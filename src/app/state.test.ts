@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { ErrorHandler } from './errors';
-import { useAppStore } from './state/useAppStore';
+import { ErrorHandler } from '../core/errors';
+import { useAppStore } from '../core/state/useAppStore';
 import { restoreState } from './startup';
-import { getAppData, getUser, setAppData, setUser } from './storage';
+import { getAppData, getUser, setAppData, setUser } from '../core/storage';
 import { credentialStore } from '../../test/memoryCredentials';
 
 const session = {
@@ -54,7 +54,12 @@ describe('start-up', () => {
   it.each([
     ['first launch', undefined, undefined, { OnBoarding: true, IsAuth: false }],
     ['introduction done, no session', { OnBoarding: false }, undefined, { OnBoarding: false, IsAuth: false }],
-    ['introduction done, session stored', { OnBoarding: false }, session, { OnBoarding: false, IsAuth: true, UserRights: 'Agent', clientdbname: 'tvr_demo' }],
+    [
+      'introduction done, session stored',
+      { OnBoarding: false },
+      session,
+      { OnBoarding: false, IsAuth: true, UserRights: 'Agent', clientdbname: 'tvr_demo' },
+    ],
     ['session stored, introduction pending', { OnBoarding: true }, session, { OnBoarding: true, IsAuth: true }],
   ])('%s', async (_case, appData, user, expected) => {
     if (appData) await setAppData(appData);
@@ -80,6 +85,11 @@ describe('ErrorHandler', () => {
     ['nothing', undefined, 'Something went wrong!'],
   ])('shows %s as a toast', (_case, failure, message) => {
     ErrorHandler(failure, 'step');
-    expect(useAppStore.getState()).toMatchObject({ toast: true, toastMessage: message, toastColor: undefined, toastDuration: undefined });
+    expect(useAppStore.getState()).toMatchObject({
+      toast: true,
+      toastMessage: message,
+      toastColor: undefined,
+      toastDuration: undefined,
+    });
   });
 });

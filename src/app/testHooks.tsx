@@ -2,8 +2,8 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { RNCDropdown, RNCText } from '../components';
 import { getDBConnection, rowsOf } from '../db/database';
-import { useAppStore } from './state/useAppStore';
-import { Colors } from './theme/colors';
+import { useAppStore } from '../core/state/useAppStore';
+import { Colors } from '../core/theme/colors';
 
 const enabled = process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
 

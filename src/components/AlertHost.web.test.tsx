@@ -1,6 +1,6 @@
 import React, { act } from 'react';
-import { showAlert } from '../app/platform/alert';
-import { useAlertStore } from '../app/platform/alertStore';
+import { showAlert } from '../core/platform/alert';
+import { useAlertStore } from '../core/platform/alertStore';
 import { AlertHost } from './AlertHost';
 import { click, getByText, mount, pressKey, queryAllByRole, queryAllByText, unmountAll } from './webTesting';
 
@@ -39,7 +39,10 @@ describe('AlertHost in the browser', () => {
     });
     const no = jest.fn();
     mount(<AlertHost />);
-    raise('Warning', 'Sign out now?', [{ text: 'No', onPress: no, style: 'cancel' }, { text: 'Yes', onPress: yes }]);
+    raise('Warning', 'Sign out now?', [
+      { text: 'No', onPress: no, style: 'cancel' },
+      { text: 'Yes', onPress: yes },
+    ]);
     expect(queryAllByRole('button').map((b) => b.textContent)).toEqual(['No', 'Yes']);
 
     click(getByText('Yes'));
@@ -64,7 +67,10 @@ describe('AlertHost in the browser', () => {
     const cancel = jest.fn();
     const confirm = jest.fn();
     mount(<AlertHost />);
-    raise('Warning', 'Leave?', [{ text: 'Stay', onPress: cancel, style: 'cancel' }, { text: 'Leave', onPress: confirm }]);
+    raise('Warning', 'Leave?', [
+      { text: 'Stay', onPress: cancel, style: 'cancel' },
+      { text: 'Leave', onPress: confirm },
+    ]);
     pressKey('Escape');
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(confirm).not.toHaveBeenCalled();
@@ -74,7 +80,14 @@ describe('AlertHost in the browser', () => {
   it('closes even when a button’s handler fails, and copes with odd alerts', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     mount(<AlertHost />);
-    raise('Oops', undefined, [{ text: 'Go', onPress: () => { throw new Error('broken'); } }]);
+    raise('Oops', undefined, [
+      {
+        text: 'Go',
+        onPress: () => {
+          throw new Error('broken');
+        },
+      },
+    ]);
     click(getByText('Go'));
     expect(dialogs()).toHaveLength(0);
 

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import type { AlertButton } from '../app/platform/alert.types';
-import { useAlertStore, type QueuedAlert } from '../app/platform/alertStore';
-import { logger } from '../app/logger';
-import { Colors } from '../app/theme/colors';
-import { FontFamily, FontSize } from '../app/theme/fonts';
+import type { AlertButton } from '../core/platform/alert.types';
+import { useAlertStore, type QueuedAlert } from '../core/platform/alertStore';
+import { logger } from '../core/logger';
+import { Colors } from '../core/theme/colors';
+import { FontFamily, FontSize } from '../core/theme/fonts';
 import { RNCText } from './RNCText';
 
 const OK_ONLY: AlertButton[] = [{ text: 'OK' }];

@@ -7,8 +7,8 @@ import {
   type TouchableOpacityProps,
   type ViewStyle,
 } from 'react-native';
-import { Colors } from '../app/theme/colors';
-import { FontSize } from '../app/theme/fonts';
+import { Colors } from '../core/theme/colors';
+import { FontSize } from '../core/theme/fonts';
 import { RNCText } from './RNCText';
 
 export interface RNButtonProps extends Omit<TouchableOpacityProps, 'style'> {
@@ -23,7 +23,16 @@ export interface RNButtonProps extends Omit<TouchableOpacityProps, 'style'> {
 }
 
 /** A touchable with opacity feedback, used for selector fields that open a list. */
-export function RNButton({ title, children, textStyle, style, disabled, lightColor: _light, darkColor: _dark, ...rest }: RNButtonProps) {
+export function RNButton({
+  title,
+  children,
+  textStyle,
+  style,
+  disabled,
+  lightColor: _light,
+  darkColor: _dark,
+  ...rest
+}: RNButtonProps) {
   const hasChildren = children !== undefined && children !== null && children !== false;
   return (
     <TouchableOpacity

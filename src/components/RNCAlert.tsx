@@ -1,6 +1,6 @@
 import React from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { Colors } from '../app/theme/colors';
+import { Colors } from '../core/theme/colors';
 
 export interface RNCAlertProps {
   header?: React.ReactNode;

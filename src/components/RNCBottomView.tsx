@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
-import { Colors } from '../app/theme/colors';
-import { moderateScale } from '../app/theme/scaling';
+import { Colors } from '../core/theme/colors';
+import { moderateScale } from '../core/theme/scaling';
 import { useSafeInsets } from './safeInsets';
 
 /** The content panel of a sheet rising from the bottom; it keeps clear of the device's bottom inset. */

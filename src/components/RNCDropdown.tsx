@@ -1,8 +1,8 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Colors } from '../app/theme/colors';
-import { FontFamily, FontSize } from '../app/theme/fonts';
-import { normalize } from '../app/theme/scaling';
+import { Colors } from '../core/theme/colors';
+import { FontFamily, FontSize } from '../core/theme/fonts';
+import { normalize } from '../core/theme/scaling';
 import { DropdownList, type DropdownPassThrough } from './dropdownList';
 import { toListItems, type DropdownOption, type ListItem } from './dropdownOptions';
 import { RNCText } from './RNCText';
@@ -19,8 +19,12 @@ export interface DropdownStyleOverrides {
 }
 
 export interface RNCDropdownProps<T extends DropdownOption = DropdownOption>
-  extends DropdownStyleOverrides,
-    Omit<DropdownPassThrough, 'style' | 'placeholder' | 'searchPlaceholder' | 'maxHeight' | 'activeColor' | 'search' | 'disable'> {
+  extends
+    DropdownStyleOverrides,
+    Omit<
+      DropdownPassThrough,
+      'style' | 'placeholder' | 'searchPlaceholder' | 'maxHeight' | 'activeColor' | 'search' | 'disable'
+    > {
   Data?: readonly T[];
   /** The value of the chosen option. */
   value?: unknown;

@@ -14,7 +14,15 @@ const PARTIES = [
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-    x: 16, y: 120, left: 16, top: 120, width: 320, height: 44, right: 336, bottom: 164, toJSON: () => ({}),
+    x: 16,
+    y: 120,
+    left: 16,
+    top: 120,
+    width: 320,
+    height: 44,
+    right: 336,
+    bottom: 164,
+    toJSON: () => ({}),
   } as DOMRect);
 });
 afterEach(() => {
@@ -32,7 +40,15 @@ function open(fieldText: string) {
 describe('RNCDropdown in the browser', () => {
   it('opens, narrows by the typed search text and hands the chosen option to onChange', () => {
     const onChange = jest.fn();
-    mount(<RNCDropdown Data={PARTIES} placeholderText="Select Party" search searchPlaceholderText="Search party" onChange={onChange} />);
+    mount(
+      <RNCDropdown
+        Data={PARTIES}
+        placeholderText="Select Party"
+        search
+        searchPlaceholderText="Search party"
+        onChange={onChange}
+      />,
+    );
     expect(queryAllByText('Amber Traders')).toHaveLength(0);
 
     open('Select Party');

@@ -1,15 +1,16 @@
 import React, { useMemo } from 'react';
 import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors } from '../app/theme/colors';
-import { FontFamily, FontSize } from '../app/theme/fonts';
-import { normalize } from '../app/theme/scaling';
+import { Colors } from '../core/theme/colors';
+import { FontFamily, FontSize } from '../core/theme/fonts';
+import { normalize } from '../core/theme/scaling';
 import { DropdownList, type DropdownPassThrough } from './dropdownList';
 import { toListItems, type DropdownOption, type ListItem } from './dropdownOptions';
 import { dropdownLook, type DropdownStyleOverrides } from './RNCDropdown';
 
 export interface RNCFormDropDownProps<F extends FieldValues, T extends DropdownOption = DropdownOption>
-  extends DropdownStyleOverrides,
+  extends
+    DropdownStyleOverrides,
     Omit<DropdownPassThrough, 'style' | 'placeholder' | 'searchPlaceholder' | 'maxHeight' | 'activeColor'> {
   control: Control<F>;
   name: FieldPath<F>;

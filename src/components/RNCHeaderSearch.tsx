@@ -1,9 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Colors } from '../app/theme/colors';
-import { FontFamily, FontSize } from '../app/theme/fonts';
-import { normalize } from '../app/theme/scaling';
+import { Colors } from '../core/theme/colors';
+import { FontFamily, FontSize } from '../core/theme/fonts';
+import { normalize } from '../core/theme/scaling';
 
 export interface RNCHeaderSearchProps {
   /** Called with the whole text after every change, and with "" when the field is cleared. */
@@ -57,12 +57,7 @@ export function RNCHeaderSearch({
         style={[styles.input, { color: tintColor }, inputStyle]}
       />
       {text !== '' ? (
-        <Pressable
-          onPress={() => change('')}
-          accessibilityRole="button"
-          accessibilityLabel="Clear search"
-          hitSlop={8}
-        >
+        <Pressable onPress={() => change('')} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8}>
           <Ionicons name="close-circle" size={FontSize.font16} color={tintColor} />
         </Pressable>
       ) : null}

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { useAppStore } from '../app/state/useAppStore';
-import { Colors } from '../app/theme/colors';
-import { FontFamily } from '../app/theme/fonts';
+import { useAppStore } from '../core/state/useAppStore';
+import { Colors } from '../core/theme/colors';
+import { FontFamily } from '../core/theme/fonts';
 import { RNCLoader } from './RNCLoader';
 import { RNCView } from './RNCView';
 
@@ -25,7 +25,14 @@ describe('RNCLoader', () => {
     render(<RNCLoader />);
     const backdrop = screen.getByTestId('loader');
     const look = StyleSheet.flatten(backdrop.props.style);
-    expect(look).toMatchObject({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Colors.Black + '99' });
+    expect(look).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: Colors.Black + '99',
+    });
     expect(look.zIndex).toBeGreaterThan(1000);
     // Touches landing on the backdrop stay with it: none pass through to the screen beneath.
     expect(['none', 'box-none']).not.toContain(backdrop.props.pointerEvents);

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { FontFamily, FontSize } from '../app/theme/fonts';
-import { Images } from '../app/theme/images';
-import { normalize } from '../app/theme/scaling';
+import { FontFamily, FontSize } from '../core/theme/fonts';
+import { Images } from '../core/theme/images';
+import { normalize } from '../core/theme/scaling';
 import { RNCText } from './RNCText';
 
 /** The empty-list element: the no-data picture above "No Data...". */

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { Colors } from '../app/theme/colors';
-import { FontFamily, FontSize } from '../app/theme/fonts';
-import { normalize } from '../app/theme/scaling';
+import { Colors } from '../core/theme/colors';
+import { FontFamily, FontSize } from '../core/theme/fonts';
+import { normalize } from '../core/theme/scaling';
 
 /** The named styles that screens share. */
 export const RNCStyle = StyleSheet.create({

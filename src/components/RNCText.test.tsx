@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { Colors } from '../app/theme/colors';
-import { FontFamily, FontSize } from '../app/theme/fonts';
+import { Colors } from '../core/theme/colors';
+import { FontFamily, FontSize } from '../core/theme/fonts';
 import { RNCText, type RNCTextProps } from './RNCText';
 
 function lookOf(props: RNCTextProps) {
@@ -23,15 +23,48 @@ describe('RNCText', () => {
 
   // Each row: properties given, and the look that must result from the three layers.
   it.each<[string, RNCTextProps, Record<string, unknown>]>([
-    ['a variant beats size', { type: 'defaultBold', size: FontSize.font19 }, { fontSize: FontSize.font13, fontFamily: FontFamily.Bold }],
-    ['a variant beats family', { type: 'small', family: FontFamily.Black }, { fontSize: FontSize.font11, fontFamily: FontFamily.Regular }],
+    [
+      'a variant beats size',
+      { type: 'defaultBold', size: FontSize.font19 },
+      { fontSize: FontSize.font13, fontFamily: FontFamily.Bold },
+    ],
+    [
+      'a variant beats family',
+      { type: 'small', family: FontFamily.Black },
+      { fontSize: FontSize.font11, fontFamily: FontFamily.Regular },
+    ],
     ['style beats the look properties', { style: { fontSize: FontSize.font19 } }, { fontSize: FontSize.font19 }],
-    ['style beats the variant', { type: 'title', style: { fontSize: FontSize.font19, color: 'red' } }, { fontSize: FontSize.font19, fontFamily: FontFamily.Bold, color: 'red' }],
-    ['a variant without a colour keeps `color`', { type: 'subtitle', color: Colors.WText }, { fontSize: FontSize.font15, color: Colors.WText }],
+    [
+      'style beats the variant',
+      { type: 'title', style: { fontSize: FontSize.font19, color: 'red' } },
+      { fontSize: FontSize.font19, fontFamily: FontFamily.Bold, color: 'red' },
+    ],
+    [
+      'a variant without a colour keeps `color`',
+      { type: 'subtitle', color: Colors.WText },
+      { fontSize: FontSize.font15, color: Colors.WText },
+    ],
     ['"link" sets its own colour', { type: 'link', color: Colors.WText }, { color: '#2e78b7', fontFamily: FontFamily.Regular }],
-    ['"error" sets its own colour', { type: 'error', color: Colors.WText }, { color: Colors.E85555, fontSize: FontSize.font11, fontFamily: FontFamily.SemiBold }],
-    ['paddings, weight, alignment and spacing come from their properties', { pTop: 1, pBottom: 2, pLeft: 3, pRight: 4, pHorizontal: 5, pVertical: 6, weight: '700', align: 'center', spacing: 1 },
-      { paddingTop: 1, paddingBottom: 2, paddingLeft: 3, paddingRight: 4, paddingHorizontal: 5, paddingVertical: 6, fontWeight: '700', textAlign: 'center', letterSpacing: 1 }],
+    [
+      '"error" sets its own colour',
+      { type: 'error', color: Colors.WText },
+      { color: Colors.E85555, fontSize: FontSize.font11, fontFamily: FontFamily.SemiBold },
+    ],
+    [
+      'paddings, weight, alignment and spacing come from their properties',
+      { pTop: 1, pBottom: 2, pLeft: 3, pRight: 4, pHorizontal: 5, pVertical: 6, weight: '700', align: 'center', spacing: 1 },
+      {
+        paddingTop: 1,
+        paddingBottom: 2,
+        paddingLeft: 3,
+        paddingRight: 4,
+        paddingHorizontal: 5,
+        paddingVertical: 6,
+        fontWeight: '700',
+        textAlign: 'center',
+        letterSpacing: 1,
+      },
+    ],
   ])('%s', (_case, props, expected) => {
     expect(lookOf(props)).toMatchObject(expected);
   });
@@ -42,7 +75,11 @@ describe('RNCText', () => {
   });
 
   it('hands other text properties on', () => {
-    render(<RNCText numberOfLines={2} testID="t">Sample</RNCText>);
+    render(
+      <RNCText numberOfLines={2} testID="t">
+        Sample
+      </RNCText>,
+    );
     expect(screen.getByTestId('t').props.numberOfLines).toBe(2);
   });
 });

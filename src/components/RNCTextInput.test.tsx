@@ -51,14 +51,7 @@ describe('RNCTextInput', () => {
   });
 
   it('places the side elements around the input and hands other properties on', () => {
-    render(
-      <Harness
-        leftContainer={<Text>left</Text>}
-        rightContainer={<Text>right</Text>}
-        secureTextEntry
-        editable={false}
-      />,
-    );
+    render(<Harness leftContainer={<Text>left</Text>} rightContainer={<Text>right</Text>} secureTextEntry editable={false} />);
     const input = screen.getByPlaceholderText('Enter Entry ID');
     expect(input.props.secureTextEntry).toBe(true);
     expect(input.props.editable).toBe(false);

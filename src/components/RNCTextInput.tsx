@@ -1,20 +1,14 @@
 import React from 'react';
 import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
-import {
-  StyleSheet,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
-import { Colors } from '../app/theme/colors';
-import { FontFamily, FontSize } from '../app/theme/fonts';
-import { normalize } from '../app/theme/scaling';
+import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import { Colors } from '../core/theme/colors';
+import { FontFamily, FontSize } from '../core/theme/fonts';
+import { normalize } from '../core/theme/scaling';
 
-export interface RNCTextInputProps<T extends FieldValues>
-  extends Omit<TextInputProps, 'style' | 'value' | 'onChangeText' | 'onFocus' | 'onBlur'> {
+export interface RNCTextInputProps<T extends FieldValues> extends Omit<
+  TextInputProps,
+  'style' | 'value' | 'onChangeText' | 'onFocus' | 'onBlur'
+> {
   control: Control<T>;
   name: FieldPath<T>;
   style?: StyleProp<ViewStyle>;
@@ -77,7 +71,11 @@ export function RNCTextInput<T extends FieldValues>({
           multiline={multiline}
           numberOfLines={lines}
           placeholderTextColor={placeholderTextColor}
-          style={[styles.input, multiline ? { height: lines * LINE_HEIGHT, textAlignVertical: 'top' } : undefined, textInputStyle]}
+          style={[
+            styles.input,
+            multiline ? { height: lines * LINE_HEIGHT, textAlignVertical: 'top' } : undefined,
+            textInputStyle,
+          ]}
         />
         {rightContainer}
       </View>

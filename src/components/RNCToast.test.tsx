@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { logger } from '../app/logger';
-import { useAppStore } from '../app/state/useAppStore';
-import { Colors } from '../app/theme/colors';
+import { logger } from '../core/logger';
+import { useAppStore } from '../core/state/useAppStore';
+import { Colors } from '../core/theme/colors';
 import { RNCToast, TOAST_DISPLAY_MS } from './RNCToast';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -48,7 +48,9 @@ describe('RNCToast', () => {
 
   it('uses the colours given with the message', () => {
     show();
-    act(() => useAppStore.getState().setToast({ toast: true, toastMessage: 'Careful', toastColor: '#123456', toastTextColor: '#abcdef' }));
+    act(() =>
+      useAppStore.getState().setToast({ toast: true, toastMessage: 'Careful', toastColor: '#123456', toastTextColor: '#abcdef' }),
+    );
     const text = screen.getByText('Careful');
     expect(StyleSheet.flatten(text.props.style).color).toBe('#abcdef');
     expect(backgroundOf(text)).toBe('#123456');

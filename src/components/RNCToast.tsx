@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
-import { useAppStore } from '../app/state/useAppStore';
-import { Colors } from '../app/theme/colors';
-import { FontFamily, FontSize } from '../app/theme/fonts';
+import { useAppStore } from '../core/state/useAppStore';
+import { Colors } from '../core/theme/colors';
+import { FontFamily, FontSize } from '../core/theme/fonts';
 
 /** How long a message stays when it is raised without a duration of its own. */
 export const TOAST_DISPLAY_MS = 4000;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../app/theme/colors';
-import { FontFamily, FontSize } from '../app/theme/fonts';
+import { Colors } from '../core/theme/colors';
+import { FontFamily, FontSize } from '../core/theme/fonts';
 
 /** Stands in for a screen that this build does not offer yet. */
 export function ScreenPlaceholder({ title }: { title: string }) {

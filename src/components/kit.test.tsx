@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Colors } from '../app/theme/colors';
-import { FontFamily, FontSize } from '../app/theme/fonts';
-import { Images } from '../app/theme/images';
+import { Colors } from '../core/theme/colors';
+import { FontFamily, FontSize } from '../core/theme/fonts';
+import { Images } from '../core/theme/images';
 import { RNButton, RNCAlert, RNCBottomView, RNCButton, RNCNodata, RNCStyle } from './index';
 
 const flat = (style: unknown) => (StyleSheet.flatten(style as never) ?? {}) as Record<string, unknown>;
@@ -53,7 +53,10 @@ describe('RNButton', () => {
     render(<RNButton title="Select Party" onPress={onPress} disabled style={{ borderWidth: 1 }} />);
     fireEvent.press(screen.getByText('Select Party'));
     expect(onPress).not.toHaveBeenCalled();
-    expect(flat(screen.getByRole('button').props.style)).toMatchObject({ backgroundColor: Colors.primary + '60', borderWidth: 0 });
+    expect(flat(screen.getByRole('button').props.style)).toMatchObject({
+      backgroundColor: Colors.primary + '60',
+      borderWidth: 0,
+    });
   });
 
   it('shows children in place of the title', () => {
@@ -94,7 +97,9 @@ describe('RNCAlert', () => {
 describe('RNCBottomView', () => {
   it('pads its foot by the device’s bottom inset and merges the caller’s style', () => {
     render(
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 40, left: 0, right: 0, bottom: 34 } }}>
+      <SafeAreaProvider
+        initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 40, left: 0, right: 0, bottom: 34 } }}
+      >
         <RNCBottomView testID="sheet" style={{ backgroundColor: 'pink' }} />
       </SafeAreaProvider>,
     );
@@ -110,7 +115,10 @@ describe('RNCBottomView', () => {
 describe('RNCNodata', () => {
   it('shows the no-data picture above "No Data..."', () => {
     render(<RNCNodata />);
-    expect(flat(screen.getByText('No Data...').props.style)).toMatchObject({ fontFamily: FontFamily.Bold, fontSize: FontSize.font18 });
+    expect(flat(screen.getByText('No Data...').props.style)).toMatchObject({
+      fontFamily: FontFamily.Bold,
+      fontSize: FontSize.font18,
+    });
     expect(screen.UNSAFE_getByType(Image).props.source).toBe(Images.Nodata);
   });
 });

@@ -31,9 +31,7 @@ export function unmountAll(): void {
 
 /** The innermost elements whose whole text is `text`. */
 export function queryAllByText(text: string): HTMLElement[] {
-  const hits = Array.from(document.body.querySelectorAll<HTMLElement>('*')).filter(
-    (el) => el.textContent?.trim() === text,
-  );
+  const hits = Array.from(document.body.querySelectorAll<HTMLElement>('*')).filter((el) => el.textContent?.trim() === text);
   return hits.filter((el) => !hits.some((other) => other !== el && el.contains(other)));
 }
 

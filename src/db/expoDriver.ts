@@ -2,7 +2,7 @@
 // in the protected credential store.
 import * as Crypto from 'expo-crypto';
 import * as SQLite from 'expo-sqlite';
-import { credentialStore } from '../app/platform/credentialStore';
+import { credentialStore } from '../core/platform/credentialStore';
 import { ExpoDb } from './expoDatabase';
 import type { SqlDriver } from './types';
 

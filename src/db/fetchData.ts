@@ -1,4 +1,4 @@
-import { logger } from '../app/logger';
+import { logger } from '../core/logger';
 import { toSqlValue, type Connection } from './database';
 import {
   INSERT_COLDMST,
@@ -117,6 +117,4 @@ export async function AddFetchData(reply: Record<string, unknown>, db: Connectio
   mark('AddFetchData:end');
 }
 
-const toStampValue = (value: unknown): SqlValue =>
-  typeof value === 'string' || typeof value === 'number' ? value : null;
-
+const toStampValue = (value: unknown): SqlValue => (typeof value === 'string' || typeof value === 'number' ? value : null);

@@ -17,7 +17,8 @@ function freshDb() {
   return db;
 }
 
-const stored = (db: Database.Database) => db.prepare('SELECT *, typeof(compid) AS t1, typeof(installdate) AS t2 FROM compmst').all();
+const stored = (db: Database.Database) =>
+  db.prepare('SELECT *, typeof(compid) AS t1, typeof(installdate) AS t2 FROM compmst').all();
 
 describe('bulk inserts', () => {
   const expected = (() => {

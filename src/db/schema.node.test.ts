@@ -2,7 +2,7 @@ import { getDBConnection, rowsOf, setSqlDriver, whenIdle } from './database';
 import { nodeDriver } from './nodeDriver';
 import { createMstTable, createTable, DeleteAllData, DeleteTable } from './schema';
 import { TableData } from './tables';
-import { tempFolder, useMemoryDatabase } from '../../test/db';
+import { tempFolder, openMemoryDatabase } from '../../test/db';
 
 const columnsOf = async (table: string) =>
   rowsOf<{ name: string; type: string }>(await (await getDBConnection()).executeSql(`PRAGMA table_info(${table})`)).map(
@@ -29,19 +29,21 @@ describe('schema', () => {
   });
 
   it('gives an old database the late columns with NULL in its rows', async () => {
-    const driver = useMemoryDatabase();
+    const driver = openMemoryDatabase();
     const db = await getDBConnection();
     await db.executeSql('CREATE TABLE users (entryId INTEGER, accname TEXT)');
     await db.executeSql('CREATE TABLE itemmst (id INTEGER)');
     await db.executeSql("INSERT INTO users VALUES (1, 'Old')");
     await db.executeSql('INSERT INTO itemmst VALUES (7)');
     await createTable(db);
-    expect(driver.databases.get('TavrinServicesDB')!.prepare('SELECT categorytype FROM users').get()).toEqual({ categorytype: null });
-    expect(rowsOf((await db.executeSql('SELECT WSaleRate FROM itemmst')))).toEqual([{ WSaleRate: null }]);
+    expect(driver.databases.get('TavrinServicesDB')!.prepare('SELECT categorytype FROM users').get()).toEqual({
+      categorytype: null,
+    });
+    expect(rowsOf(await db.executeSql('SELECT WSaleRate FROM itemmst'))).toEqual([{ WSaleRate: null }]);
   });
 
   it('keeps the fraction of a number stored in an INTEGER column', async () => {
-    useMemoryDatabase();
+    openMemoryDatabase();
     const db = await getDBConnection();
     await createTable(db);
     await db.executeSql('INSERT INTO saleosmst (balamt, billamt, accname) VALUES (?, ?, ?)', [12.5, '99.75', 'abc']);
@@ -51,7 +53,7 @@ describe('schema', () => {
   });
 
   it('refills tableMst with one empty row per table at every login', async () => {
-    useMemoryDatabase();
+    openMemoryDatabase();
     const db = await getDBConnection();
     await createMstTable();
     await db.executeSql("UPDATE tableMst SET updated_at = '2026-01-01' WHERE tableName = 'users'");
@@ -61,10 +63,10 @@ describe('schema', () => {
   });
 
   it('runs a deletion started without waiting before an insert started after it', async () => {
-    useMemoryDatabase();
+    openMemoryDatabase();
     const db = await getDBConnection();
     await createTable(db);
-    await db.executeSql("INSERT INTO compmst (compid) VALUES (1)");
+    await db.executeSql('INSERT INTO compmst (compid) VALUES (1)');
     DeleteTable('compmst'); // not awaited
     const insert = db.transaction((tx) => tx.executeSql('INSERT INTO compmst (compid) VALUES (2)'));
     await insert;
@@ -72,7 +74,7 @@ describe('schema', () => {
   });
 
   it('empties every table at sign-out and keeps tableMst', async () => {
-    useMemoryDatabase();
+    openMemoryDatabase();
     const db = await getDBConnection();
     await createTable(db);
     await createMstTable();
@@ -87,7 +89,7 @@ describe('schema', () => {
   });
 
   it('writes a failing statement to the debug console and goes on', async () => {
-    useMemoryDatabase();
+    openMemoryDatabase();
     await DeleteTable('compmst'); // the table does not exist yet
     await whenIdle();
     expect(console.error).toHaveBeenCalledWith('Emptying compmst failed', expect.anything());

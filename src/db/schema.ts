@@ -1,4 +1,4 @@
-import { logger } from '../app/logger';
+import { logger } from '../core/logger';
 import { getDBConnection, openConnection, type Connection } from './database';
 import { COLUMN_ADDITIONS, TABLE_MST_DDL, TableData, isTableName } from './tables';
 
@@ -52,9 +52,9 @@ function startDeletion(name: string): void {
     logger.error(`Not a table of the app: ${name}`);
     return;
   }
-  openConnection().transaction((tx) => tx.executeSql(`DELETE FROM ${name}`)).catch((error) =>
-    logger.error(`Emptying ${name} failed`, error),
-  );
+  openConnection()
+    .transaction((tx) => tx.executeSql(`DELETE FROM ${name}`))
+    .catch((error) => logger.error(`Emptying ${name} failed`, error));
 }
 
 /** Starts emptying every table, each in a transaction of its own; `tableMst` keeps its rows. */

@@ -1,8 +1,6 @@
-/** A value that can be bound to a statement parameter. */
-export type SqlValue = string | number | null;
+import type { Row, SqlValue } from '../core/records';
 
-/** A row read from the database: column name to value. */
-export type Row = Record<string, SqlValue>;
+export type { Row, SqlValue };
 
 export interface SQLResult {
   rows: Row[];

@@ -164,7 +164,14 @@ export const useReportStore = create<ReportState>()((set, get) => ({
       ),
     }),
   resetFilter: () =>
-    set({ FilterStartDate: undefined, FilterEndDate: undefined, FilterBookname: [], FilterAgent: [], FilterItem: [], FilterLotno: [] }),
+    set({
+      FilterStartDate: undefined,
+      FilterEndDate: undefined,
+      FilterBookname: [],
+      FilterAgent: [],
+      FilterItem: [],
+      FilterLotno: [],
+    }),
   ResetAll: () => {
     const s = get();
     s.setFilterStartDate('');

@@ -4,7 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FetchMethod } from '../api/request';
-import { useAppStore } from '../app/state/useAppStore';
+import { useAppStore } from '../core/state/useAppStore';
 import { ChangePassword } from './ChangePassword';
 import * as passwordChange from './changePassword';
 import type { ChangePasswordParams, UsersStackParams } from './routes';
@@ -58,7 +58,11 @@ describe('ChangePassword checks', () => {
 
     expect(useAppStore.getState()).toMatchObject({ toast: true, toastMessage: toast, loading: false });
     expect(send).not.toHaveBeenCalled();
-    expect([valueOf('Old Password'), valueOf('New Password'), valueOf('Confirm Password')]).toEqual([oldText, newText, confirmText]);
+    expect([valueOf('Old Password'), valueOf('New Password'), valueOf('Confirm Password')]).toEqual([
+      oldText,
+      newText,
+      confirmText,
+    ]);
   });
 
   it('hides what is typed in all three fields', async () => {

@@ -4,9 +4,9 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import React from 'react';
 import { useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { logger } from '../app/logger';
-import { useAppStore } from '../app/state/useAppStore';
-import { Colors, FontFamily, FontSize, normalize } from '../app/theme';
+import { logger } from '../core/logger';
+import { useAppStore } from '../core/state/useAppStore';
+import { Colors, FontFamily, FontSize, normalize } from '../core/theme';
 import { RNCButton, RNCText, RNCTextInput } from '../components';
 import { ChangeUserPassword, EMPTY_PASSWORD_FORM, passwordFormProblem, type PasswordForm } from './changePassword';
 import type { UsersStackParams } from './routes';
@@ -60,7 +60,9 @@ export function ChangePassword() {
               autoCapitalize="none"
               autoCorrect={false}
               textContentType="password"
-              leftContainer={<Ionicons name="lock-closed-outline" size={FontSize.font18} color={Colors.DarkGrey} style={styles.icon} />}
+              leftContainer={
+                <Ionicons name="lock-closed-outline" size={FontSize.font18} color={Colors.DarkGrey} style={styles.icon} />
+              }
             />
           </View>
         ))}

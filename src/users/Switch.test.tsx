@@ -36,7 +36,9 @@ function Owner({ initial = false, onChange }: { initial?: boolean; onChange: (v:
 }
 
 const tap = () =>
-  act(() => fireGestureHandler(getByGestureTestId('sw.tap'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]));
+  act(() =>
+    fireGestureHandler(getByGestureTestId('sw.tap'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]),
+  );
 
 /** A drag that touches down at x = 100 and moves the finger by each of the given distances in turn. */
 const drag = (moves: number[], last: State = State.END) =>

@@ -10,9 +10,17 @@ const { createRoot } = require('react-dom/client') as { createRoot(container: El
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // jsdom has no media queries; reanimated asks for the reduced-motion setting when it loads.
-window.matchMedia = ((query: string) => ({ matches: false, media: query, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {} })) as never;
+window.matchMedia = ((query: string) => ({
+  matches: false,
+  media: query,
+  addEventListener() {},
+  removeEventListener() {},
+  addListener() {},
+  removeListener() {},
+})) as never;
 // jsdom lays nothing out: every element is the 52 x 32 track at the top left, and pointer capture is a no-op.
-HTMLElement.prototype.getBoundingClientRect = () => ({ left: 0, top: 0, right: 52, bottom: 32, width: 52, height: 32, x: 0, y: 0, toJSON() {} }) as DOMRect;
+HTMLElement.prototype.getBoundingClientRect = () =>
+  ({ left: 0, top: 0, right: 52, bottom: 32, width: 52, height: 32, x: 0, y: 0, toJSON() {} }) as DOMRect;
 HTMLElement.prototype.setPointerCapture = () => undefined;
 HTMLElement.prototype.releasePointerCapture = () => undefined;
 HTMLElement.prototype.hasPointerCapture = () => false;
@@ -20,7 +28,14 @@ HTMLElement.prototype.hasPointerCapture = () => false;
 const { Switch } = require('./Switch') as typeof import('./Switch');
 
 function pointer(target: Element, type: string, clientX: number) {
-  const event = new MouseEvent(type, { bubbles: true, cancelable: true, clientX, clientY: 16, button: 0, buttons: type === 'pointerup' ? 0 : 1 });
+  const event = new MouseEvent(type, {
+    bubbles: true,
+    cancelable: true,
+    clientX,
+    clientY: 16,
+    button: 0,
+    buttons: type === 'pointerup' ? 0 : 1,
+  });
   Object.assign(event, { pointerId: 1, pointerType: 'mouse' });
   target.dispatchEvent(event);
 }
@@ -58,9 +73,10 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-const settle = () => act(async () => {
-  await jest.advanceTimersByTimeAsync(1000);
-});
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(1000);
+  });
 
 describe('Switch in the browser', () => {
   it('is a labelled switch whose state follows a click', async () => {

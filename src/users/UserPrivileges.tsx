@@ -3,9 +3,9 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { logger } from '../app/logger';
-import { useAppStore } from '../app/state/useAppStore';
-import { Colors, FontFamily, FontSize, normalize } from '../app/theme';
+import { logger } from '../core/logger';
+import { useAppStore } from '../core/state/useAppStore';
+import { Colors, FontFamily, FontSize, normalize } from '../core/theme';
 import { RNCButton, RNCStyle, RNCText } from '../components';
 import type { UsersRow } from '../db/tables';
 import { RIGHTS, rightsOf, submitPrivileges, type RightKey, type Rights } from './privileges';
@@ -16,8 +16,7 @@ import { Switch } from './Switch';
 export const USER_MISSING_TEXT = 'This user could not be opened. Go back and choose the user again.';
 export const USER_READ_FAILED = "The user's details could not be read from this device.";
 
-const textOrNothing = (value: unknown): string | undefined =>
-  value === undefined || value === null ? undefined : String(value);
+const textOrNothing = (value: unknown): string | undefined => (value === undefined || value === null ? undefined : String(value));
 
 /** The parameters with which an account user's row opens the password change. */
 export function changePasswordParamsOf(User: UsersRow): ChangePasswordParams {

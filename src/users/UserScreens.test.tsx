@@ -7,15 +7,15 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { FetchMethod } from '../api/request';
 import React from 'react';
 import { Text } from 'react-native';
-import { useAppStore } from '../app/state/useAppStore';
+import { useAppStore } from '../core/state/useAppStore';
 import type { UsersRow } from '../db/tables';
 import * as privileges from './privileges';
 import type { UsersStackParams } from './routes';
 import { usePrivilegesStore } from './store';
 import { UserList } from './UserList';
 import { UserPrivileges } from './UserPrivileges';
-import { freshDatabase, insertUsers, selectUsers, type UserSeed } from './userRows.fixture';
-import { useMemoryDatabase } from '../../test/db';
+import { freshDatabase, insertUsers, selectUsers, type UserSeed } from '../../test/userRows';
+import { openMemoryDatabase } from '../../test/db';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 // Icon fonts are loaded through the native asset system, which Jest does not have.
@@ -43,9 +43,10 @@ function renderApp(initial: keyof UsersStackParams = 'UserList', params?: UsersS
 
 const shownNames = () => (screen.getByTestId('user-list').props.data as UsersRow[]).map((r) => r.accname);
 /** Lets the database calls and the 800 ms loader hold run out. */
-const settle = () => act(async () => {
-  await jest.advanceTimersByTimeAsync(800);
-});
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(800);
+  });
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -110,11 +111,15 @@ describe('UserList', () => {
   });
 
   it('shows a clear message and the empty picture when the users cannot be read', async () => {
-    useMemoryDatabase(); // a database without tables
+    openMemoryDatabase(); // a database without tables
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     renderApp();
     await settle();
-    expect(useAppStore.getState()).toMatchObject({ loading: false, toast: true, toastMessage: 'The user list could not be read from this device.' });
+    expect(useAppStore.getState()).toMatchObject({
+      loading: false,
+      toast: true,
+      toastMessage: 'The user list could not be read from this device.',
+    });
     expect(screen.getByText('No Data...')).toBeOnTheScreen();
   });
 });
@@ -158,7 +163,11 @@ describe('UserPrivileges', () => {
   const switches = () => LABELS.map((label) => screen.getByRole('switch', { name: label }).props.accessibilityState.checked);
   const tapRight = (key: string) =>
     act(() =>
-      fireGestureHandler(getByGestureTestId(`right-${key}.tap`), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]),
+      fireGestureHandler(getByGestureTestId(`right-${key}.tap`), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]),
     );
 
   it('sends the switched values with "Submit" and then shows the rights of the row that came back', async () => {
@@ -193,7 +202,12 @@ describe('UserPrivileges', () => {
     await settle();
     expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull(); // the privileges are gone
     expect(send).not.toHaveBeenCalled();
-    expect(privileges.rightsOf((await selectUsers())[0])).toEqual({ arepsaleos: true, areppurcos: false, arepledger: true, arepcoldstkwise: false });
+    expect(privileges.rightsOf((await selectUsers())[0])).toEqual({
+      arepsaleos: true,
+      areppurcos: false,
+      arepledger: true,
+      arepcoldstkwise: false,
+    });
   });
 
   it('shows a clear message instead of crashing when opened without a user row', async () => {

@@ -5,9 +5,9 @@ import { DEMO_LOGINS } from '../../server/src/demo';
 import { tempFolder } from '../../test/db';
 import { URL } from '../api/endpoints';
 import { FetchMethod } from '../api/request';
-import { useAlertStore } from '../app/platform/alertStore';
-import { useAppStore } from '../app/state/useAppStore';
-import { getUser, setUser, type SessionRecord } from '../app/storage';
+import { useAlertStore } from '../core/platform/alertStore';
+import { useAppStore } from '../core/state/useAppStore';
+import { getUser, setUser, type SessionRecord } from '../core/storage';
 import { ChangeUserPassword } from './changePassword';
 
 let office: RunningBackOffice;
@@ -17,7 +17,8 @@ const { owner, agent } = DEMO_LOGINS;
 let posted: { script: string; fields: Record<string, string> }[] = [];
 
 const signsIn = async (login: { entryemail: string; accid: string }, password: string) =>
-  (await FetchMethod.POST_FORMDATA(URL.Vantrellogin, { entryemail: login.entryemail, entrypwd: password, accid: login.accid }))?.status === 200;
+  (await FetchMethod.POST_FORMDATA(URL.Vantrellogin, { entryemail: login.entryemail, entrypwd: password, accid: login.accid }))
+    ?.status === 200;
 
 const toast = () => {
   const { toast: shown, toastMessage } = useAppStore.getState();

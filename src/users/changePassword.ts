@@ -1,8 +1,8 @@
 import { URL } from '../api/endpoints';
 import { FetchMethod, isSuccess } from '../api/request';
-import { nonEmptyFailureText } from '../app/errors';
-import { logger } from '../app/logger';
-import { getUser, setUser } from '../app/storage';
+import { nonEmptyFailureText } from '../core/errors';
+import { logger } from '../core/logger';
+import { getUser, setUser } from '../core/storage';
 import type { ChangePasswordParams } from './routes';
 
 export interface PasswordForm {

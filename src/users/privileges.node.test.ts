@@ -2,17 +2,17 @@ import NetInfo from '@react-native-community/netinfo';
 import path from 'path';
 import { startBackOffice, type RunningBackOffice } from '../../server/src/app';
 import { DEMO_LOGINS } from '../../server/src/demo';
-import { tempFolder, useMemoryDatabase, whenIdle } from '../../test/db';
+import { tempFolder, openMemoryDatabase, whenIdle } from '../../test/db';
 import { URL } from '../api/endpoints';
 import { FetchMethod } from '../api/request';
-import { useAlertStore } from '../app/platform/alertStore';
-import { useAppStore } from '../app/state/useAppStore';
+import { useAlertStore } from '../core/platform/alertStore';
+import { useAppStore } from '../core/state/useAppStore';
 import { getDBConnection } from '../db/database';
 import { createMstTable, createTable } from '../db/schema';
-import { VantrelReport } from '../db/sync';
+import { VantrelReport } from '../app/sync';
 import type { UsersRow } from '../db/tables';
 import { rightsOf, submitPrivileges, type Rights } from './privileges';
-import { selectUsers } from './userRows.fixture';
+import { selectUsers } from '../../test/userRows';
 
 // The reference back office on loopback; each test gets its own, so rights changed by one test
 // do not leak into the next.
@@ -21,7 +21,7 @@ const owner = DEMO_LOGINS.owner;
 
 /** A device signed in as the owner, with the back office's tables downloaded as the app does it. */
 async function ownerDevice(): Promise<void> {
-  useMemoryDatabase();
+  openMemoryDatabase();
   await createTable(await getDBConnection());
   await createMstTable();
   useAppStore.getState().setclientdbname(owner.clientdbname);
@@ -119,7 +119,7 @@ describe('submitPrivileges', () => {
     expect(await localRow(RAVI)).toEqual(before);
   });
 
-  it('shows the back office\'s own reason for a refusal', async () => {
+  it("shows the back office's own reason for a refusal", async () => {
     const before = await localRow(RAVI);
     const refused = { ...before, accpwd: 'not-the-password' };
     const direct = await FetchMethod.POST_FORMDATA(URL.VantrelAccrights, {

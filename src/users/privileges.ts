@@ -1,9 +1,9 @@
 import { URL } from '../api/endpoints';
 import { isOnline } from '../api/network';
 import { FetchMethod, isSuccess } from '../api/request';
-import { nonEmptyFailureText } from '../app/errors';
-import { logger } from '../app/logger';
-import { useAppStore } from '../app/state/useAppStore';
+import { nonEmptyFailureText } from '../core/errors';
+import { logger } from '../core/logger';
+import { useAppStore } from '../core/state/useAppStore';
 import { getDBConnection } from '../db/database';
 import { isGranted, type UsersRow } from '../db/tables';
 
@@ -40,7 +40,9 @@ export function rightsOf(row: Partial<UsersRow> | undefined): Rights {
  * in list order. An empty word matches every name, so an empty text keeps everyone.
  */
 export function filterUsersByWords<T extends { accname?: unknown }>(list: readonly T[], text: string): T[] {
-  const words = String(text ?? '').toLowerCase().split(' ');
+  const words = String(text ?? '')
+    .toLowerCase()
+    .split(' ');
   return list.filter((user) => {
     const name = user.accname === undefined || user.accname === null ? '' : String(user.accname).toLowerCase();
     return words.every((word) => name.includes(word));

@@ -1,9 +1,9 @@
-import { useAppStore } from '../app/state/useAppStore';
+import { useAppStore } from '../core/state/useAppStore';
 import { getDBConnection } from '../db/database';
 import type { UsersRow } from '../db/tables';
-import { useMemoryDatabase } from '../../test/db';
+import { openMemoryDatabase } from '../../test/db';
 import { getUserInfo, getUserList, LOADER_HOLD_MS, usePrivilegesStore } from './store';
-import { freshDatabase, insertUsers } from './userRows.fixture';
+import { freshDatabase, insertUsers } from '../../test/userRows';
 
 const names = (rows: UsersRow[]) => rows.map((r) => `${r.accrights}:${r.accname}`);
 
@@ -58,7 +58,7 @@ describe('getUserList', () => {
 
   it('fails to its caller when the table cannot be read, keeping the store and the loader', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    useMemoryDatabase(); // no tables
+    openMemoryDatabase(); // no tables
     const before = [{ accname: 'kept' } as unknown as UsersRow];
     usePrivilegesStore.getState().setUserList(before);
     useAppStore.getState().setLoading(true);

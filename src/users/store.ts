@@ -1,5 +1,5 @@
 import { create } from 'zustand';
-import { useAppStore } from '../app/state/useAppStore';
+import { useAppStore } from '../core/state/useAppStore';
 import { getDBConnection, rowsOf } from '../db/database';
 import type { UsersRow } from '../db/tables';
 

@@ -3,12 +3,12 @@ import { createDrawerNavigator, type DrawerNavigationProp } from '@react-navigat
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { RNCDrawerView } from '../../components/RNCDrawerView';
+import { RNCDrawerView } from '../screens/RNCDrawerView';
 import { OSData } from '../../reports/OSData';
 import { LedgerDetailScreen } from '../../reports/LedgerDetailScreen';
 import * as Screens from '../screens';
-import { Colors } from '../theme/colors';
-import { FontFamily } from '../theme/fonts';
+import { Colors } from '../../core/theme/colors';
+import { FontFamily } from '../../core/theme/fonts';
 import type { AppStackParams, DrawerParams } from './routes';
 
 const Stack = createStackNavigator<AppStackParams>();
@@ -16,7 +16,13 @@ const Drawer = createDrawerNavigator<DrawerParams>();
 
 function MenuButton({ navigation }: { navigation: DrawerNavigationProp<DrawerParams> }) {
   return (
-    <Pressable onPress={() => navigation.toggleDrawer()} accessibilityRole="button" accessibilityLabel="Open menu" style={styles.menu} hitSlop={8}>
+    <Pressable
+      onPress={() => navigation.toggleDrawer()}
+      accessibilityRole="button"
+      accessibilityLabel="Open menu"
+      style={styles.menu}
+      hitSlop={8}
+    >
       <Ionicons name="menu" size={26} color={Colors.WText} />
     </Pressable>
   );

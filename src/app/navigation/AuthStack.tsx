@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 import { Login } from '../screens/Login';
-import { Colors } from '../theme/colors';
+import { Colors } from '../../core/theme/colors';
 import type { AuthStackParams } from './routes';
 
 const Stack = createStackNavigator<AuthStackParams>();

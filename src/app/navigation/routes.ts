@@ -15,7 +15,6 @@ export const NavigationRoutes = {
   OSData: 'OSData',
 } as const;
 
-
 export type DrawerParams = { Home: undefined };
 
 export type AppStackParams = {

@@ -7,13 +7,13 @@ import { RNCText } from '../../components';
 import { isGranted } from '../../db/tables';
 import { useReportStore } from '../../reports/store';
 import { startHome } from '../home';
-import { logger } from '../logger';
+import { logger } from '../../core/logger';
 import type { AppStackParams } from '../navigation/routes';
-import { useAppStore } from '../state/useAppStore';
-import { useHomeStore } from '../state/useHomeStore';
-import { Colors } from '../theme/colors';
-import { FontFamily, FontSize } from '../theme/fonts';
-import { normalize } from '../theme/scaling';
+import { useAppStore } from '../../core/state/useAppStore';
+import { useHomeStore } from '../../core/state/useHomeStore';
+import { Colors } from '../../core/theme/colors';
+import { FontFamily, FontSize } from '../../core/theme/fonts';
+import { normalize } from '../../core/theme/scaling';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -90,8 +90,18 @@ export function Home() {
       ) : null}
       <SectionTitle>Reports</SectionTitle>
       <View style={styles.row}>
-        <Tile label="Payable" icon="timer-sand-empty" locked={!payableOpen} onPress={() => openReport('Payable', payableOpen, 'purchase', 1)} />
-        <Tile label="Recivable" icon="timer-sand-full" locked={!receivableOpen} onPress={() => openReport('Recivable', receivableOpen, 'sale', 0)} />
+        <Tile
+          label="Payable"
+          icon="timer-sand-empty"
+          locked={!payableOpen}
+          onPress={() => openReport('Payable', payableOpen, 'purchase', 1)}
+        />
+        <Tile
+          label="Recivable"
+          icon="timer-sand-full"
+          locked={!receivableOpen}
+          onPress={() => openReport('Recivable', receivableOpen, 'sale', 0)}
+        />
       </View>
       <SectionTitle>Sales</SectionTitle>
       <View style={styles.row}>

@@ -4,10 +4,10 @@ import { useForm } from 'react-hook-form';
 import { Image, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { RNCButton, RNCDropdown, RNCText, RNCTextInput } from '../../components';
 import { login, type LoginValues } from '../login';
-import { Colors } from '../theme/colors';
-import { FontFamily } from '../theme/fonts';
-import { Images } from '../theme/images';
-import { themeNormalize } from '../theme/scaling';
+import { Colors } from '../../core/theme/colors';
+import { FontFamily } from '../../core/theme/fonts';
+import { Images } from '../../core/theme/images';
+import { themeNormalize } from '../../core/theme/scaling';
 
 type LoginType = 'OWNER' | 'CLIENT';
 

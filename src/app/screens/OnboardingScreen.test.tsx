@@ -6,9 +6,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Image } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { useAppStore } from '../state/useAppStore';
-import { getAppData } from '../storage';
-import { Images } from '../theme/images';
+import { useAppStore } from '../../core/state/useAppStore';
+import { getAppData } from '../../core/storage';
+import { Images } from '../../core/theme/images';
 import { OnboardingScreen } from './OnboardingScreen';
 
 const TITLES = ['Reports', 'Order', 'Collection'];

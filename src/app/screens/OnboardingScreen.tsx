@@ -5,13 +5,13 @@ import { Directions, Gesture, GestureDetector } from 'react-native-gesture-handl
 import Animated, { FadeIn, FadeOut, SlideInRight, SlideOutLeft } from 'react-native-reanimated';
 import { RNCButton, RNCText } from '../../components';
 import { useSafeInsets } from '../../components/safeInsets';
-import { logger } from '../logger';
-import { useAppStore } from '../state/useAppStore';
-import { setAppData } from '../storage';
-import { Colors } from '../theme/colors';
-import { FontFamily, FontSize } from '../theme/fonts';
-import { Images } from '../theme/images';
-import { normalize } from '../theme/scaling';
+import { logger } from '../../core/logger';
+import { useAppStore } from '../../core/state/useAppStore';
+import { setAppData } from '../../core/storage';
+import { Colors } from '../../core/theme/colors';
+import { FontFamily, FontSize } from '../../core/theme/fonts';
+import { Images } from '../../core/theme/images';
+import { normalize } from '../../core/theme/scaling';
 
 /** The introduction's pages, in order. */
 export const ONBOARDING_STEPS = [

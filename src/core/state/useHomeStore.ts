@@ -1,5 +1,5 @@
 import { create } from 'zustand';
-import type { UsersRow } from '../../db/tables';
+import type { UsersRow } from '../records';
 
 export interface HomeState {
   ActiveUser: UsersRow | undefined;

@@ -36,10 +36,39 @@ function buildFontSizes(): Record<FontSizeKey, number> {
 
 /** `font6` … `font40`: each entry holds the moderately scaled size. */
 export const FontSize = buildFontSizes() as Record<FontSizeKey, number> & {
-  font6: number; font7: number; font8: number; font9: number; font10: number; font11: number;
-  font12: number; font13: number; font14: number; font15: number; font16: number; font17: number;
-  font18: number; font19: number; font20: number; font21: number; font22: number; font23: number;
-  font24: number; font25: number; font26: number; font27: number; font28: number; font29: number;
-  font30: number; font31: number; font32: number; font33: number; font34: number; font35: number;
-  font36: number; font37: number; font38: number; font39: number; font40: number;
+  font6: number;
+  font7: number;
+  font8: number;
+  font9: number;
+  font10: number;
+  font11: number;
+  font12: number;
+  font13: number;
+  font14: number;
+  font15: number;
+  font16: number;
+  font17: number;
+  font18: number;
+  font19: number;
+  font20: number;
+  font21: number;
+  font22: number;
+  font23: number;
+  font24: number;
+  font25: number;
+  font26: number;
+  font27: number;
+  font28: number;
+  font29: number;
+  font30: number;
+  font31: number;
+  font32: number;
+  font33: number;
+  font34: number;
+  font35: number;
+  font36: number;
+  font37: number;
+  font38: number;
+  font39: number;
+  font40: number;
 };

@@ -1,7 +1,7 @@
-import { getDBConnection, rowsOf, whenIdle, type Connection } from './database';
-import { createMstTable, createTable } from './schema';
-import { AddFetchData } from './fetchData';
-import { useMemoryDatabase } from '../../test/db';
+import { getDBConnection, rowsOf, whenIdle, type Connection } from '../db/database';
+import { createMstTable, createTable } from '../db/schema';
+import { AddFetchData } from '../db/fetchData';
+import { openMemoryDatabase } from '../../test/db';
 
 const bill = (saleosid: number, extra: Record<string, unknown> = {}) => ({
   saleosid,
@@ -14,7 +14,7 @@ const bill = (saleosid: number, extra: Record<string, unknown> = {}) => ({
 });
 
 async function freshDb(): Promise<Connection> {
-  useMemoryDatabase();
+  openMemoryDatabase();
   const db = await getDBConnection();
   await createTable(db);
   await createMstTable();
@@ -71,10 +71,15 @@ describe('writing a synchronisation reply', () => {
 
   it('stops at a table whose insert fails: earlier tables replaced, that one empty, the rest untouched', async () => {
     const db = await freshDb();
-    await db.executeSql("CREATE TRIGGER refuse BEFORE INSERT ON compmst WHEN NEW.compname = 'boom' BEGIN SELECT RAISE(ABORT, 'company refused'); END");
+    await db.executeSql(
+      "CREATE TRIGGER refuse BEFORE INSERT ON compmst WHEN NEW.compname = 'boom' BEGIN SELECT RAISE(ABORT, 'company refused'); END",
+    );
     const reply = {
       data_saleosmst: [bill(9)],
-      data_compmst: [{ compid: 1, compname: 'fine' }, { compid: 2, compname: 'boom' }],
+      data_compmst: [
+        { compid: 1, compname: 'fine' },
+        { compid: 2, compname: 'boom' },
+      ],
       data_users: [{ entryId: 1, accname: 'never written' }],
       data_entryupdatemst: [{ reportname: 'saleosmst', entrydate: '2026-12-02 00:00:00' }],
     };
@@ -90,12 +95,19 @@ describe('writing a synchronisation reply', () => {
     ['a list that is not a list', { data_saleosmst: { saleosid: 1 } }, 'data_saleosmst is not a list'],
     ['an entry that is not a record', { data_saleosmst: [bill(3), 'text'] }, 'entry 2 of data_saleosmst is not a record'],
     ['a field that is not a plain value', { data_saleosmst: [bill(3, { accname: { a: 1 } })] }, 'accname of entry 1'],
-    ['a damaged time stamp list', { data_compmst: [{ compid: 1 }], data_entryupdatemst: 'x' }, 'data_entryupdatemst is not a list'],
+    [
+      'a damaged time stamp list',
+      { data_compmst: [{ compid: 1 }], data_entryupdatemst: 'x' },
+      'data_entryupdatemst is not a list',
+    ],
   ])('refuses %s with a clear message and loses nothing', async (_case, reply, message) => {
     const db = await freshDb();
     await expect(AddFetchData(reply as Record<string, unknown>, db)).rejects.toThrow(message);
     await whenIdle();
-    expect(await all(db, 'SELECT accname FROM saleosmst ORDER BY saleosid')).toEqual([{ accname: 'Old A' }, { accname: 'Old B' }]);
+    expect(await all(db, 'SELECT accname FROM saleosmst ORDER BY saleosid')).toEqual([
+      { accname: 'Old A' },
+      { accname: 'Old B' },
+    ]);
     expect(await all(db, 'SELECT compname FROM compmst')).toEqual([{ compname: 'Old company' }]);
   });
 });

@@ -1,13 +1,13 @@
 import { FetchMethod, isSuccess } from '../api/request';
 import { URL } from '../api/endpoints';
-import { failureText } from '../app/errors';
-import { logger } from '../app/logger';
-import { useAppStore } from '../app/state/useAppStore';
-import { getDBConnection, rowsOf, type Connection } from './database';
-import { AddFetchData } from './fetchData';
-import { createMstTable } from './schema';
+import { failureText } from '../core/errors';
+import { logger } from '../core/logger';
+import { useAppStore } from '../core/state/useAppStore';
+import { getDBConnection, rowsOf, type Connection } from '../db/database';
+import { AddFetchData } from '../db/fetchData';
+import { createMstTable } from '../db/schema';
 
-export { AddFetchData } from './fetchData';
+export { AddFetchData } from '../db/fetchData';
 
 interface TableStamp {
   tableName: string;

@@ -4,17 +4,17 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { logger } from '../app/logger';
-import { appVersion } from '../app/platform/appVersion';
-import { signOut } from '../app/signOut';
-import { useAppStore } from '../app/state/useAppStore';
-import { getUser } from '../app/storage';
-import { Colors } from '../app/theme/colors';
-import { FontFamily, FontSize } from '../app/theme/fonts';
-import { normalize } from '../app/theme/scaling';
-import { RNCAlert } from './RNCAlert';
-import { RNCButton } from './RNCButton';
-import { RNCText } from './RNCText';
+import { logger } from '../../core/logger';
+import { appVersion } from '../../core/platform/appVersion';
+import { signOut } from '../signOut';
+import { useAppStore } from '../../core/state/useAppStore';
+import { getUser } from '../../core/storage';
+import { Colors } from '../../core/theme/colors';
+import { FontFamily, FontSize } from '../../core/theme/fonts';
+import { normalize } from '../../core/theme/scaling';
+import { RNCAlert } from '../../components/RNCAlert';
+import { RNCButton } from '../../components/RNCButton';
+import { RNCText } from '../../components/RNCText';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -76,9 +76,7 @@ export function RNCDrawerView(props: DrawerContentComponentProps) {
         <Divider style={styles.divider} />
         <Entry label="Change Password" icon="key" onPress={() => void openChangePassword()} />
         <Divider style={styles.divider} />
-        {UserRights === 'Owner' ? (
-          <Entry label="User Privileges" icon="person" onPress={() => openEntry('UserList')} />
-        ) : null}
+        {UserRights === 'Owner' ? <Entry label="User Privileges" icon="person" onPress={() => openEntry('UserList')} /> : null}
       </DrawerContentScrollView>
       <View style={[styles.bottom, { paddingBottom: insets.bottom }]}>
         <RNCText size={FontSize.font12} color={Colors.DarkGrey} pLeft={normalize(16)} pBottom={normalize(8)}>
@@ -114,7 +112,13 @@ export function RNCDrawerView(props: DrawerContentComponentProps) {
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: Colors.background },
   scroll: { paddingTop: normalize(12) },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: normalize(14), paddingVertical: normalize(14), paddingHorizontal: normalize(16) },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: normalize(14),
+    paddingVertical: normalize(14),
+    paddingHorizontal: normalize(16),
+  },
   divider: { backgroundColor: Colors.White, height: 1 },
   bottom: { paddingTop: 8 },
   logout: { backgroundColor: Colors.card },

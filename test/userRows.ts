@@ -1,15 +1,15 @@
 // Rows of the local `users` table for the tests of this folder, written through the app's
 // database layer so that they are stored exactly as the synchronisation would store them.
-import { getDBConnection, rowsOf } from '../db/database';
-import { createTable } from '../db/schema';
-import type { UsersRow } from '../db/tables';
-import { useMemoryDatabase } from '../../test/db';
+import { getDBConnection, rowsOf } from '../src/db/database';
+import { createTable } from '../src/db/schema';
+import type { UsersRow } from '../src/db/tables';
+import { openMemoryDatabase } from './db';
 
 export type UserSeed = Partial<Record<keyof UsersRow, string | number | null>>;
 
 /** A fresh in-memory database with the app's tables. */
 export async function freshDatabase(): Promise<void> {
-  useMemoryDatabase();
+  openMemoryDatabase();
   await createTable(await getDBConnection());
 }
 
