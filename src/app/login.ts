@@ -1,7 +1,7 @@
+import { postAccepted, runOperation } from '../api/call';
 import { URL } from '../api/endpoints';
-import { FetchMethod, isSuccess, type Envelope } from '../api/request';
+import type { Envelope } from '../api/request';
 import { createMstTable } from '../db/schema';
-import { failureText } from '../core/errors';
 import { logger } from '../core/logger';
 import { useAppStore } from '../core/state/useAppStore';
 import { getUser, setUser } from '../core/storage';
@@ -12,23 +12,20 @@ export interface LoginValues {
   AccountID?: string;
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+import { asText as text } from '../core/text';
 
 /**
  * Posts the credentials; on success stores the session record from the reply and the client
  * database name. Gives back the reply, or nothing after a failure (shown as a toast).
  */
 export async function Vantrellogin(EntryId: string, EntryPwd: string, AccountID?: string): Promise<Envelope | undefined> {
-  const app = useAppStore.getState();
-  app.setLoading(true);
-  try {
-    const reply = await FetchMethod.POST_FORMDATA(URL.Vantrellogin, {
+  return runOperation(async () => {
+    const reply = await postAccepted(URL.Vantrellogin, {
       entryemail: EntryId,
       entrypwd: EntryPwd,
       accid: AccountID ?? '',
     });
     if (!reply) return undefined;
-    if (!isSuccess(reply)) throw reply.message;
     const data = reply.data;
     if (!data || typeof data !== 'object' || Array.isArray(data)) {
       throw new Error('The server accepted the sign-in but sent no user.');
@@ -44,12 +41,7 @@ export async function Vantrellogin(EntryId: string, EntryPwd: string, AccountID?
     });
     useAppStore.getState().setclientdbname(text(user.clientdbname));
     return reply;
-  } catch (failure) {
-    logger.toast(failureText(failure));
-    return undefined;
-  } finally {
-    useAppStore.getState().setLoading(false);
-  }
+  });
 }
 
 /** The login button: refills `tableMst`, signs in and, on success, opens the signed-in flow. */

@@ -1,3 +1,4 @@
+import { asText } from '../core/text';
 import { baseUrlProblem } from '../api/baseUrl';
 import { URL } from '../api/endpoints';
 import { getDBConnection } from '../db/database';
@@ -20,8 +21,8 @@ export async function restoreState(): Promise<void> {
   try {
     const session = await getUser();
     if (session) {
-      app.setclientdbname(String(session.clientdbname ?? ''));
-      app.setUserRights(String(session.userrights ?? ''));
+      app.setclientdbname(asText(session.clientdbname));
+      app.setUserRights(asText(session.userrights));
       app.setIsAuth(true);
     }
   } catch (error) {

@@ -1,6 +1,5 @@
-import { FetchMethod, isSuccess } from '../api/request';
+import { postAccepted, runOperation } from '../api/call';
 import { URL } from '../api/endpoints';
-import { failureText } from '../core/errors';
 import { logger } from '../core/logger';
 import { useAppStore } from '../core/state/useAppStore';
 import { getDBConnection, rowsOf, type Connection } from '../db/database';
@@ -35,24 +34,16 @@ async function readTimeStamps(db: Connection): Promise<TableStamp[]> {
  * time stamps and writes what comes back. Shows its own failure toast.
  */
 export async function VantrelReport(EntryEmail: string, AccId: string | number = ''): Promise<void> {
-  const app = useAppStore.getState();
-  app.setLoading(true);
-  try {
+  await runOperation(async () => {
     const db = await getDBConnection();
     const jsonstr = JSON.stringify(await readTimeStamps(db));
     const { clientdbname } = useAppStore.getState();
-    const reply = await FetchMethod.POST_FORMDATA(URL.VantrelReport, {
+    const reply = await postAccepted(URL.VantrelReport, {
       entryemail: EntryEmail,
       accid: AccId ?? '',
       jsonstr,
       clientdbname,
     });
-    if (!reply) return;
-    if (!isSuccess(reply)) throw reply.message;
-    await AddFetchData(reply, db);
-  } catch (failure) {
-    logger.toast(failureText(failure));
-  } finally {
-    useAppStore.getState().setLoading(false);
-  }
+    if (reply) await AddFetchData(reply, db);
+  });
 }

@@ -1,3 +1,4 @@
+import { asText } from '../core/text';
 import React from 'react';
 import {
   StyleSheet,
@@ -45,7 +46,7 @@ export function RNButton({
         children
       ) : (
         <RNCText type="subtitle" color={Colors.WText} size={FontSize.font15} style={textStyle}>
-          {title == null ? '' : String(title)}
+          {asText(title)}
         </RNCText>
       )}
     </TouchableOpacity>

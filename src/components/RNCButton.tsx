@@ -1,3 +1,4 @@
+import { asText } from '../core/text';
 import React from 'react';
 import { Pressable, type PressableProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { RNCStyle } from './RNCStyle';
@@ -17,7 +18,7 @@ export function RNCButton({ name, style, btnTextStyle, disabled, ...rest }: RNCB
   return (
     <Pressable accessibilityRole="button" {...rest} style={[RNCStyle.Btn, style, dim]}>
       <RNCText align="center" style={[RNCStyle.BtnText, btnTextStyle, dim]}>
-        {name == null ? '' : String(name)}
+        {asText(name)}
       </RNCText>
     </Pressable>
   );

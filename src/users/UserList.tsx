@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { asText } from '../core/text';
 import { logger } from '../core/logger';
 import { useAppStore } from '../core/state/useAppStore';
 import { Colors, FontSize, normalize } from '../core/theme';
@@ -17,7 +18,7 @@ import { getUserList, LOADER_HOLD_MS, usePrivilegesStore } from './store';
 export const PAGE_SIZE = 100;
 export const USER_LIST_READ_FAILED = 'The user list could not be read from this device.';
 
-const nameOf = (row: UsersRow): string => (row.accname === undefined || row.accname === null ? '' : String(row.accname));
+const nameOf = (row: UsersRow): string => asText(row.accname);
 
 /** Narrows the shown users to those whose name holds every typed word. */
 function searchUsers(text: string) {

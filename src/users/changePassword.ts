@@ -1,7 +1,6 @@
 import { URL } from '../api/endpoints';
-import { FetchMethod, isSuccess } from '../api/request';
+import { postAccepted, runOperation } from '../api/call';
 import { nonEmptyFailureText } from '../core/errors';
-import { logger } from '../core/logger';
 import { getUser, setUser } from '../core/storage';
 import type { ChangePasswordParams } from './routes';
 
@@ -35,23 +34,22 @@ export function passwordFormProblem(form: Partial<PasswordForm>, oldpwd: string 
  * toast; when offline the request layer's alert is the only message.
  */
 export async function ChangeUserPassword(params: ChangePasswordParams & { newpwd: string }): Promise<true | undefined> {
-  try {
-    const reply = await FetchMethod.POST_FORMDATA(URL.VantrelUpdatepwd, {
-      entryemail: params.entryemail,
-      accrights: params.accrights,
-      oldpwd: params.oldpwd,
-      newpwd: params.newpwd,
-      accid: params.accId,
-    });
-    if (!reply) return undefined;
-    if (!isSuccess(reply)) throw reply.message;
-    if (params.update) {
-      const session = await getUser();
-      if (session) await setUser({ ...session, userpwd: params.newpwd });
-    }
-    return true;
-  } catch (failure) {
-    logger.toast(nonEmptyFailureText(failure));
-    return undefined;
-  }
+  return runOperation(
+    async () => {
+      const reply = await postAccepted(URL.VantrelUpdatepwd, {
+        entryemail: params.entryemail,
+        accrights: params.accrights,
+        oldpwd: params.oldpwd,
+        newpwd: params.newpwd,
+        accid: params.accId,
+      });
+      if (!reply) return undefined;
+      if (params.update) {
+        const session = await getUser();
+        if (session) await setUser({ ...session, userpwd: params.newpwd });
+      }
+      return true as const;
+    },
+    { loader: false, message: (failure) => nonEmptyFailureText(failure) },
+  );
 }

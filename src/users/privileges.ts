@@ -1,8 +1,9 @@
 import { URL } from '../api/endpoints';
 import { isOnline } from '../api/network';
-import { FetchMethod, isSuccess } from '../api/request';
+import { postAccepted, runOperation } from '../api/call';
 import { nonEmptyFailureText } from '../core/errors';
 import { logger } from '../core/logger';
+import { asText } from '../core/text';
 import { useAppStore } from '../core/state/useAppStore';
 import { getDBConnection } from '../db/database';
 import { isGranted, type UsersRow } from '../db/tables';
@@ -44,7 +45,7 @@ export function filterUsersByWords<T extends { accname?: unknown }>(list: readon
     .toLowerCase()
     .split(' ');
   return list.filter((user) => {
-    const name = user.accname === undefined || user.accname === null ? '' : String(user.accname).toLowerCase();
+    const name = asText(user.accname).toLowerCase();
     return words.every((word) => name.includes(word));
   });
 }
@@ -58,59 +59,57 @@ class LocalUpdateFailure extends Error {}
  * been shown as a toast). Does nothing while the loading flag is set.
  */
 export async function submitPrivileges(User: UsersRow, rights: Rights): Promise<UsersRow | undefined> {
-  const app = useAppStore.getState();
-  if (app.isLoading()) return undefined;
-  app.setLoading(true);
-  try {
-    if (!(await isOnline())) {
-      logger.toast(NO_INTERNET_TOAST);
-      return undefined;
-    }
-    const bit = (on: boolean) => (on ? 1 : 0);
-    const reply = await FetchMethod.POST_FORMDATA(URL.VantrelAccrights, {
-      entryemail: User.entryEmail,
-      accid: User.accId,
-      accpwd: User.accpwd,
-      arepsaleos: bit(rights.arepsaleos),
-      areppurcos: bit(rights.areppurcos),
-      arepledger: bit(rights.arepledger),
-      arepcoldstkwise: bit(rights.arepcoldstkwise),
-    });
-    if (!reply) return undefined; // offline: the request layer has shown its alert
-    if (!isSuccess(reply)) throw reply.message;
-
-    const texts = {
-      arepsaleos: rights.arepsaleos ? '1' : '0',
-      areppurcos: rights.areppurcos ? '1' : '0',
-      arepledger: rights.arepledger ? '1' : '0',
-      arepcoldstkwise: rights.arepcoldstkwise ? '1' : '0',
-    };
-    let changed: number;
-    try {
-      const db = await getDBConnection();
-      changed = await db.transaction(async (tx) => {
-        const result = await tx.executeSql(UPDATE_RIGHTS_SQL, [
-          texts.arepsaleos,
-          texts.areppurcos,
-          texts.arepledger,
-          texts.arepcoldstkwise,
-          User.accId,
-        ]);
-        return result.rowsAffected;
+  if (useAppStore.getState().isLoading()) return undefined;
+  return runOperation(
+    async () => {
+      if (!(await isOnline())) {
+        logger.toast(NO_INTERNET_TOAST);
+        return undefined;
+      }
+      const bit = (on: boolean) => (on ? 1 : 0);
+      const reply = await postAccepted(URL.VantrelAccrights, {
+        entryemail: User.entryEmail,
+        accid: User.accId,
+        accpwd: User.accpwd,
+        arepsaleos: bit(rights.arepsaleos),
+        areppurcos: bit(rights.areppurcos),
+        arepledger: bit(rights.arepledger),
+        arepcoldstkwise: bit(rights.arepcoldstkwise),
       });
-    } catch (error) {
-      throw new LocalUpdateFailure(error instanceof Error ? error.message : String(error));
-    }
-    return changed > 0 ? { ...User, ...texts } : undefined;
-  } catch (failure) {
-    if (failure instanceof LocalUpdateFailure) {
-      logger.error('Updating the local users rows failed', failure.message);
-      logger.toast(LOCAL_UPDATE_FAILED_TOAST);
-    } else {
-      logger.toast(nonEmptyFailureText(failure, UPDATE_FAILED_TOAST));
-    }
-    return undefined;
-  } finally {
-    useAppStore.getState().setLoading(false);
+      if (!reply) return undefined; // offline: the request layer has shown its alert
+
+      const texts = {
+        arepsaleos: rights.arepsaleos ? '1' : '0',
+        areppurcos: rights.areppurcos ? '1' : '0',
+        arepledger: rights.arepledger ? '1' : '0',
+        arepcoldstkwise: rights.arepcoldstkwise ? '1' : '0',
+      };
+      let changed: number;
+      try {
+        const db = await getDBConnection();
+        changed = await db.transaction(async (tx) => {
+          const result = await tx.executeSql(UPDATE_RIGHTS_SQL, [
+            texts.arepsaleos,
+            texts.areppurcos,
+            texts.arepledger,
+            texts.arepcoldstkwise,
+            User.accId,
+          ]);
+          return result.rowsAffected;
+        });
+      } catch (error) {
+        throw new LocalUpdateFailure(error instanceof Error ? error.message : String(error));
+      }
+      return changed > 0 ? { ...User, ...texts } : undefined;
+    },
+    { message: privilegesFailureText },
+  );
+}
+
+function privilegesFailureText(failure: unknown): string {
+  if (failure instanceof LocalUpdateFailure) {
+    logger.error('Updating the local users rows failed', failure.message);
+    return LOCAL_UPDATE_FAILED_TOAST;
   }
+  return nonEmptyFailureText(failure, UPDATE_FAILED_TOAST);
 }

@@ -1,3 +1,4 @@
+import { asText } from '../../core/text';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -80,10 +81,10 @@ export function Home() {
           <MaterialCommunityIcons name="account-circle" size={normalize(30)} color={Colors.header} />
           <View style={styles.userText}>
             <RNCText family={FontFamily.Bold} size={FontSize.font15} numberOfLines={1}>
-              {String((UserRights === 'Owner' ? ActiveUser.entryName : ActiveUser.accname) ?? '')}
+              {asText(UserRights === 'Owner' ? ActiveUser.entryName : ActiveUser.accname)}
             </RNCText>
             <RNCText size={FontSize.font12} color={Colors.DarkGrey} numberOfLines={1}>
-              {UserRights === 'Owner' ? 'Owner' : `${UserRights} of ${String(ActiveUser.entryName ?? '')}`}
+              {UserRights === 'Owner' ? 'Owner' : `${UserRights} of ${asText(ActiveUser.entryName)}`}
             </RNCText>
           </View>
         </View>

@@ -1,3 +1,4 @@
+import { asText } from '../../core/text';
 import { Ionicons } from '@expo/vector-icons';
 import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import React, { useState } from 'react';
@@ -53,7 +54,7 @@ export function RNCDrawerView(props: DrawerContentComponentProps) {
         accrights: session.userrights,
         entryemail: session.entryemail,
         oldpwd: session.userpwd,
-        accId: String(session.accid ?? ''),
+        accId: asText(session.accid),
         update: true,
       });
     }
