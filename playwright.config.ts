@@ -8,6 +8,7 @@ const dbFile = path.join(os.tmpdir(), `tavrin-e2e-${process.pid}.db`);
 
 export default defineConfig({
   testDir: './e2e',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
