@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { useAlertStore } from '../core/platform/alertStore';
 import { baseUrlProblem } from './baseUrl';
 import { URL } from './endpoints';
-import { FetchMethod, isSuccess } from './request';
+import { FetchMethod, isSuccess, REDIRECT_TEXT, RequestTimeLimits, TIMEOUT_TEXT, UNREACHABLE_TEXT } from './request';
 
 // A standard multipart server that echoes the fields it could parse.
 let server: FastifyInstance;
@@ -20,11 +20,34 @@ beforeAll(async () => {
   server.post('/api/text.php', async (_request, reply) => reply.type('text/html').send('<b>Fatal error</b>'));
   server.post('/api/broken.php', async (_request, reply) => reply.code(500).send({ status: 500 }));
   server.post('/api/string-status.php', async () => ({ status: '200', message: 'looks fine' }));
+  server.post('/api/moved.php', async (_request, reply) => reply.code(307).header('location', '/api/echo.php').send());
+  server.post('/api/never.php', async (_request, reply) => {
+    reply.hijack(); // holds the request open without an answer
+  });
+  // A reply that starts, then arrives in parts every 100 ms; with `stall` it stops after the first part.
+  const trickle = (stall: boolean) => async (_request: unknown, reply: import('fastify').FastifyReply) => {
+    reply.hijack();
+    const raw = reply.raw;
+    raw.writeHead(200, { 'content-type': 'application/json' });
+    const parts = ['{"status":200,', '"data":', '[1,2,', '3]', '}'];
+    raw.write(parts[0]);
+    if (stall) return;
+    for (const part of parts.slice(1)) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      raw.write(part);
+    }
+    raw.end();
+  };
+  server.post('/api/slow.php', trickle(false));
+  server.post('/api/stalled.php', trickle(true));
   const address = await server.listen({ port: 0, host: '127.0.0.1' });
   URL.BaseUrl = `${address}/api/`;
 });
 
-afterAll(() => server.close());
+afterAll(async () => {
+  server.server.closeAllConnections();
+  await server.close();
+});
 
 beforeEach(() => {
   useAlertStore.setState({ queue: [] });
@@ -66,6 +89,45 @@ describe('REQUEST', () => {
   it('counts only the number 200 as success', async () => {
     expect(isSuccess(await FetchMethod.POST_FORMDATA('string-status.php', {}))).toBe(false);
     expect(isSuccess(await FetchMethod.POST_FORMDATA('echo.php', {}))).toBe(true);
+  });
+});
+
+describe('REQUEST on a bad link', () => {
+  const limits = { ...RequestTimeLimits };
+  afterEach(() => Object.assign(RequestTimeLimits, limits));
+
+  it('does not follow a redirect, so the form is not posted again elsewhere', async () => {
+    const before = hits;
+    await expect(FetchMethod.POST_FORMDATA('moved.php', { entrypwd: 'secret' })).rejects.toThrow(REDIRECT_TEXT);
+    expect(hits).toBe(before);
+  });
+
+  it('gives up on a reply that never begins, and on one that stops arriving', async () => {
+    Object.assign(RequestTimeLimits, { start: 300, silence: 300 });
+    jest
+      .spyOn(console, 'error')
+      .mockImplementationOnce(() => undefined)
+      .mockImplementationOnce(() => undefined);
+    await expect(FetchMethod.POST_FORMDATA('never.php', {})).rejects.toThrow(TIMEOUT_TEXT);
+    await expect(FetchMethod.POST_FORMDATA('stalled.php', {})).rejects.toThrow(TIMEOUT_TEXT);
+  });
+
+  it('waits for a slow reply that keeps arriving, longer than the silence limit in all', async () => {
+    Object.assign(RequestTimeLimits, { start: 300, silence: 300 });
+    expect(await FetchMethod.POST_FORMDATA('slow.php', {})).toEqual({ status: 200, data: [1, 2, 3] });
+  });
+
+  it("shows its own words for a server that cannot be reached, keeping the platform's in the log", async () => {
+    const base = URL.BaseUrl;
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    URL.BaseUrl = 'http://127.0.0.1:9/api/';
+    try {
+      await expect(FetchMethod.POST_FORMDATA('echo.php', {})).rejects.toThrow(UNREACHABLE_TEXT);
+      expect(spy).toHaveBeenCalledWith(expect.stringContaining('echo.php'), expect.any(String));
+    } finally {
+      URL.BaseUrl = base;
+      spy.mockRestore();
+    }
   });
 });
 

@@ -51,7 +51,11 @@ function handle(name: string): Promise<DriverDb> {
   let db = opened.get(name);
   if (!db) {
     if (!driver) return Promise.reject(new Error('No database driver has been set'));
-    db = driver.open(name);
+    db = driver.open(name).then(async (opening) => {
+      // Deleted rows (passwords, parties, bills after sign-out) are overwritten, not left in free pages.
+      await opening.run('PRAGMA secure_delete = ON', []);
+      return opening;
+    });
     opened.set(name, db);
     db.catch(() => opened.delete(name));
   }
