@@ -1,6 +1,7 @@
 // better-sqlite3 behind the database seam, for Node: tests, benchmarks and tools.
 import Database from 'better-sqlite3';
 import path from 'path';
+import type { InsertStatement } from './tables';
 import type { DriverDb, SQLResult, SqlDriver, SqlValue } from './types';
 
 /**
@@ -43,9 +44,9 @@ class NodeDb implements DriverDb {
     }
   }
 
-  async insertMany(insertSql: string, rows: SqlValue[][]): Promise<void> {
+  async insertMany(insert: InsertStatement, rows: SqlValue[][]): Promise<void> {
     try {
-      const statement = this.prepare(insertSql);
+      const statement = this.prepare(insert.sql);
       // Spread arguments bind faster than one array argument.
       for (const row of rows) statement.run(...row);
     } catch (error) {
