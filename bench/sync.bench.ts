@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 import { startBackOffice } from '../server/src/app';
 import { DEMO_LOGINS } from '../server/src/demo';
 import { getDBConnection, setSqlDriver, whenIdle } from '../src/db/database';
-import { nodeDriver } from '../src/db/nodeDriver';
+import { nodeDriver } from '../test/nodeDriver';
 import { createMstTable, createTable } from '../src/db/schema';
 import { AddFetchData } from '../src/db/fetchData';
 import { COLUMN_ADDITIONS, SYNCED_TABLES, TableData, createColumns } from '../src/db/tables';

@@ -61,7 +61,7 @@ describe('RNButton', () => {
 
   it('shows children in place of the title', () => {
     render(
-      <RNButton title="unused" lightColor="#fff" darkColor="#000">
+      <RNButton title="unused">
         <Text>custom</Text>
       </RNButton>,
     );

@@ -1,5 +1,5 @@
 import { getDBConnection, rowsOf, setSqlDriver, whenIdle } from './database';
-import { nodeDriver } from './nodeDriver';
+import { nodeDriver } from '../../test/nodeDriver';
 import { createMstTable, createTable, DeleteAllData } from './schema';
 import { TableData } from './tables';
 import { tempFolder, openMemoryDatabase } from '../../test/db';

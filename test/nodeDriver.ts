@@ -1,8 +1,8 @@
 // better-sqlite3 behind the database seam, for Node: tests, benchmarks and tools.
 import Database from 'better-sqlite3';
 import path from 'path';
-import type { InsertStatement } from './tables';
-import type { DriverDb, SQLResult, SqlDriver, SqlValue } from './types';
+import type { InsertStatement } from '../src/db/tables';
+import type { DriverDb, SQLResult, SqlDriver, SqlValue } from '../src/db/types';
 
 /**
  * The native module builds its errors from the error class of the first place that loaded it,
