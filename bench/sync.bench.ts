@@ -1,6 +1,6 @@
 // Synchronisation speed: the app's AddFetchData against a bare prepared-statement insert, on the
 // same large reply from the reference back office; then the same synchronisation in the web build.
-//   npm run bench:sync [-- --size 100000 --web-size 20000 --no-web]
+//   npm run bench:sync [-- --size 100000 --web-size 20000 --web-port 18766 --no-web]
 // The size is the back office's number of sale bills; its ledger, items and the rest grow with it.
 import Database from 'better-sqlite3';
 import { execFileSync } from 'child_process';
@@ -138,7 +138,7 @@ async function main() {
 
   if (runWeb) {
     const webSize = option('web-size', 20_000);
-    const port = 18766;
+    const port = option('web-port', 18766);
     const dist = path.join('.build', 'web-bench');
     execFileSync('bash', ['scripts/build-web.sh', `http://127.0.0.1:${port}/api/`, dist], {
       stdio: 'inherit',
