@@ -79,6 +79,20 @@ export default tseslint.config(
     },
   },
   {
+    // a platform difference lives in platform files (x.ts / x.web.ts / x.android.ts behind x.types.ts)
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+          message: 'Platform differences go in platform files (x.ts, x.web.ts, x.android.ts behind x.types.ts), not in branches.',
+        },
+      ],
+    },
+  },
+  {
     // tests are not shipped: they may set up state through any layer and use the test helpers
     files: ['src/**/*.test.{ts,tsx}'],
     rules: { 'import-x/no-restricted-paths': 'off' },

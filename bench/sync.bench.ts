@@ -1,6 +1,6 @@
 // Synchronisation speed: the app's AddFetchData against a bare prepared-statement insert, on the
 // same large reply from the reference back office; then the same synchronisation in the web build.
-//   npm run bench:sync [-- --size 100000 --web-size 20000 --no-web]
+//   npm run bench:sync [-- --size 100000 --web-size 20000 --web-port 18766 --no-web]
 // The size is the back office's number of sale bills; its ledger, items and the rest grow with it.
 import Database from 'better-sqlite3';
 import { execFileSync } from 'child_process';
@@ -11,10 +11,10 @@ import { chromium } from 'playwright-core';
 import { startBackOffice } from '../server/src/app';
 import { DEMO_LOGINS } from '../server/src/demo';
 import { getDBConnection, setSqlDriver, whenIdle } from '../src/db/database';
-import { nodeDriver } from '../src/db/nodeDriver';
+import { nodeDriver } from '../test/nodeDriver';
 import { createMstTable, createTable } from '../src/db/schema';
-import { AddFetchData, SYNCED_TABLES } from '../src/db/fetchData';
-import { TableData } from '../src/db/tables';
+import { AddFetchData } from '../src/db/fetchData';
+import { COLUMN_ADDITIONS, SYNCED_TABLES, TableData, createColumns } from '../src/db/tables';
 const { findChromium } = require('../scripts/chromium');
 
 const args = process.argv.slice(2);
@@ -58,15 +58,16 @@ async function appRun(reply: Reply): Promise<number> {
 
 function baselineRun(reply: Reply): number {
   const db = new Database(':memory:');
-  for (const t of TableData) db.exec(`CREATE TABLE ${t.name} (${t.columns})`);
-  db.exec('ALTER TABLE itemmst ADD COLUMN WSaleRate TEXT; ALTER TABLE users ADD COLUMN categorytype TEXT');
+  for (const t of TableData) db.exec(`CREATE TABLE ${t.name} (${createColumns(t)})`);
+  for (const addition of COLUMN_ADDITIONS) db.exec(addition);
   const start = process.hrtime.bigint();
   for (const t of SYNCED_TABLES) {
     const records = (reply[t.list] as Record<string, unknown>[] | undefined) ?? [];
     if (records.length === 0) continue;
-    const insert = db.prepare(t.insert);
+    const insert = db.prepare(t.insert.sql);
+    const names = t.fields.map(([name]) => name);
     db.transaction(() => {
-      for (const r of records) insert.run(t.fields.map((f) => (r[f] ?? null) as string | number | null));
+      for (const r of records) insert.run(names.map((f) => (r[f] ?? null) as string | number | null));
     })();
   }
   const seconds = Number(process.hrtime.bigint() - start) / 1e9;
@@ -90,11 +91,10 @@ async function webRun(baseUrl: string, mode: 'json' | 'values' | 'row'): Promise
   });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
-    if (mode !== 'json')
-      await context.addInitScript((m) => ((globalThis as Record<string, unknown>).__TAVRIN_INSERT_MODE__ = m), mode);
     await context.addInitScript(() => localStorage.setItem('appdata', JSON.stringify({ OnBoarding: false })));
     const page = await context.newPage();
-    await page.goto(baseUrl);
+    // The bench build's test hooks open the database with the insert mode the address asks for.
+    await page.goto(`${baseUrl}?insertMode=${mode}`);
     const owner = DEMO_LOGINS.owner;
     await page.getByPlaceholder('Enter Entry ID').fill(owner.entryemail);
     await page.getByPlaceholder('Enter Password').fill(owner.password);
@@ -121,7 +121,7 @@ async function main() {
   const reply = await fetchReply(office.url);
   const rows = countRows(reply);
   console.log(
-    `reply: ${rows} rows (${SYNCED_TABLES.map((t) => `${t.table} ${(reply[t.list] as unknown[] | undefined)?.length ?? 0}`).join(', ')})`,
+    `reply: ${rows} rows (${SYNCED_TABLES.map((t) => `${t.name} ${(reply[t.list] as unknown[] | undefined)?.length ?? 0}`).join(', ')})`,
   );
 
   const app: number[] = [];
@@ -138,9 +138,12 @@ async function main() {
 
   if (runWeb) {
     const webSize = option('web-size', 20_000);
-    const port = 18766;
+    const port = option('web-port', 18766);
     const dist = path.join('.build', 'web-bench');
-    execFileSync('bash', ['scripts/build-web.sh', `http://127.0.0.1:${port}/api/`, dist], { stdio: 'inherit' });
+    execFileSync('bash', ['scripts/build-web.sh', `http://127.0.0.1:${port}/api/`, dist], {
+      stdio: 'inherit',
+      env: { ...process.env, TEST_HOOKS: '1' },
+    });
     const webOffice = await startBackOffice({
       port,
       dbFile: path.join(folder, 'web.db'),

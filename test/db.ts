@@ -3,7 +3,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import { setSqlDriver, whenIdle } from '../src/db/database';
-import { nodeDriver } from '../src/db/nodeDriver';
+import { nodeDriver } from './nodeDriver';
 
 export function openMemoryDatabase() {
   const driver = nodeDriver(':memory:');

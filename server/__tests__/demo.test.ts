@@ -3,7 +3,8 @@ import fs from 'fs';
 import path from 'path';
 import { openDatabase } from '../src/db';
 import { seedDemo } from '../src/seed';
-import { loginFields, owner, reportFields, startTestOffice, SYNC_TABLES, tempFolder, type Rec, type TestOffice } from './helpers';
+import { loginFields, owner, reportFields, startTestOffice, tempFolder, type Rec, type TestOffice } from './helpers';
+import { SYNCED_TABLES } from '../../src/db/tables';
 
 /** Every table of a freshly seeded in-memory database, in stored order. */
 function dump(seed: number, size: number): Record<string, unknown[]> {
@@ -67,7 +68,7 @@ describe('the demo business as the owner synchronises it', () => {
   beforeAll(async () => {
     office = await startTestOffice();
     const reply = await office.post('vantrelreport.php', reportFields(owner));
-    data = Object.fromEntries(SYNC_TABLES.map((t) => [t, reply[`data_${t}`] as Rec[]]));
+    data = Object.fromEntries(SYNCED_TABLES.map((t) => [t.name, reply[t.list] as Rec[]]));
   });
   afterAll(() => office.close());
 

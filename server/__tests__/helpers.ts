@@ -5,6 +5,7 @@ import os from 'os';
 import path from 'path';
 import { startBackOffice, type BackOfficeOptions, type RunningBackOffice } from '../src/app';
 import { DEMO_LOGINS, type DemoLogin } from '../src/demo';
+import { SYNC_ORDER, TableData } from '../../src/db/tables';
 
 export type Reply = { status: number; message?: string; [payload: string]: unknown };
 export type Rec = Record<string, unknown>;
@@ -54,21 +55,11 @@ export async function startTestOffice(options: Partial<BackOfficeOptions> = {}):
 
 export const { owner, agent, agentOtherState, client, clientWholesaler, otherOwner } = DEMO_LOGINS;
 
-export const SYNC_TABLES = ['saleosmst', 'purcosmst', 'ledgermst', 'coldmst', 'coldstksummst', 'itemmst', 'compmst', 'users'];
+/** The tables a synchronisation sends, from the app's definition. */
+export const SYNC_TABLES = SYNC_ORDER;
 
 /** The app's table list after a login: every table of the app, no time stamps yet. */
-export const FRESH_TABLES = [
-  'coldmst',
-  'coldstksummst',
-  'compmst',
-  'ledgermst',
-  'purcosmst',
-  'saleorddet',
-  'saleosmst',
-  'users',
-  'saleordermst',
-  'itemmst',
-].map((tableName) => ({ tableName, updated_at: null as string | null }));
+export const FRESH_TABLES = TableData.map(({ name }) => ({ tableName: name, updated_at: null as string | null }));
 
 /** The report request of a signed-in user. */
 export function reportFields(user: DemoLogin, tables: unknown = FRESH_TABLES): Fields {

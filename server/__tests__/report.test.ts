@@ -14,224 +14,17 @@ import {
   type Reply,
   type TestOffice,
 } from './helpers';
+import { syncedTable, type FieldKind, type SyncedTableName } from '../../src/db/tables';
 
-/** The record fields the app binds, exactly as it names them. */
-const FIELDS: Record<string, string[]> = {
-  saleosmst: [
-    'accid',
-    'accname',
-    'agentid',
-    'agentname',
-    'areaname',
-    'balamt',
-    'billamt',
-    'bookname',
-    'cityname',
-    'compcode',
-    'compid',
-    'compname',
-    'customeremail',
-    'days',
-    'entryemail',
-    'entryid',
-    'invdate',
-    'invnochr',
-    'mobile',
-    'prevrecamt',
-    'recamt',
-    'returnamt',
-    'runbalamt',
-    'saleosid',
-  ],
-  purcosmst: [
-    'CustomerEmail',
-    'accid',
-    'accname',
-    'agentid',
-    'agentname',
-    'balamt',
-    'billamt',
-    'bookname',
-    'cityname',
-    'compid',
-    'compname',
-    'days',
-    'entryemail',
-    'entryid',
-    'invdate',
-    'invnochr',
-    'mobile',
-    'prevrecamt',
-    'purcosid',
-    'recamt',
-    'returnamt',
-    'runbalamt',
-    'areaname',
-    'compcode',
-  ],
-  ledgermst: [
-    'accid',
-    'account',
-    'agentName',
-    'balamt',
-    'cheque',
-    'cityname',
-    'compid',
-    'cramt',
-    'crdr',
-    'dramt',
-    'entryemail',
-    'entryid',
-    'ldate',
-    'ledgerid',
-    'narration',
-    'party',
-    'remarks',
-    'acctype',
-    'compcode',
-    'monthname',
-    'subschedule',
-  ],
-  coldmst: [
-    'InwGridremarks',
-    'OutGridremarks',
-    'OutwardChlDt',
-    'OutwardLrDt',
-    'SerialDt',
-    'VehicleNo',
-    'accid',
-    'accname',
-    'agentid',
-    'agentname',
-    'balqty',
-    'balweight',
-    'bookname',
-    'cadno',
-    'chamberlocation',
-    'chldt',
-    'coldid',
-    'compid',
-    'compname',
-    'delparty',
-    'entryemail',
-    'entryid',
-    'inwremark',
-    'itemname',
-    'lotno',
-    'netbalqty',
-    'outqty',
-    'outwardnochr',
-    'outweight',
-    'outwrdcadno',
-    'outwrdremark',
-    'partylot',
-    'qty',
-    'srnochr',
-    'vakkal',
-    'weight',
-  ],
-  coldstksummst: [
-    'OutwardLrDt',
-    'InwGridremarks',
-    'accid',
-    'accname',
-    'agentid',
-    'agentname',
-    'balqty',
-    'balweight',
-    'bookname',
-    'chldt',
-    'chlnochr',
-    'coldstkid',
-    'compid',
-    'compname',
-    'entryemail',
-    'entryid',
-    'itemname',
-    'lotno',
-    'outqty',
-    'outweight',
-    'partylot',
-    'qty',
-    'serialdt',
-    'srnochr',
-    'vakkal',
-    'weight',
-  ],
-  itemmst: [
-    'compid',
-    'entryemail',
-    'itemGrpname',
-    'itemname',
-    'unitName',
-    'id',
-    'itemid',
-    'cgstper',
-    'disc',
-    'igstper',
-    'itemCode',
-    'mrp',
-    'salerate',
-    'sgstper',
-    'packper',
-    'rateperunit',
-    'WSaleRate',
-  ],
-  compmst: [
-    'compid',
-    'compmaindb',
-    'compname',
-    'compyeardbname',
-    'compyearname',
-    'compyearwiseemail',
-    'entryemail',
-    'entryid',
-    'installdate',
-  ],
-  users: [
-    'entryId',
-    'userid',
-    'entryName',
-    'entryEmail',
-    'entryPwd',
-    'compdbname',
-    'entryrights',
-    'erepsaleos',
-    'ereppurcos',
-    'erepledger',
-    'erepcoldlotwise',
-    'erepcoldaccwise',
-    'erepcoldstkwise',
-    'efrmsaleorder',
-    'erepsaleorder',
-    'efrmsaleinvoice',
-    'erepsaleinvoice',
-    'accId',
-    'accname',
-    'accEmail',
-    'accpwd',
-    'acctype',
-    'areaname',
-    'accrights',
-    'arepsaleos',
-    'areppurcos',
-    'arepledger',
-    'arepcoldlotwise',
-    'arepcoldaccwise',
-    'arepcoldstkwise',
-    'afrmsaleorder',
-    'arepsaleorder',
-    'afrmsaleinvoice',
-    'arepsaleinvoice',
-    'hidefield',
-    'taxon',
-    'statename',
-    'categorytype',
-  ],
+const sorted = (keys: readonly string[]) => [...keys].sort();
+const list = (reply: Reply, table: string) => reply[syncedTable(table as SyncedTableName).list] as Rec[];
+
+/** A value of the reply fits the kind of its field in the app's definition, or is null. */
+const KIND_OF: Record<FieldKind, (value: unknown) => boolean> = {
+  int: (value) => Number.isInteger(value),
+  num: (value) => typeof value === 'number',
+  text: (value) => typeof value === 'string',
 };
-
-const sorted = (keys: string[]) => [...keys].sort();
-const list = (reply: Reply, table: string) => reply[`data_${table}`] as Rec[];
 const granted = (value: unknown) => !(value === undefined || value === null || value === 0 || value === '0' || value === '');
 
 let office: TestOffice;
@@ -244,14 +37,29 @@ afterAll(() => office.close());
 
 describe('vantrelreport.php', () => {
   describe('first synchronisation after a login', () => {
-    it('sends every table with records named as the app reads them', () => {
+    it("sends every table in the app's list, each record with exactly the app's fields", () => {
       expect(full.status).toBe(200);
-      expect(sorted(listsIn(full))).toEqual(sorted(SYNC_TABLES.map((t) => `data_${t}`)));
+      expect(sorted(listsIn(full))).toEqual(sorted(SYNC_TABLES.map((t) => syncedTable(t).list)));
       for (const table of SYNC_TABLES) {
         const records = list(full, table);
+        const fields = syncedTable(table).fields.map(([name]) => name);
         expect(records.length).toBeGreaterThan(0);
-        for (const record of records) expect(sorted(Object.keys(record))).toEqual(sorted(FIELDS[table]));
+        for (const record of records)
+          expect({ table, fields: sorted(Object.keys(record)) }).toEqual({ table, fields: sorted(fields) });
       }
+    });
+
+    it("sends each field as the kind of value the app's definition gives it", () => {
+      const misfits = new Set<string>();
+      for (const table of SYNC_TABLES) {
+        for (const record of list(full, table)) {
+          for (const [name, kind] of syncedTable(table).fields) {
+            const value = record[name];
+            if (value !== null && !KIND_OF[kind](value)) misfits.add(`${table}.${name} (${kind}): ${JSON.stringify(value)}`);
+          }
+        }
+      }
+      expect([...misfits]).toEqual([]);
     });
 
     it("gives each table's time stamp in data_entryupdatemst", () => {

@@ -13,6 +13,8 @@ import {
   SYNC_TABLES,
   isSyncTable,
   recordTable,
+  replyList,
+  TIME_STAMPS_LIST,
   type Field,
   type SyncTable,
 } from './schema';
@@ -206,11 +208,11 @@ export class BackOffice {
       const theirs = known.get(table);
       // Time stamps are texts "YYYY-MM-DD HH:mm:ss" and compare as texts.
       if (theirs === undefined || theirs === null || stamp.updated_at > theirs) {
-        reply[`data_${table}`] = this.rows(table, entry, scope);
+        reply[replyList(table)] = this.rows(table, entry, scope);
         sent.push(stamp);
       }
     }
-    reply.data_entryupdatemst = sent.map((stamp) => ({
+    reply[TIME_STAMPS_LIST] = sent.map((stamp) => ({
       id: stamp.id,
       entryemail: entry.entryEmail,
       reportname: stamp.tablename,

@@ -1,260 +1,38 @@
-// The back office's tables. The record fields of each synchronised table are the names the app
-// receives, in the order the app binds them; the server's own bookkeeping columns (row number,
-// entry, hidden agent of a ledger entry) are never sent.
+// The back office's tables. The record fields of each synchronised table come from the app's own
+// definition of its tables: the names the app receives, in the order the app binds them, with the
+// kind of value each carries. The server's own bookkeeping columns (row number, entry, hidden agent
+// of a ledger entry) are never sent.
+import { SYNC_ORDER, syncedTable, type FieldKind, type RecordField, type SyncedTableName } from '../../src/db/tables';
 
-export type FieldType = 'int' | 'num' | 'text';
-export type Field = readonly [name: string, type: FieldType];
+export type FieldType = FieldKind;
+export type Field = RecordField;
 
 /** The eight tables the report synchronisation sends, in the order the app writes them. */
-export const SYNC_TABLES = [
-  'saleosmst',
-  'purcosmst',
-  'ledgermst',
-  'coldmst',
-  'coldstksummst',
-  'itemmst',
-  'compmst',
-  'users',
-] as const;
-export type SyncTable = (typeof SYNC_TABLES)[number];
+export const SYNC_TABLES: readonly SyncedTableName[] = SYNC_ORDER;
+export type SyncTable = SyncedTableName;
 
 export function isSyncTable(name: string): name is SyncTable {
   return (SYNC_TABLES as readonly string[]).includes(name);
 }
 
-const t = (name: string): Field => [name, 'text'];
+/** The reply's list of the new time stamps. */
+export { TIME_STAMPS_LIST } from '../../src/db/tables';
+
+/** The reply's list of one table's records ("data_saleosmst"). */
+export const replyList = (table: SyncTable): string => syncedTable(table).list;
+
 const i = (name: string): Field => [name, 'int'];
-const n = (name: string): Field => [name, 'num'];
-
-export const SALEOS_FIELDS: readonly Field[] = [
-  i('accid'),
-  t('accname'),
-  i('agentid'),
-  t('agentname'),
-  t('areaname'),
-  n('balamt'),
-  n('billamt'),
-  t('bookname'),
-  t('cityname'),
-  t('compcode'),
-  i('compid'),
-  t('compname'),
-  t('customeremail'),
-  i('days'),
-  t('entryemail'),
-  i('entryid'),
-  t('invdate'),
-  t('invnochr'),
-  t('mobile'),
-  n('prevrecamt'),
-  n('recamt'),
-  n('returnamt'),
-  n('runbalamt'),
-  i('saleosid'),
-];
-
-export const PURCOS_FIELDS: readonly Field[] = [
-  t('CustomerEmail'),
-  i('accid'),
-  t('accname'),
-  i('agentid'),
-  t('agentname'),
-  n('balamt'),
-  n('billamt'),
-  t('bookname'),
-  t('cityname'),
-  i('compid'),
-  t('compname'),
-  i('days'),
-  t('entryemail'),
-  i('entryid'),
-  t('invdate'),
-  t('invnochr'),
-  t('mobile'),
-  n('prevrecamt'),
-  i('purcosid'),
-  n('recamt'),
-  n('returnamt'),
-  n('runbalamt'),
-  t('areaname'),
-  t('compcode'),
-];
-
-export const LEDGER_FIELDS: readonly Field[] = [
-  i('accid'),
-  t('account'),
-  t('agentName'),
-  n('balamt'),
-  t('cheque'),
-  t('cityname'),
-  i('compid'),
-  n('cramt'),
-  t('crdr'),
-  n('dramt'),
-  t('entryemail'),
-  i('entryid'),
-  t('ldate'),
-  i('ledgerid'),
-  t('narration'),
-  t('party'),
-  t('remarks'),
-  t('acctype'),
-  t('compcode'),
-  t('monthname'),
-  t('subschedule'),
-];
-
-export const COLD_FIELDS: readonly Field[] = [
-  t('InwGridremarks'),
-  t('OutGridremarks'),
-  t('OutwardChlDt'),
-  t('OutwardLrDt'),
-  t('SerialDt'),
-  t('VehicleNo'),
-  i('accid'),
-  t('accname'),
-  i('agentid'),
-  t('agentname'),
-  n('balqty'),
-  n('balweight'),
-  t('bookname'),
-  t('cadno'),
-  t('chamberlocation'),
-  t('chldt'),
-  i('coldid'),
-  i('compid'),
-  t('compname'),
-  t('delparty'),
-  t('entryemail'),
-  i('entryid'),
-  t('inwremark'),
-  t('itemname'),
-  t('lotno'),
-  n('netbalqty'),
-  n('outqty'),
-  t('outwardnochr'),
-  n('outweight'),
-  t('outwrdcadno'),
-  t('outwrdremark'),
-  t('partylot'),
-  n('qty'),
-  t('srnochr'),
-  t('vakkal'),
-  n('weight'),
-];
-
-export const COLDSTK_FIELDS: readonly Field[] = [
-  t('OutwardLrDt'),
-  t('InwGridremarks'),
-  i('accid'),
-  t('accname'),
-  i('agentid'),
-  t('agentname'),
-  n('balqty'),
-  n('balweight'),
-  t('bookname'),
-  t('chldt'),
-  t('chlnochr'),
-  i('coldstkid'),
-  i('compid'),
-  t('compname'),
-  t('entryemail'),
-  i('entryid'),
-  t('itemname'),
-  t('lotno'),
-  n('outqty'),
-  n('outweight'),
-  t('partylot'),
-  n('qty'),
-  t('serialdt'),
-  t('srnochr'),
-  t('vakkal'),
-  n('weight'),
-];
-
-/** Rates, percentages and pack sizes of an item travel as texts ("9", "120.00"). */
-export const ITEM_FIELDS: readonly Field[] = [
-  i('compid'),
-  t('entryemail'),
-  t('itemGrpname'),
-  t('itemname'),
-  t('unitName'),
-  i('id'),
-  i('itemid'),
-  t('cgstper'),
-  t('disc'),
-  t('igstper'),
-  i('itemCode'),
-  t('mrp'),
-  t('salerate'),
-  t('sgstper'),
-  t('packper'),
-  t('rateperunit'),
-  t('WSaleRate'),
-];
-
-export const COMP_FIELDS: readonly Field[] = [
-  i('compid'),
-  t('compmaindb'),
-  t('compname'),
-  t('compyeardbname'),
-  t('compyearname'),
-  t('compyearwiseemail'),
-  t('entryemail'),
-  i('entryid'),
-  t('installdate'),
-];
-
-/** The entry's half of a `users` row: the owner's login and the entry's rights. */
-export const ENTRY_FIELDS: readonly Field[] = [
-  i('entryId'),
-  t('userid'),
-  t('entryName'),
-  t('entryEmail'),
-  t('entryPwd'),
-  t('compdbname'),
-  t('entryrights'),
-  i('erepsaleos'),
-  i('ereppurcos'),
-  i('erepledger'),
-  i('erepcoldlotwise'),
-  i('erepcoldaccwise'),
-  i('erepcoldstkwise'),
-  i('efrmsaleorder'),
-  i('erepsaleorder'),
-  i('efrmsaleinvoice'),
-  i('erepsaleinvoice'),
-];
+const fieldsOf = (table: SyncTable): readonly Field[] => syncedTable(table).fields;
 
 /**
- * The account's half of a `users` row. `hidefield` ("0", "1", "2") is compared as text by the
- * order form and `statename` holds a state's name, so both are texts here.
+ * A `users` row is the entry (the owner's login and the entry's rights, up to `accId`) joined
+ * with one account. `hidefield` ("0", "1", "2") is compared as text by the order form and
+ * `statename` holds a state's name, so both travel as texts.
  */
-export const ACCOUNT_FIELDS: readonly Field[] = [
-  i('accId'),
-  t('accname'),
-  t('accEmail'),
-  t('accpwd'),
-  t('acctype'),
-  t('areaname'),
-  t('accrights'),
-  i('arepsaleos'),
-  i('areppurcos'),
-  i('arepledger'),
-  i('arepcoldlotwise'),
-  i('arepcoldaccwise'),
-  i('arepcoldstkwise'),
-  i('afrmsaleorder'),
-  i('arepsaleorder'),
-  i('afrmsaleinvoice'),
-  i('arepsaleinvoice'),
-  t('hidefield'),
-  i('taxon'),
-  t('statename'),
-  t('categorytype'),
-];
-
-export const USERS_FIELDS: readonly Field[] = [...ENTRY_FIELDS, ...ACCOUNT_FIELDS];
+export const USERS_FIELDS = fieldsOf('users');
+const firstAccountField = USERS_FIELDS.findIndex(([name]) => name === 'accId');
+export const ENTRY_FIELDS: readonly Field[] = USERS_FIELDS.slice(0, firstAccountField);
+export const ACCOUNT_FIELDS: readonly Field[] = USERS_FIELDS.slice(firstAccountField);
 
 export interface RecordTable {
   name: SyncTable;
@@ -267,15 +45,16 @@ export interface RecordTable {
 
 /** The synchronised tables stored as records (everything but `users`, which is built from two tables). */
 export const RECORD_TABLES: readonly RecordTable[] = [
-  { name: 'saleosmst', fields: SALEOS_FIELDS, key: 'saleosid', hidden: [] },
-  { name: 'purcosmst', fields: PURCOS_FIELDS, key: 'purcosid', hidden: [] },
+  { name: 'saleosmst', fields: fieldsOf('saleosmst'), key: 'saleosid', hidden: [] },
+  { name: 'purcosmst', fields: fieldsOf('purcosmst'), key: 'purcosid', hidden: [] },
   // A ledger entry names its agent only by name; the agent's account is kept for scoping.
-  { name: 'ledgermst', fields: LEDGER_FIELDS, key: 'ledgerid', hidden: [i('agentid')] },
-  { name: 'coldmst', fields: COLD_FIELDS, key: 'coldid', hidden: [] },
-  { name: 'coldstksummst', fields: COLDSTK_FIELDS, key: 'coldstkid', hidden: [] },
+  { name: 'ledgermst', fields: fieldsOf('ledgermst'), key: 'ledgerid', hidden: [i('agentid')] },
+  { name: 'coldmst', fields: fieldsOf('coldmst'), key: 'coldid', hidden: [] },
+  { name: 'coldstksummst', fields: fieldsOf('coldstksummst'), key: 'coldstkid', hidden: [] },
   // An item record carries the entry only by e-mail; the entry's number is kept for scoping.
-  { name: 'itemmst', fields: ITEM_FIELDS, key: 'id', hidden: [i('entryid')] },
-  { name: 'compmst', fields: COMP_FIELDS, key: 'compid', hidden: [] },
+  // Its rates, percentages and pack sizes travel as texts ("9", "120.00").
+  { name: 'itemmst', fields: fieldsOf('itemmst'), key: 'id', hidden: [i('entryid')] },
+  { name: 'compmst', fields: fieldsOf('compmst'), key: 'compid', hidden: [] },
 ];
 
 export function recordTable(name: string): RecordTable | undefined {

@@ -189,15 +189,9 @@ export async function REQUEST(
   return reply as Envelope;
 }
 
-/** The request methods by body kind; every operation of the app uses POST_FORMDATA. */
+/** The request methods by body kind; every operation of the app posts a multipart form. */
 export const FetchMethod = {
-  GET: (EndPoint: EndPoint, NeedToken = false) => REQUEST('GET', EndPoint, undefined, false, NeedToken),
-  GET_FORMDATA: (EndPoint: EndPoint, Params: Params, NeedToken = false) => REQUEST('GET', EndPoint, Params, true, NeedToken),
-  POST: (EndPoint: EndPoint, Params: Params, NeedToken = false) => REQUEST('POST', EndPoint, Params, false, NeedToken),
   POST_FORMDATA: (EndPoint: EndPoint, Params: Params, NeedToken = false) => REQUEST('POST', EndPoint, Params, true, NeedToken),
-  PUT: (EndPoint: EndPoint, Params: Params, NeedToken = false) => REQUEST('PUT', EndPoint, Params, false, NeedToken),
-  PUT_FORMDATA: (EndPoint: EndPoint, Params: Params, NeedToken = false) => REQUEST('PUT', EndPoint, Params, true, NeedToken),
-  DELETE: (EndPoint: EndPoint, Params: Params, NeedToken = false) => REQUEST('DELETE', EndPoint, Params, false, NeedToken),
 };
 
 /** A reply whose `status` is the number 200; anything else is a refusal. */

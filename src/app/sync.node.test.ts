@@ -69,8 +69,9 @@ describe('writing a synchronisation reply', () => {
     expect(await all(db, 'SELECT tableName FROM tableMst WHERE updated_at IS NOT NULL')).toEqual([{ tableName: 'ledgermst' }]);
   });
 
-  it('stops at a table whose insert fails: earlier tables replaced, that one empty, the rest untouched', async () => {
+  it('replaces each table in one transaction: a table whose insert fails midway keeps its old rows', async () => {
     const db = await freshDb();
+    // a record that the database refuses, after a record it took
     await db.executeSql(
       "CREATE TRIGGER refuse BEFORE INSERT ON compmst WHEN NEW.compname = 'boom' BEGIN SELECT RAISE(ABORT, 'company refused'); END",
     );
@@ -85,10 +86,14 @@ describe('writing a synchronisation reply', () => {
     };
     await expect(AddFetchData(reply, db)).rejects.toThrow('company refused');
     await whenIdle();
+    // the tables before it are replaced, that one keeps its rows, the rest are untouched
     expect(await all(db, 'SELECT saleosid FROM saleosmst')).toEqual([{ saleosid: 9 }]);
-    expect(await all(db, 'SELECT * FROM compmst')).toEqual([]);
+    expect(await all(db, 'SELECT compid, compname FROM compmst')).toEqual([{ compid: 5, compname: 'Old company' }]);
     expect(await all(db, 'SELECT * FROM users')).toEqual([]);
     expect(await all(db, 'SELECT * FROM tableMst WHERE updated_at IS NOT NULL')).toEqual([]);
+    // and the database takes the next transaction
+    await AddFetchData({ data_compmst: [{ compid: 3, compname: 'next' }] }, db);
+    expect(await all(db, 'SELECT compid FROM compmst')).toEqual([{ compid: 3 }]);
   });
 
   it.each([
@@ -100,6 +105,27 @@ describe('writing a synchronisation reply', () => {
       { data_compmst: [{ compid: 1 }], data_entryupdatemst: 'x' },
       'data_entryupdatemst is not a list',
     ],
+    // the damage lies in the last list written, after the tables that come first
+    [
+      'a nested value in the last list',
+      { data_saleosmst: [bill(3)], data_compmst: [{ compid: 1 }], data_users: [{ entryId: 1, accname: ['A', 'B'] }] },
+      'accname of entry 1 of data_users is not a plain value',
+    ],
+    [
+      'an entry of the last list that is not a record',
+      { data_saleosmst: [bill(3)], data_users: [{ entryId: 1 }, null] },
+      'entry 2 of data_users is not a record',
+    ],
+    [
+      'a time stamp that is not a record',
+      { data_saleosmst: [bill(3)], data_entryupdatemst: [{ reportname: 'saleosmst', entrydate: 'x' }, 7] },
+      'entry 2 of data_entryupdatemst is not a record',
+    ],
+    [
+      'a time stamp with a nested value',
+      { data_saleosmst: [bill(3)], data_entryupdatemst: [{ reportname: { name: 'saleosmst' }, entrydate: 'x' }] },
+      'reportname of entry 1 of data_entryupdatemst',
+    ],
   ])('refuses %s with a clear message and loses nothing', async (_case, reply, message) => {
     const db = await freshDb();
     await expect(AddFetchData(reply as Record<string, unknown>, db)).rejects.toThrow(message);
@@ -109,5 +135,6 @@ describe('writing a synchronisation reply', () => {
       { accname: 'Old B' },
     ]);
     expect(await all(db, 'SELECT compname FROM compmst')).toEqual([{ compname: 'Old company' }]);
+    expect(await all(db, 'SELECT * FROM tableMst WHERE updated_at IS NOT NULL')).toEqual([]);
   });
 });

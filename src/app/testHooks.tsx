@@ -1,19 +1,32 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { RNCDropdown, RNCText } from '../components';
-import { getDBConnection, rowsOf } from '../db/database';
+import { getDBConnection, rowsOf, setSqlDriver } from '../db/database';
+import { makeExpoDriver, type ExpoDriverOptions } from '../db/expoDriver';
 import { useAppStore } from '../core/state/useAppStore';
 import { Colors } from '../core/theme/colors';
 
 const enabled = process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
 
+const INSERT_MODES: readonly ExpoDriverOptions['bulkMode'][] = ['json', 'values', 'row'];
+
+/** `?insertMode=row` or `values` opens the database with that way of writing many rows, for the benchmarks. */
+function askedInsertMode(): ExpoDriverOptions['bulkMode'] {
+  if (typeof location === 'undefined') return undefined;
+  const asked = new URLSearchParams(location.search).get('insertMode');
+  return INSERT_MODES.find((mode) => mode === asked);
+}
+
 /**
- * Builds made for the browser tests (EXPO_PUBLIC_TEST_HOOKS=1) let the tests reach the app state,
- * so that they can raise the loader or a toast on screens that have no action of their own for it,
- * and read the local tables. Other builds expose nothing.
+ * Builds made for the browser tests and benchmarks (EXPO_PUBLIC_TEST_HOOKS=1) let them reach the
+ * app state, so that they can raise the loader or a toast on screens that have no action of their
+ * own for it, read the local tables and choose how many rows are written at once. Other builds
+ * expose nothing. Runs before the database is first opened.
  */
 export function installTestHooks(): void {
   if (!enabled) return;
+  const bulkMode = askedInsertMode();
+  if (bulkMode) setSqlDriver(makeExpoDriver({ bulkMode }));
   (globalThis as Record<string, unknown>).__tavrinTest = {
     useAppStore,
     query: async (sql: string) => rowsOf(await (await getDBConnection()).executeSql(sql)),

@@ -2,7 +2,7 @@ import React, { act } from 'react';
 import { showAlert } from '../core/platform/alert';
 import { useAlertStore } from '../core/platform/alertStore';
 import { AlertHost } from './AlertHost';
-import { click, getByText, mount, pressKey, queryAllByRole, queryAllByText, unmountAll } from './webTesting';
+import { click, getByText, mount, pressKey, queryAllByRole, queryAllByText, unmountAll } from '../../test/webTesting';
 
 const raise: typeof showAlert = (...args) => act(() => showAlert(...args));
 const dialogs = () => queryAllByRole('alertdialog');

@@ -18,22 +18,10 @@ export interface RNButtonProps extends Omit<TouchableOpacityProps, 'style'> {
   textStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
   disabled?: boolean;
-  /** Accepted for the callers that pass them; they change nothing. */
-  lightColor?: string;
-  darkColor?: string;
 }
 
 /** A touchable with opacity feedback, used for selector fields that open a list. */
-export function RNButton({
-  title,
-  children,
-  textStyle,
-  style,
-  disabled,
-  lightColor: _light,
-  darkColor: _dark,
-  ...rest
-}: RNButtonProps) {
+export function RNButton({ title, children, textStyle, style, disabled, ...rest }: RNButtonProps) {
   const hasChildren = children !== undefined && children !== null && children !== false;
   return (
     <TouchableOpacity

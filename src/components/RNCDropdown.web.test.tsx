@@ -2,7 +2,7 @@ import React, { act } from 'react';
 import { useForm, type UseFormReturn } from 'react-hook-form';
 import { RNCDropdown } from './RNCDropdown';
 import { RNCFormDropDown } from './RNCFormDropDown';
-import { click, getByPlaceholder, getByText, mount, queryAllByText, typeInto, unmountAll } from './webTesting';
+import { click, getByPlaceholder, getByText, mount, queryAllByText, typeInto, unmountAll } from '../../test/webTesting';
 
 const PARTIES = [
   { label: 'Amber Traders', value: 'P1' },

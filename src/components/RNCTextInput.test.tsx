@@ -14,11 +14,8 @@ function Harness(props: Partial<RNCTextInputProps<Form>> & { defaults?: Partial<
 }
 
 describe('RNCTextInput', () => {
-  it('writes every change into its form field and never calls the caller’s own handlers', () => {
-    const onChangeText = jest.fn();
-    const onFocus = jest.fn();
-    const onBlur = jest.fn();
-    render(<Harness onChangeText={onChangeText} onFocus={onFocus} onBlur={onBlur} value="ignored" />);
+  it('writes every change into its form field and marks it touched when left', () => {
+    render(<Harness />);
     const input = screen.getByPlaceholderText('Enter Entry ID');
 
     fireEvent.changeText(input, 'OWN01');
@@ -27,13 +24,10 @@ describe('RNCTextInput', () => {
     expect(form.getValues('EntryId')).toBe('OWN01');
     expect(screen.getByPlaceholderText('Enter Entry ID').props.value).toBe('OWN01');
     expect(form.getFieldState('EntryId').isTouched).toBe(true);
-    expect(onChangeText).not.toHaveBeenCalled();
-    expect(onBlur).not.toHaveBeenCalled();
-    expect(input.props.onFocus).not.toBe(onFocus);
   });
 
-  it('shows the field’s value, not a `value` property, and follows changes made through the form', () => {
-    render(<Harness defaults={{ EntryId: 'from form' }} value="from caller" />);
+  it('shows the field’s value and follows changes made through the form', () => {
+    render(<Harness defaults={{ EntryId: 'from form' }} />);
     expect(screen.getByPlaceholderText('Enter Entry ID').props.value).toBe('from form');
     fireEvent(screen.getByPlaceholderText('Enter Entry ID'), 'changeText', 'typed');
     expect(form.getValues('EntryId')).toBe('typed');

@@ -1,6 +1,7 @@
 import React from 'react';
 import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import { asText } from '../core/text';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 import { normalize } from '../core/theme/scaling';
@@ -16,26 +17,18 @@ export interface RNCTextInputProps<T extends FieldValues> extends Omit<
   textInputStyle?: StyleProp<TextStyle>;
   leftContainer?: React.ReactNode;
   rightContainer?: React.ReactNode;
-  /** Accepted and ignored: the text is always the form field's, and every change goes to it. */
-  value?: unknown;
-  onChangeText?: unknown;
-  onFocus?: unknown;
-  onBlur?: unknown;
-  title?: unknown;
 }
 
 const LINE_HEIGHT = 40;
-
-function asText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
-}
 
 function lineCount(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) && value >= 1 ? Math.floor(value) : 1;
 }
 
-/** A text field bound to one form field: it shows the field's value and writes every change into it. */
+/**
+ * A text field bound to one form field: it shows the field's value and writes every change into
+ * it. Its text and its change, focus and blur handlers are the form field's alone.
+ */
 export function RNCTextInput<T extends FieldValues>({
   control,
   name,
@@ -48,11 +41,6 @@ export function RNCTextInput<T extends FieldValues>({
   numberOfLines = 1,
   editable = true,
   placeholderTextColor = Colors.DarkGrey,
-  value: _value,
-  onChangeText: _onChangeText,
-  onFocus: _onFocus,
-  onBlur: _onBlur,
-  title: _title,
   ...rest
 }: RNCTextInputProps<T>) {
   const { field } = useController({ control, name, defaultValue: '' as never });

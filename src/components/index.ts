@@ -18,6 +18,8 @@ export { RNCBottomView } from './RNCBottomView';
 export { RNCLoader } from './RNCLoader';
 export { RNCToast, TOAST_DISPLAY_MS } from './RNCToast';
 export { RNCNodata } from './RNCNodata';
+export { KeyboardScreen } from './KeyboardScreen';
+export type { KeyboardScreenProps } from './KeyboardScreen';
 export { RNCView } from './RNCView';
 export type { RNCViewProps } from './RNCView';
 export { RNCStyle } from './RNCStyle';

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Image, StyleSheet, Text } from 'react-native';
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 import { Images } from '../core/theme/images';
-import { RNButton, RNCAlert, RNCBottomView, RNCButton, RNCNodata, RNCStyle } from './index';
+import { KeyboardScreen, RNButton, RNCAlert, RNCBottomView, RNCButton, RNCNodata, RNCStyle } from './index';
 
 const flat = (style: unknown) => (StyleSheet.flatten(style as never) ?? {}) as Record<string, unknown>;
 
@@ -61,7 +61,7 @@ describe('RNButton', () => {
 
   it('shows children in place of the title', () => {
     render(
-      <RNButton title="unused" lightColor="#fff" darkColor="#000">
+      <RNButton title="unused">
         <Text>custom</Text>
       </RNButton>,
     );
@@ -120,5 +120,22 @@ describe('RNCNodata', () => {
       fontSize: FontSize.font18,
     });
     expect(screen.UNSAFE_getByType(Image).props.source).toBe(Images.Nodata);
+  });
+});
+
+describe('KeyboardScreen', () => {
+  it('on an iPhone pads the screen by the keyboard, scrolls its fields and lets a tap on a button through', () => {
+    const onPress = jest.fn();
+    render(
+      <KeyboardScreen style={{ flex: 1 }} contentContainerStyle={{ padding: 16 }}>
+        <RNCButton name="Change" onPress={onPress} />
+      </KeyboardScreen>,
+    );
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe('padding');
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    expect(scroll.props.keyboardShouldPersistTaps).toBe('handled');
+    expect(flat(scroll.props.contentContainerStyle)).toMatchObject({ padding: 16 });
+    fireEvent.press(screen.getByText('Change'));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,10 +1,6 @@
 import { showAlert, type AlertButton } from './platform/alert';
-import { getAppData, getUser, setAppData, setUser } from './storage';
 
 /** Shows the system's modal alert dialog; with no buttons, its single OK button. */
 export function ALERT(Title: string, Text?: string, Buttons?: AlertButton[]): void {
   showAlert(Title, Text, Buttons && Buttons.length > 0 ? Buttons : undefined);
 }
-
-/** The device operations. */
-export const Functions = { ALERT, setUser, getUser, setAppData, getAppData };

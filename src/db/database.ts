@@ -1,3 +1,4 @@
+import type { InsertStatement } from './tables';
 import type { DriverDb, Row, SQLResult, SqlDriver, SqlValue } from './types';
 
 export type { Row, SQLResult, SqlValue, SqlDriver, DriverDb } from './types';
@@ -7,7 +8,7 @@ export const DATABASE_NAME = 'TavrinServicesDB';
 /** Statements of one transaction; they run directly, inside the transaction's turn. */
 export interface Transaction {
   executeSql(sql: string, params?: readonly unknown[]): Promise<SQLResult>;
-  insertMany(insertSql: string, rows: SqlValue[][]): Promise<void>;
+  insertMany(insert: InsertStatement, rows: SqlValue[][]): Promise<void>;
 }
 
 export interface Connection {
@@ -76,7 +77,7 @@ const bindAll = (params: readonly unknown[] | undefined): SqlValue[] => (params 
 function makeTransaction(db: DriverDb): Transaction {
   return {
     executeSql: (sql, params) => db.run(sql, bindAll(params)),
-    insertMany: (insertSql, rows) => db.insertMany(insertSql, rows),
+    insertMany: (insert, rows) => db.insertMany(insert, rows),
   };
 }
 

@@ -4,7 +4,10 @@ import * as Crypto from 'expo-crypto';
 import * as SQLite from 'expo-sqlite';
 import { credentialStore } from '../core/platform/credentialStore';
 import { ExpoDb } from './expoDatabase';
+import type { MakeExpoDriver } from './expoDriver.types';
 import type { SqlDriver } from './types';
+
+export type { ExpoDriverOptions } from './expoDriver.types';
 
 const KEY_NAME = 'tavrin.databaseKey';
 
@@ -20,12 +23,14 @@ async function databaseKey(): Promise<string> {
   return key;
 }
 
-export const expoDriver: SqlDriver = {
+export const makeExpoDriver: MakeExpoDriver = (options = {}) => ({
   async open(name) {
     const key = await databaseKey();
     const db = await SQLite.openDatabaseAsync(`${name}.db`);
     // The key is our own 64 hex digits, checked above; PRAGMA takes no bound parameters.
     await db.execAsync(`PRAGMA key = "x'${key}'"`);
-    return new ExpoDb(db);
+    return new ExpoDb(db, options.bulkMode);
   },
-};
+});
+
+export const expoDriver: SqlDriver = makeExpoDriver();

@@ -1,9 +1,12 @@
 // Web: the wasm build of SQLite in a worker, stored in the origin's private file system.
 // The browser lets only one tab hold that file; a second tab is told so instead of waiting.
 import * as SQLite from 'expo-sqlite';
-import { ExpoDb, type BulkInsertMode } from './expoDatabase';
+import { ExpoDb } from './expoDatabase';
 import { DatabaseInUseError } from './errors';
+import type { MakeExpoDriver } from './expoDriver.types';
 import type { SqlDriver } from './types';
+
+export type { ExpoDriverOptions } from './expoDriver.types';
 
 interface LockManagerLike {
   request(name: string, options: { ifAvailable: boolean }, callback: (lock: unknown) => Promise<void> | void): Promise<void>;
@@ -27,16 +30,12 @@ function holdTabLock(name: string): Promise<void> {
   });
 }
 
-/** Benchmarks may ask for one message per row, to compare with the bulk path. */
-const bulkMode = (): BulkInsertMode => {
-  const asked = (globalThis as { __TAVRIN_INSERT_MODE__?: BulkInsertMode }).__TAVRIN_INSERT_MODE__;
-  return asked === 'row' || asked === 'values' ? asked : 'json';
-};
-
-export const expoDriver: SqlDriver = {
+export const makeExpoDriver: MakeExpoDriver = (options = {}) => ({
   async open(name) {
     await holdTabLock(name);
     const db = await SQLite.openDatabaseAsync(`${name}.db`);
-    return new ExpoDb(db, bulkMode);
+    return new ExpoDb(db, options.bulkMode);
   },
-};
+});
+
+export const expoDriver: SqlDriver = makeExpoDriver();

@@ -1,56 +1,20 @@
 import { logger } from '../core/logger';
 import { toSqlValue, type Connection } from './database';
-import {
-  INSERT_COLDMST,
-  INSERT_COLDSTKSUMMST,
-  INSERT_COMPMST,
-  INSERT_ITEMMST,
-  INSERT_LEDGERMST,
-  INSERT_PURCOSMST,
-  INSERT_SALEOSMST,
-  INSERT_USERS,
-} from './insertStatements';
-import { parseInsert } from './insertSql';
-import { DeleteTable } from './schema';
+import { SYNCED_TABLES, TIME_STAMPS_LIST, type SyncedTable } from './tables';
 import type { SqlValue } from './types';
 
-interface SyncedTable {
-  list: string;
-  table: string;
-  insert: string;
-  fields: string[];
-}
-
-const synced = (list: string, table: string, insert: string): SyncedTable => ({
-  list,
-  table,
-  insert,
-  fields: parseInsert(insert).columns,
-});
-
-/** The tables a synchronisation writes, in the order in which it writes them. */
-export const SYNCED_TABLES: readonly SyncedTable[] = [
-  synced('data_saleosmst', 'saleosmst', INSERT_SALEOSMST),
-  synced('data_purcosmst', 'purcosmst', INSERT_PURCOSMST),
-  synced('data_ledgermst', 'ledgermst', INSERT_LEDGERMST),
-  synced('data_coldmst', 'coldmst', INSERT_COLDMST),
-  synced('data_coldstksummst', 'coldstksummst', INSERT_COLDSTKSUMMST),
-  synced('data_itemmst', 'itemmst', INSERT_ITEMMST),
-  synced('data_compmst', 'compmst', INSERT_COMPMST),
-  synced('data_users', 'users', INSERT_USERS),
-];
-
-const TIME_STAMPS_LIST = 'data_entryupdatemst';
 const SET_TIME_STAMP = 'UPDATE tableMst SET updated_at = ? WHERE tableName = ?';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
 
+const damaged = (what: string) => new Error(`The server's reply is damaged: ${what}.`);
+
 /** A list of the reply: absent, or a list; anything else is a fault of the reply. */
 function listOf(reply: Record<string, unknown>, key: string): unknown[] | undefined {
   const value = reply[key];
   if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) throw new Error(`The server's reply is damaged: ${key} is not a list.`);
+  if (!Array.isArray(value)) throw damaged(`${key} is not a list`);
   return value;
 }
 
@@ -58,27 +22,36 @@ function plainValue(value: unknown, where: () => string): SqlValue {
   try {
     return toSqlValue(value);
   } catch {
-    throw new Error(`The server's reply is damaged: ${where()} is not a plain value.`);
+    throw damaged(`${where()} is not a plain value`);
   }
 }
 
-/** The records of one list as rows of bound values; a missing field is NULL. */
+/** The records of one list as rows of bound values, in the insert's order; a missing field is NULL. */
 function rowsFor(table: SyncedTable, records: unknown[]): SqlValue[][] {
   const rows: SqlValue[][] = new Array(records.length);
-  const { fields } = table;
+  const names = table.insert.columns;
   for (let i = 0; i < records.length; i++) {
     const record = records[i];
-    if (!isRecord(record)) throw new Error(`The server's reply is damaged: entry ${i + 1} of ${table.list} is not a record.`);
-    const row: SqlValue[] = new Array(fields.length);
-    for (let f = 0; f < fields.length; f++) {
-      const value = record[fields[f]];
+    if (!isRecord(record)) throw damaged(`entry ${i + 1} of ${table.list} is not a record`);
+    const row: SqlValue[] = new Array(names.length);
+    for (let f = 0; f < names.length; f++) {
+      const value = record[names[f]];
       if (typeof value === 'string' || typeof value === 'number') row[f] = value;
       else if (value === undefined || value === null) row[f] = null;
-      else row[f] = plainValue(value, () => `${fields[f]} of entry ${i + 1} of ${table.list}`);
+      else row[f] = plainValue(value, () => `${names[f]} of entry ${i + 1} of ${table.list}`);
     }
     rows[i] = row;
   }
   return rows;
+}
+
+/** The new time stamps as bound values `[entrydate, reportname]`. */
+function stampsFor(stamps: unknown[]): SqlValue[][] {
+  return stamps.map((stamp, i) => {
+    if (!isRecord(stamp)) throw damaged(`entry ${i + 1} of ${TIME_STAMPS_LIST} is not a record`);
+    const where = (field: string) => () => `${field} of entry ${i + 1} of ${TIME_STAMPS_LIST}`;
+    return [plainValue(stamp.entrydate, where('entrydate')), plainValue(stamp.reportname, where('reportname'))];
+  });
 }
 
 function mark(name: string): void {
@@ -87,34 +60,33 @@ function mark(name: string): void {
 }
 
 /**
- * Writes a synchronisation reply: every table whose list holds records is emptied and refilled
- * with exactly those records in one transaction; tables without records keep their rows. Then
- * the new time stamps are started. A failing table stops the writing with an error.
+ * Writes a synchronisation reply. The whole reply is checked and turned into rows first; a
+ * damaged reply is refused before anything is written. Then every table whose list holds records
+ * is emptied and refilled with exactly those records in one transaction, so that a failing insert
+ * leaves the table as it was; tables without records keep their rows. A failing table stops the
+ * writing with an error. The new time stamps are started only after every table was written.
  */
 export async function AddFetchData(reply: Record<string, unknown>, db: Connection): Promise<void> {
   mark('AddFetchData:start');
-  // The shape of every list is checked before anything is written.
-  const lists = SYNCED_TABLES.map((table) => listOf(reply, table.list));
-  const stamps = listOf(reply, TIME_STAMPS_LIST);
+  const writes: { table: SyncedTable; rows: SqlValue[][] }[] = [];
+  for (const table of SYNCED_TABLES) {
+    const records = listOf(reply, table.list);
+    if (records && records.length > 0) writes.push({ table, rows: rowsFor(table, records) });
+  }
+  const stampList = listOf(reply, TIME_STAMPS_LIST);
+  const stamps = stampList ? stampsFor(stampList) : [];
 
-  for (let t = 0; t < SYNCED_TABLES.length; t++) {
-    const records = lists[t];
-    if (!records || records.length === 0) continue;
-    const table = SYNCED_TABLES[t];
-    const rows = rowsFor(table, records);
-    await DeleteTable(table.table);
-    await db.transaction((tx) => tx.insertMany(table.insert, rows));
+  for (const { table, rows } of writes) {
+    await db.transaction(async (tx) => {
+      await tx.executeSql(`DELETE FROM ${table.name}`);
+      await tx.insertMany(table.insert, rows);
+    });
   }
 
-  if (stamps && stamps.length > 0) {
+  if (stamps.length > 0) {
     db.transaction(async (tx) => {
-      for (const stamp of stamps) {
-        if (!isRecord(stamp)) continue;
-        await tx.executeSql(SET_TIME_STAMP, [toStampValue(stamp.entrydate), toStampValue(stamp.reportname)]);
-      }
+      for (const stamp of stamps) await tx.executeSql(SET_TIME_STAMP, stamp);
     }).catch((error) => logger.error('Writing the time stamps failed', error));
   }
   mark('AddFetchData:end');
 }
-
-const toStampValue = (value: unknown): SqlValue => (typeof value === 'string' || typeof value === 'number' ? value : null);

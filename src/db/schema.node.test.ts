@@ -1,6 +1,6 @@
 import { getDBConnection, rowsOf, setSqlDriver, whenIdle } from './database';
-import { nodeDriver } from './nodeDriver';
-import { createMstTable, createTable, DeleteAllData, DeleteTable } from './schema';
+import { nodeDriver } from '../../test/nodeDriver';
+import { createMstTable, createTable, DeleteAllData } from './schema';
 import { TableData } from './tables';
 import { tempFolder, openMemoryDatabase } from '../../test/db';
 
@@ -62,12 +62,12 @@ describe('schema', () => {
     expect(rows).toEqual(TableData.map((t) => ({ tableName: t.name, updated_at: null })));
   });
 
-  it('runs a deletion started without waiting before an insert started after it', async () => {
+  it('runs the deletions started without waiting before an insert started after them', async () => {
     openMemoryDatabase();
     const db = await getDBConnection();
     await createTable(db);
     await db.executeSql('INSERT INTO compmst (compid) VALUES (1)');
-    DeleteTable('compmst'); // not awaited
+    DeleteAllData(); // not awaited
     const insert = db.transaction((tx) => tx.executeSql('INSERT INTO compmst (compid) VALUES (2)'));
     await insert;
     expect(rowsOf(await db.executeSql('SELECT compid FROM compmst'))).toEqual([{ compid: 2 }]);
@@ -79,7 +79,7 @@ describe('schema', () => {
     await createTable(db);
     await createMstTable();
     for (const t of TableData) {
-      const col = t.columns.split(' ')[0];
+      const [col] = t.columns[0];
       await db.executeSql(`INSERT INTO ${t.name} (${col}) VALUES (?)`, [1]);
     }
     DeleteAllData();
@@ -88,12 +88,14 @@ describe('schema', () => {
     expect(rowsOf(await db.executeSql('SELECT * FROM tableMst'))).toHaveLength(10);
   });
 
-  it('writes a failing statement to the debug console and goes on', async () => {
+  it('writes a failing deletion to the debug console and goes on with the next table', async () => {
     openMemoryDatabase();
-    await DeleteTable('compmst'); // the table does not exist yet
+    const db = await getDBConnection();
+    await db.executeSql('CREATE TABLE itemmst (id INTEGER)'); // the only table there is yet
+    await db.executeSql('INSERT INTO itemmst VALUES (7)');
+    await DeleteAllData();
     await whenIdle();
     expect(console.error).toHaveBeenCalledWith('Emptying compmst failed', expect.anything());
-    await DeleteTable('sqlite_master; DROP TABLE x');
-    expect(console.error).toHaveBeenCalledWith('Not a table of the app: sqlite_master; DROP TABLE x');
+    expect(rowsOf(await db.executeSql('SELECT * FROM itemmst'))).toEqual([]);
   });
 });

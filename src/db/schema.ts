@@ -1,6 +1,6 @@
 import { logger } from '../core/logger';
 import { getDBConnection, openConnection, type Connection } from './database';
-import { COLUMN_ADDITIONS, TABLE_MST_DDL, TableData, isTableName } from './tables';
+import { COLUMN_ADDITIONS, TABLE_MST_DDL, TableData, createColumns } from './tables';
 
 /**
  * Creates the missing tables, then adds the late columns one after another. A table that exists
@@ -9,7 +9,7 @@ import { COLUMN_ADDITIONS, TABLE_MST_DDL, TableData, isTableName } from './table
 export async function createTable(db: Connection): Promise<void> {
   const creations = TableData.map((table) =>
     db
-      .executeSql(`CREATE TABLE IF NOT EXISTS ${table.name} (${table.columns})`)
+      .executeSql(`CREATE TABLE IF NOT EXISTS ${table.name} (${createColumns(table)})`)
       .catch((error) => logger.error(`Creating ${table.name} failed`, error)),
   );
   for (const addition of COLUMN_ADDITIONS) {
@@ -41,23 +41,14 @@ export async function createMstTable(): Promise<void> {
   }).catch((error) => logger.error('Refilling tableMst failed', error));
 }
 
-/** Starts emptying one table; returns once the deletion has been started. */
-export async function DeleteTable(name: string): Promise<void> {
-  startDeletion(name);
-}
-
-/** Queues the deletion in this very turn, so that whatever the caller starts next runs after it. */
-function startDeletion(name: string): void {
-  if (!isTableName(name)) {
-    logger.error(`Not a table of the app: ${name}`);
-    return;
-  }
-  openConnection()
-    .transaction((tx) => tx.executeSql(`DELETE FROM ${name}`))
-    .catch((error) => logger.error(`Emptying ${name} failed`, error));
-}
-
-/** Starts emptying every table, each in a transaction of its own; `tableMst` keeps its rows. */
+/**
+ * Starts emptying every table, each in a transaction of its own; `tableMst` keeps its rows. The
+ * deletions are queued in this very turn, so that whatever the caller starts next runs after them.
+ */
 export async function DeleteAllData(): Promise<void> {
-  for (const table of TableData) startDeletion(table.name);
+  for (const { name } of TableData) {
+    openConnection()
+      .transaction((tx) => tx.executeSql(`DELETE FROM ${name}`))
+      .catch((error) => logger.error(`Emptying ${name} failed`, error));
+  }
 }

@@ -1,4 +1,5 @@
 import type { Row, SqlValue } from '../core/records';
+import type { InsertStatement } from './tables';
 
 export type { Row, SqlValue };
 
@@ -16,10 +17,10 @@ export interface DriverDb {
   /** Runs one statement with its bound values. */
   run(sql: string, params: SqlValue[]): Promise<SQLResult>;
   /**
-   * Runs one INSERT statement (a fixed text with one row of placeholders) for every row,
-   * in order, the fastest way the driver has. Runs inside the caller's transaction.
+   * Runs one fixed insert for every row, in order, the fastest way the driver has. Runs inside
+   * the caller's transaction.
    */
-  insertMany(insertSql: string, rows: SqlValue[][]): Promise<void>;
+  insertMany(insert: InsertStatement, rows: SqlValue[][]): Promise<void>;
 }
 
 export interface SqlDriver {

@@ -3,11 +3,11 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React from 'react';
 import { useForm } from 'react-hook-form';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { logger } from '../core/logger';
 import { useAppStore } from '../core/state/useAppStore';
 import { Colors, FontFamily, FontSize, normalize } from '../core/theme';
-import { RNCButton, RNCText, RNCTextInput } from '../components';
+import { KeyboardScreen, RNCButton, RNCText, RNCTextInput } from '../components';
 import { ChangeUserPassword, EMPTY_PASSWORD_FORM, passwordFormProblem, type PasswordForm } from './changePassword';
 import type { UsersStackParams } from './routes';
 
@@ -44,31 +44,29 @@ export function ChangePassword() {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {FIELDS.map(({ name, label }) => (
-          <View key={name} style={styles.field}>
-            <RNCText family={FontFamily.SemiBold} size={FontSize.font14} pLeft={4} pBottom={6}>
-              {label}
-            </RNCText>
-            <RNCTextInput
-              control={control}
-              name={name}
-              placeholder={label}
-              accessibilityLabel={label}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              textContentType="password"
-              leftContainer={
-                <Ionicons name="lock-closed-outline" size={FontSize.font18} color={Colors.DarkGrey} style={styles.icon} />
-              }
-            />
-          </View>
-        ))}
-        <RNCButton name="Change" onPress={change} style={styles.button} />
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <KeyboardScreen style={styles.screen} contentContainerStyle={styles.content}>
+      {FIELDS.map(({ name, label }) => (
+        <View key={name} style={styles.field}>
+          <RNCText family={FontFamily.SemiBold} size={FontSize.font14} pLeft={4} pBottom={6}>
+            {label}
+          </RNCText>
+          <RNCTextInput
+            control={control}
+            name={name}
+            placeholder={label}
+            accessibilityLabel={label}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            textContentType="password"
+            leftContainer={
+              <Ionicons name="lock-closed-outline" size={FontSize.font18} color={Colors.DarkGrey} style={styles.icon} />
+            }
+          />
+        </View>
+      ))}
+      <RNCButton name="Change" onPress={change} style={styles.button} />
+    </KeyboardScreen>
   );
 }
 

@@ -20,16 +20,3 @@ export type UsersStackParams = {
   UserPrivileges: UserPrivilegesParams;
   ChangePassword: ChangePasswordParams;
 };
-
-export const UsersRoutes = {
-  UserList: 'UserList',
-  UserPrivileges: 'UserPrivileges',
-  ChangePassword: 'ChangePassword',
-} as const;
-
-/** Header titles of the user administration routes. */
-export const UsersTitles: Record<keyof UsersStackParams, string> = {
-  UserList: 'User List',
-  UserPrivileges: 'User Privileges',
-  ChangePassword: 'Change Password',
-};

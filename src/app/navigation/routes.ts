@@ -4,17 +4,6 @@ import type { ChangePasswordParams } from '../../users/routes';
 
 export type { ChangePasswordParams } from '../../users/routes';
 
-/** Route names of the root stack and the home dashboard. */
-export const NavigationRoutes = {
-  AUTH: 'AUTH',
-  APP: 'APP',
-  LOGIN: 'LOGIN',
-  OTP: 'OTP',
-  HOME: 'HOME',
-  OSList: 'OSList',
-  OSData: 'OSData',
-} as const;
-
 export type DrawerParams = { Home: undefined };
 
 export type AppStackParams = {

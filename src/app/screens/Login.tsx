@@ -1,8 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Image, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { RNCButton, RNCDropdown, RNCText, RNCTextInput } from '../../components';
+import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardScreen, RNCButton, RNCDropdown, RNCText, RNCTextInput } from '../../components';
 import { login, type LoginValues } from '../login';
 import { Colors } from '../../core/theme/colors';
 import { FontFamily } from '../../core/theme/fonts';
@@ -58,58 +58,56 @@ export function Login() {
   );
 
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.band}>
-          <RNCText family={FontFamily.Bold} color={Colors.WText} size={themeNormalize(16)} align="center">
-            Multi Business Accounting Software
-          </RNCText>
-        </View>
-        <Image source={Images.TavrinServices} style={styles.logo} resizeMode="contain" accessibilityLabel="Tavrin Services" />
-        <View style={styles.form}>
-          <RNCDropdown
-            Data={LOGIN_TYPES}
-            value={loginType}
-            placeholderText="Select Login type..."
-            onChange={(option: { value: string }) => changeType(option.value as LoginType)}
-          />
+    <KeyboardScreen style={styles.fill} contentContainerStyle={styles.content}>
+      <View style={styles.band}>
+        <RNCText family={FontFamily.Bold} color={Colors.WText} size={themeNormalize(16)} align="center">
+          Multi Business Accounting Software
+        </RNCText>
+      </View>
+      <Image source={Images.TavrinServices} style={styles.logo} resizeMode="contain" accessibilityLabel="Tavrin Services" />
+      <View style={styles.form}>
+        <RNCDropdown
+          Data={LOGIN_TYPES}
+          value={loginType}
+          placeholderText="Select Login type..."
+          onChange={(option: { value: string }) => changeType(option.value as LoginType)}
+        />
+        <RNCTextInput
+          key={`${loginType}-entry`}
+          control={control}
+          name="EntryId"
+          placeholder="Enter Entry ID"
+          placeholderTextColor={Colors.Black}
+          autoCorrect={loginType === 'OWNER' ? false : undefined}
+          autoCapitalize="none"
+          autoFocus={loginType === 'CLIENT'}
+          leftContainer={<FieldIcon name="person" />}
+        />
+        {loginType === 'CLIENT' ? (
           <RNCTextInput
-            key={`${loginType}-entry`}
             control={control}
-            name="EntryId"
-            placeholder="Enter Entry ID"
+            name="AccountID"
+            placeholder="Enter Account ID"
             placeholderTextColor={Colors.Black}
-            autoCorrect={loginType === 'OWNER' ? false : undefined}
             autoCapitalize="none"
-            autoFocus={loginType === 'CLIENT'}
             leftContainer={<FieldIcon name="person" />}
           />
-          {loginType === 'CLIENT' ? (
-            <RNCTextInput
-              control={control}
-              name="AccountID"
-              placeholder="Enter Account ID"
-              placeholderTextColor={Colors.Black}
-              autoCapitalize="none"
-              leftContainer={<FieldIcon name="person" />}
-            />
-          ) : null}
-          <RNCTextInput
-            control={control}
-            name="EntryPwd"
-            placeholder="Enter Password"
-            placeholderTextColor={Colors.Black}
-            secureTextEntry={hidden}
-            autoCapitalize="none"
-            returnKeyType="go"
-            onSubmitEditing={() => submit()}
-            leftContainer={<FieldIcon name="key" />}
-            rightContainer={passwordToggle}
-          />
-          <RNCButton name="Login" onPress={() => submit()} style={styles.button} />
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+        ) : null}
+        <RNCTextInput
+          control={control}
+          name="EntryPwd"
+          placeholder="Enter Password"
+          placeholderTextColor={Colors.Black}
+          secureTextEntry={hidden}
+          autoCapitalize="none"
+          returnKeyType="go"
+          onSubmitEditing={() => submit()}
+          leftContainer={<FieldIcon name="key" />}
+          rightContainer={passwordToggle}
+        />
+        <RNCButton name="Login" onPress={() => submit()} style={styles.button} />
+      </View>
+    </KeyboardScreen>
   );
 }
 

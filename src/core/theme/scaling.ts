@@ -1,11 +1,11 @@
-import { Dimensions, PixelRatio, Platform } from 'react-native';
+import { Dimensions, PixelRatio } from 'react-native';
+import { device } from '../platform/device';
 
 /** The window is read once at start; the app is locked to portrait, so width is the short side. */
 const window = Dimensions.get('window');
 export const width = window.width;
 export const height = window.height;
-export const isIOS = Platform.OS === 'ios';
-export const isAndroid = Platform.OS === 'android';
+export const { isIOS, isAndroid } = device;
 
 /** Scales a size by the window width against a 350-point design width. */
 export function scale2(size: number, windowWidth: number = width): number {

@@ -1,7 +1,8 @@
 // better-sqlite3 behind the database seam, for Node: tests, benchmarks and tools.
 import Database from 'better-sqlite3';
 import path from 'path';
-import type { DriverDb, SQLResult, SqlDriver, SqlValue } from './types';
+import type { InsertStatement } from '../src/db/tables';
+import type { DriverDb, SQLResult, SqlDriver, SqlValue } from '../src/db/types';
 
 /**
  * The native module builds its errors from the error class of the first place that loaded it,
@@ -43,9 +44,9 @@ class NodeDb implements DriverDb {
     }
   }
 
-  async insertMany(insertSql: string, rows: SqlValue[][]): Promise<void> {
+  async insertMany(insert: InsertStatement, rows: SqlValue[][]): Promise<void> {
     try {
-      const statement = this.prepare(insertSql);
+      const statement = this.prepare(insert.sql);
       // Spread arguments bind faster than one array argument.
       for (const row of rows) statement.run(...row);
     } catch (error) {
