@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 import { setSqlDriver, getDBConnection, whenIdle, DATABASE_NAME } from './database';
-import { nodeDriver } from './nodeDriver';
+import { nodeDriver } from '../../test/nodeDriver';
 import { createTable, DeleteAllData } from './schema';
 import { tempFolder } from '../../test/db';
 
