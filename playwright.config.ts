@@ -32,6 +32,9 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // The export's service worker would answer requests before the tests' own routes; the offline
+    // tests allow it.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `npx tsx server/src/main.ts --port ${port} --db ${dbFile} --dist .build/web-e2e --test-hooks`,

@@ -8,3 +8,8 @@ export async function isOnline(): Promise<boolean> {
   const state = await NetInfo.fetch();
   return state.isConnected !== false;
 }
+
+/** Whether the device reports a connection now, following changes; unknown counts as connected. */
+export function useOnline(): boolean {
+  return NetInfo.useNetInfo().isConnected !== false;
+}

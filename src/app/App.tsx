@@ -7,6 +7,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { AlertHost, RNCLoader, RNCToast } from '../components';
 import { setSqlDriver } from '../db/database';
 import { expoDriver } from '../db/expoDriver';
+import { startOfflineCache } from './offlineCache';
 import { Routes } from './Routes';
 import { installTestHooks, testKitPage } from './testHooks';
 import { Colors } from '../core/theme/colors';
@@ -14,6 +15,7 @@ import { FontFiles } from '../core/theme/fonts';
 
 setSqlDriver(expoDriver);
 installTestHooks();
+startOfflineCache();
 
 const theme = {
   ...MD3LightTheme,

@@ -6,6 +6,7 @@ import { logger } from '../core/logger';
 import { useAppStore } from '../core/state/useAppStore';
 import { useHomeStore } from '../core/state/useHomeStore';
 import { getUser } from '../core/storage';
+import { restoreLastSync } from '../core/lastSync';
 
 export type ActiveUserKey = { entryPwd: string; accId?: undefined } | { accId: string | number; entryPwd?: undefined };
 
@@ -25,10 +26,15 @@ export async function getActiveUser(entryEmail: string, key: ActiveUserKey): Pro
  */
 export async function startHome(): Promise<void> {
   useHomeStore.getState().setActiveUser(undefined);
+  requestCameraPermission().catch((error) => logger.error('Camera permission request failed', error));
+  await restoreLastSync();
+  await refreshHome();
+}
+
+/** Brings the tables up to date again (a pull on Home) and reads the active user afresh. */
+export async function refreshHome(): Promise<void> {
   const session = await getUser();
   const rights = useAppStore.getState().UserRights;
-
-  requestCameraPermission().catch((error) => logger.error('Camera permission request failed', error));
 
   if (session) {
     if (rights === 'Owner') await VantrelReport(session.entryemail);

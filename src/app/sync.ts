@@ -1,5 +1,6 @@
 import { postAccepted, runOperation } from '../api/call';
 import { URL } from '../api/endpoints';
+import { setLastSync } from '../core/lastSync';
 import { logger } from '../core/logger';
 import { useAppStore } from '../core/state/useAppStore';
 import { getDBConnection, rowsOf, type Connection } from '../db/database';
@@ -44,6 +45,8 @@ export async function VantrelReport(EntryEmail: string, AccId: string | number =
       jsonstr,
       clientdbname,
     });
-    if (reply) await AddFetchData(reply, db);
+    if (!reply) return;
+    await AddFetchData(reply, db);
+    await setLastSync(Date.now());
   });
 }

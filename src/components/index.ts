@@ -25,3 +25,6 @@ export type { RNCViewProps } from './RNCView';
 export { RNCStyle } from './RNCStyle';
 export type { RNCStyleName } from './RNCStyle';
 export { AlertHost } from './AlertHost';
+export { RNCUpdatedLine } from './RNCUpdatedLine';
+export type { RNCUpdatedLineProps } from './RNCUpdatedLine';
+export { refreshControl, RefreshButton } from './RNCRefresh';

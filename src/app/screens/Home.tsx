@@ -2,12 +2,13 @@ import { asText } from '../../core/text';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { RNCText } from '../../components';
+import { refreshControl, RNCText, RNCUpdatedLine } from '../../components';
+import { useOnline } from '../../api/network';
 import { isGranted } from '../../db/tables';
 import { useReportStore } from '../../reports/store';
-import { startHome } from '../home';
+import { refreshHome, startHome } from '../home';
 import { logger } from '../../core/logger';
 import type { AppStackParams } from '../navigation/routes';
 import { useAppStore } from '../../core/state/useAppStore';
@@ -52,6 +53,16 @@ export function Home() {
   const navigation = useNavigation<StackNavigationProp<AppStackParams>>();
   const ActiveUser = useHomeStore((s) => s.ActiveUser);
   const UserRights = useAppStore((s) => s.UserRights);
+  const LastSync = useHomeStore((s) => s.LastSync);
+  const online = useOnline();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    refreshHome()
+      .catch((error) => logger.error('Refreshing Home failed', error))
+      .finally(() => setRefreshing(false));
+  }, []);
 
   useEffect(() => {
     startHome().catch((error) => logger.error('Home start failed', error));
@@ -75,7 +86,7 @@ export function Home() {
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl(refreshing, refresh)}>
       {ActiveUser ? (
         <View style={styles.userCard} accessibilityLabel="Signed-in user">
           <MaterialCommunityIcons name="account-circle" size={normalize(30)} color={Colors.header} />
@@ -89,6 +100,9 @@ export function Home() {
           </View>
         </View>
       ) : null}
+      <View style={styles.freshness}>
+        <RNCUpdatedLine at={LastSync} offline={!online} onRefresh={refresh} />
+      </View>
       <SectionTitle>Reports</SectionTitle>
       <View style={styles.row}>
         <Tile
@@ -123,6 +137,7 @@ const styles = StyleSheet.create({
     gap: normalize(10),
   },
   userText: { flex: 1 },
+  freshness: { paddingHorizontal: normalize(4), paddingTop: normalize(4) },
   row: { flexDirection: 'row', gap: normalize(12) },
   tile: {
     flex: 1,

@@ -3,10 +3,15 @@ import type { UsersRow } from '../records';
 
 export interface HomeState {
   ActiveUser: UsersRow | undefined;
+  /** When the local tables were last brought up to date (milliseconds since 1970), if ever. */
+  LastSync: number | undefined;
   setActiveUser: (row: UsersRow | undefined) => void;
+  setLastSync: (at: number | undefined) => void;
 }
 
 export const useHomeStore = create<HomeState>()((set) => ({
   ActiveUser: undefined,
+  LastSync: undefined,
   setActiveUser: (ActiveUser) => set({ ActiveUser }),
+  setLastSync: (LastSync) => set({ LastSync }),
 }));
