@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Image, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { RNCButton, RNCDropdown, RNCText, RNCTextInput } from '../../components';
+import { useSafeInsets } from '../../components/safeInsets';
 import { login, type LoginValues } from '../login';
 import { Colors } from '../../core/theme/colors';
 import { FontFamily } from '../../core/theme/fonts';
@@ -15,6 +16,8 @@ const LOGIN_TYPES = [
   { label: 'OWNER', value: 'OWNER' },
   { label: 'CLIENT', value: 'CLIENT' },
 ];
+
+const BAND_PADDING = themeNormalize(14);
 
 const EMPTY: Required<LoginValues> = { EntryId: '', EntryPwd: '', AccountID: '' };
 
@@ -30,6 +33,7 @@ export function Login() {
   const [loginType, setLoginType] = useState<LoginType>('OWNER');
   const [hidden, setHidden] = useState(true);
   const { control, handleSubmit, reset } = useForm<Required<LoginValues>>({ defaultValues: EMPTY });
+  const insets = useSafeInsets();
 
   const changeType = (next: LoginType) => {
     reset(EMPTY);
@@ -60,7 +64,7 @@ export function Login() {
   return (
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.band}>
+        <View style={[styles.band, { paddingTop: BAND_PADDING + insets.top }]} testID="login-band">
           <RNCText family={FontFamily.Bold} color={Colors.WText} size={themeNormalize(16)} align="center">
             Multi Business Accounting Software
           </RNCText>
@@ -116,7 +120,8 @@ export function Login() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.background },
   content: { flexGrow: 1, paddingBottom: 24 },
-  band: { backgroundColor: Colors.header, paddingVertical: themeNormalize(14), paddingHorizontal: 12 },
+  // the band reaches under the status bar; its text starts below it
+  band: { backgroundColor: Colors.header, paddingBottom: BAND_PADDING, paddingHorizontal: 12 },
   logo: { width: '70%', height: themeNormalize(160), alignSelf: 'center', marginVertical: themeNormalize(24) },
   form: { paddingHorizontal: themeNormalize(20), gap: themeNormalize(14) },
   icon: { paddingHorizontal: 6, justifyContent: 'center', alignItems: 'center' },
