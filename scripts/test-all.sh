@@ -9,6 +9,8 @@ npx eslint . --max-warnings 0
 npx prettier --check . >/dev/null && echo "Formatting checked"
 echo "== unit and integration tests"
 npx jest --ci
+echo "== server address in the builds"
+bash scripts/check-build-address.sh
 echo "== Android bundle"
 npx expo export --platform android --output-dir .build/android --clear >/dev/null
 echo "Android bundle built"

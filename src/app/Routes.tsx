@@ -23,6 +23,10 @@ const SPLASH_DELAY_MS = 2000;
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 SplashScreen.setOptions({ fade: true, duration: 400 });
 
+const hideSplash = () => {
+  SplashScreen.hideAsync().catch(() => undefined);
+};
+
 /** Shown instead of the flows when the app cannot work in this place. */
 function StartProblem({ message }: { message: string }) {
   return (
@@ -55,8 +59,13 @@ export function Routes() {
   }, []);
 
   const onReady = () => {
-    setTimeout(() => SplashScreen.hideAsync().catch(() => undefined), SPLASH_DELAY_MS);
+    setTimeout(hideSplash, SPLASH_DELAY_MS);
   };
+
+  // Start-up stopped: no navigation will report ready, so the message shows as soon as it is drawn.
+  useEffect(() => {
+    if (problem) hideSplash();
+  }, [problem]);
 
   if (problem) return <StartProblem message={problem} />;
   if (!restored) return null;

@@ -2,8 +2,10 @@ import { postAccepted, runOperation } from '../api/call';
 import { URL } from '../api/endpoints';
 import type { Envelope } from '../api/request';
 import { createMstTable } from '../db/schema';
+import { failureText } from '../core/errors';
 import { logger } from '../core/logger';
 import { useAppStore } from '../core/state/useAppStore';
+import { useHomeStore } from '../core/state/useHomeStore';
 import { getUser, setUser } from '../core/storage';
 
 export interface LoginValues {
@@ -54,9 +56,19 @@ export async function login(values: LoginValues): Promise<boolean> {
   }
   const reply = await Vantrellogin(values.EntryId ?? '', values.EntryPwd ?? '', values.AccountID);
   if (!reply || reply.status !== 200) return false;
-  const session = await getUser();
+  let rights: string;
+  try {
+    rights = (await getUser())?.userrights ?? '';
+  } catch (failure) {
+    logger.error('Reading the stored session after sign-in failed', failure);
+    logger.toast(failureText(failure));
+    return false;
+  }
   const app = useAppStore.getState();
-  app.setUserRights(session?.userrights ?? '');
+  app.setUserRights(rights);
+  // Home starts from nothing: no row of an earlier user, no message left from the sign-in screen.
+  useHomeStore.getState().setActiveUser(undefined);
+  if (app.toast) app.setToast({ toast: false });
   app.setIsAuth(true);
   return true;
 }

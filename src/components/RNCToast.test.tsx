@@ -84,4 +84,32 @@ describe('RNCToast', () => {
     act(() => useAppStore.getState().setToast({ toast: true, toastMessage: 404 as unknown as string }));
     expect(screen.getByText('404')).toBeTruthy();
   });
+
+  it.each([
+    ['another message', 'Second'],
+    ['the same message again', 'First'],
+  ])('gives %s raised while one is shown its full display time', (_case, second) => {
+    show();
+    act(() => logger.toast('First'));
+    act(() => jest.advanceTimersByTime(3000));
+    act(() => logger.toast(second));
+    // the first message's time ends here: the second one stays
+    act(() => jest.advanceTimersByTime(TOAST_DISPLAY_MS - 3000 + 500));
+    expect(useAppStore.getState()).toMatchObject({ toast: true, toastMessage: second });
+    expect(screen.getByText(second)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(3000));
+    expect(useAppStore.getState().toast).toBe(false);
+  });
+
+  it('keeps its text and colours while it fades out', () => {
+    show();
+    act(() => useAppStore.getState().setToast({ toast: true, toastMessage: 'Saved', toastColor: '#123456' }));
+    fireEvent.press(screen.getByText('Close'));
+    expect(useAppStore.getState()).toMatchObject({ toast: false, toastMessage: undefined });
+    // still fading: the bar shows what it showed
+    const text = screen.getByText('Saved');
+    expect(backgroundOf(text)).toBe('#123456');
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
 });

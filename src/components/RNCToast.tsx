@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 import { useAppStore } from '../core/state/useAppStore';
@@ -21,29 +21,63 @@ function messageText(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 
-/** The message bar at the foot of the screen, driven by the toast fields of the application state. */
+/** The time the bar takes to fade in; its display time runs from when it was raised, after that. */
+const FADE_IN_MS = 200;
+
+interface Shown {
+  text: string;
+  textColor: string;
+  background: string;
+}
+
+/**
+ * The message bar at the foot of the screen, driven by the toast fields of the application state.
+ * Each message raised gets its full display time, also when it replaces one still shown; a closing
+ * bar keeps its text and colours while it fades out.
+ */
 export function RNCToast() {
   const toast = useAppStore((s) => s.toast);
   const toastMessage = useAppStore((s) => s.toastMessage);
   const toastColor = useAppStore((s) => s.toastColor);
   const toastTextColor = useAppStore((s) => s.toastTextColor);
   const toastDuration = useAppStore((s) => s.toastDuration);
+  const toastRaised = useAppStore((s) => s.toastRaised);
 
-  const textColor = colourOr(toastTextColor, Colors.WText);
-  const background = colourOr(toastColor, Colors.header);
+  const current: Shown = {
+    text: messageText(toastMessage),
+    textColor: colourOr(toastTextColor, Colors.WText),
+    background: colourOr(toastColor, Colors.header),
+  };
   const duration = typeof toastDuration === 'number' && toastDuration > 0 ? toastDuration : TOAST_DISPLAY_MS;
+
+  // What the bar draws: the message while it is up, and the last one while the bar fades out.
+  const [shown, setShown] = useState<Shown>(current);
+  const visible = toast === true;
+  if (
+    visible &&
+    (shown.text !== current.text || shown.textColor !== current.textColor || shown.background !== current.background)
+  ) {
+    setShown(current);
+  }
+
+  // The bar's own timer restarts with every message raised.
+  useEffect(() => {
+    if (!visible) return undefined;
+    const timer = setTimeout(close, FADE_IN_MS + duration);
+    return () => clearTimeout(timer);
+  }, [visible, toastRaised, toastMessage, duration]);
 
   return (
     <Snackbar
-      visible={toast === true}
+      visible={visible}
       onDismiss={close}
-      duration={duration}
-      action={{ label: 'Close', onPress: close, textColor }}
+      duration={Number.POSITIVE_INFINITY}
+      action={{ label: 'Close', onPress: close, textColor: shown.textColor }}
       wrapperStyle={styles.wrapper}
-      style={{ backgroundColor: background }}
+      style={{ backgroundColor: shown.background }}
       testID="toast"
     >
-      <Text style={[styles.text, { color: textColor }]}>{messageText(toastMessage)}</Text>
+      <Text style={[styles.text, { color: shown.textColor }]}>{shown.text}</Text>
     </Snackbar>
   );
 }

@@ -95,15 +95,16 @@ class QueuedConnection implements Connection {
     return enqueue(async () => {
       const db = await handle(this.name);
       await db.run('BEGIN', []);
-      let result: T;
       try {
-        result = await work(makeTransaction(db));
+        const result = await work(makeTransaction(db));
+        await db.run('COMMIT', []);
+        return result;
       } catch (error) {
+        // Also after a failed COMMIT (a deferred constraint, a full disk) the transaction is still
+        // open; left so, every later BEGIN would fail.
         await db.run('ROLLBACK', []).catch(() => undefined);
         throw error;
       }
-      await db.run('COMMIT', []);
-      return result;
     });
   }
 }

@@ -50,8 +50,18 @@ export function UserList() {
     });
   }, []);
 
-  // A new list or a new search result restarts the shown rows at the first block.
+  // A new list or a new search result restarts the shown rows at the first block; rows that only
+  // took what was saved for them (new rights, a new password) are redrawn where they are.
+  const shownAccounts = useRef<readonly UsersRow[]>(filterUserList);
   useEffect(() => {
+    const sameAccounts =
+      shownAccounts.current.length === filterUserList.length &&
+      shownAccounts.current.every((row, index) => row.accId === filterUserList[index].accId);
+    shownAccounts.current = filterUserList;
+    if (sameAccounts) {
+      setShown(filterUserList.slice(0, page.current * PAGE_SIZE));
+      return;
+    }
     setShown(filterUserList.slice(0, PAGE_SIZE));
     page.current = 1;
   }, [userList, filterUserList]);

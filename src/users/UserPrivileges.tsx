@@ -9,24 +9,15 @@ import { Colors, FontFamily, FontSize, normalize } from '../core/theme';
 import { RNCButton, RNCStyle, RNCText } from '../components';
 import type { UsersRow } from '../db/tables';
 import { RIGHTS, rightsOf, submitPrivileges, type RightKey, type Rights } from './privileges';
-import type { ChangePasswordParams, UsersStackParams } from './routes';
-import { getUserInfo, LOADER_HOLD_MS } from './store';
+import { changePasswordParamsOf } from './changePassword';
+import type { UsersStackParams } from './routes';
+import { getUserInfo, LOADER_HOLD_MS, usePrivilegesStore } from './store';
 import { Switch } from './Switch';
 
 export const USER_MISSING_TEXT = 'This user could not be opened. Go back and choose the user again.';
 export const USER_READ_FAILED = "The user's details could not be read from this device.";
 
 const textOrNothing = (value: unknown): string | undefined => (value === undefined || value === null ? undefined : String(value));
-
-/** The parameters with which an account user's row opens the password change. */
-export function changePasswordParamsOf(User: UsersRow): ChangePasswordParams {
-  return {
-    accrights: textOrNothing(User.accrights),
-    entryemail: textOrNothing(User.entryEmail),
-    oldpwd: textOrNothing(User.accpwd),
-    accId: textOrNothing(User.accId),
-  };
-}
 
 const isRow = (value: unknown): value is UsersRow => !!value && typeof value === 'object' && !Array.isArray(value);
 
@@ -35,14 +26,19 @@ export function UserPrivileges() {
   const navigation = useNavigation<StackNavigationProp<UsersStackParams, 'UserPrivileges'>>();
   const route = useRoute<RouteProp<UsersStackParams, 'UserPrivileges'>>();
   const param: unknown = route.params?.User;
-  const User = isRow(param) ? param : undefined;
+  const opened = isRow(param) ? param : undefined;
+  // The store's row of this account, once loaded, holds what was saved since the list was read
+  // (new rights, a new password); until then the row the screen was opened with.
+  const stored = usePrivilegesStore((s) => s.User);
+  const User = opened && stored && String(stored.accId) === String(opened.accId) ? { ...opened, ...stored } : opened;
   const [rights, setRights] = useState<Rights>(() => rightsOf(User));
+  const savedRights = JSON.stringify(rightsOf(User));
 
   useEffect(() => {
-    if (!User) return;
+    if (!opened) return;
     const app = useAppStore.getState();
     app.setLoading(true);
-    getUserInfo(User.accId ?? '')
+    getUserInfo(opened.accId ?? '')
       .catch((failure) => {
         logger.error('Reading the user failed', failure);
         logger.toast(USER_READ_FAILED);
@@ -52,8 +48,8 @@ export function UserPrivileges() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The switches follow the row the screen holds: at first, and after a successful "Submit".
-  useEffect(() => setRights(rightsOf(User)), [User]);
+  // The switches follow the saved rights of the row: at first, and after a successful "Submit".
+  useEffect(() => setRights(JSON.parse(savedRights) as Rights), [savedRights]);
 
   if (!User) {
     return (

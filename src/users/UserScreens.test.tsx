@@ -9,9 +9,10 @@ import React from 'react';
 import { Text } from 'react-native';
 import { useAppStore } from '../core/state/useAppStore';
 import type { UsersRow } from '../db/tables';
+import { ChangeUserPassword } from './changePassword';
 import * as privileges from './privileges';
 import type { UsersStackParams } from './routes';
-import { usePrivilegesStore } from './store';
+import { mergeIntoUsers, usePrivilegesStore } from './store';
 import { UserList } from './UserList';
 import { UserPrivileges } from './UserPrivileges';
 import { freshDatabase, insertUsers, selectUsers, type UserSeed } from '../../test/userRows';
@@ -94,6 +95,20 @@ describe('UserList', () => {
     await settle();
     expect(shownNames()).toHaveLength(250);
     expect(useAppStore.getState().loading).toBe(false);
+  });
+
+  it('redraws a row that took saved values where it is, without losing the blocks already shown', async () => {
+    const rows: UserSeed[] = [];
+    for (let i = 0; i < 150; i++) rows.push({ accId: i, accname: `Meena ${pad(i)}`, accrights: 'Agent', arepledger: 0 });
+    await insertUsers(rows);
+    renderApp();
+    await settle();
+    fireEvent(screen.getByTestId('user-list'), 'onEndReached');
+    await settle();
+    expect(shownNames()).toHaveLength(150);
+    act(() => mergeIntoUsers(120, { arepledger: '1' }));
+    expect(shownNames()).toHaveLength(150);
+    expect((screen.getByTestId('user-list').props.data as UsersRow[])[120].arepledger).toBe('1');
   });
 
   it('shows the empty-list picture when a search keeps nobody, and everyone again when cleared', async () => {
@@ -186,6 +201,63 @@ describe('UserPrivileges', () => {
     await settle();
     expect(submit).toHaveBeenCalledWith(row, { arepsaleos: false, areppurcos: true, arepledger: true, arepcoldstkwise: false });
     expect(switches()).toEqual([false, true, true, true]);
+  });
+
+  const submitButton = () => screen.getByRole('button', { name: 'Submit' });
+  const goBack = async () => {
+    await act(async () => fireEvent.press(screen.getByLabelText(/back/i)));
+    await settle();
+  };
+  const openRavi = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Ravi Shah' }));
+    await settle();
+  };
+
+  it('after "Submit", the list, and the same user opened again, show and send what was saved', async () => {
+    await insertUsers([row]);
+    const send = jest.spyOn(FetchMethod, 'POST_FORMDATA').mockResolvedValue({ status: 200, message: 'Rights updated' });
+    renderApp();
+    await settle();
+    await openRavi();
+    tapRight('arepcoldstkwise');
+    await settle();
+    await act(async () => fireEvent.press(submitButton()));
+    await settle();
+    expect(switches()).toEqual([true, false, true, true]);
+
+    await goBack();
+    expect(usePrivilegesStore.getState().FilterUserList[0]).toMatchObject({ accId: 101, arepcoldstkwise: '1' });
+    await openRavi();
+    expect(switches()).toEqual([true, false, true, true]);
+    await act(async () => fireEvent.press(submitButton()));
+    await settle();
+    // the second "Submit" sends the saved rights again instead of reverting them
+    expect(send.mock.calls.map((call) => call[1]?.arepcoldstkwise)).toEqual([1, 1]);
+    expect(privileges.rightsOf((await selectUsers())[0]).arepcoldstkwise).toBe(true);
+  });
+
+  it('after the password change, opens it again and submits with the new password', async () => {
+    await insertUsers([row]);
+    const send = jest.spyOn(FetchMethod, 'POST_FORMDATA').mockResolvedValue({ status: 200, message: 'Updated' });
+    renderApp();
+    await settle();
+    await openRavi();
+    fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+    await settle();
+    // what the password screen does on "Change" with the parameters it was opened with
+    const params = JSON.parse(screen.getByTestId('change-params').props.children);
+    await act(async () => {
+      expect(await ChangeUserPassword({ ...params, newpwd: 'ravi#2' })).toBe(true);
+    });
+    await goBack();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+    await settle();
+    expect(JSON.parse(screen.getByTestId('change-params').props.children)).toMatchObject({ oldpwd: 'ravi#2' });
+    await goBack();
+    await act(async () => fireEvent.press(submitButton()));
+    await settle();
+    expect(send.mock.calls.at(-1)?.[1]).toMatchObject({ accid: 101, accpwd: 'ravi#2' });
   });
 
   it('changes nothing when a switch is turned and the screen is left without "Submit"', async () => {

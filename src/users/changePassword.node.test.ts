@@ -2,13 +2,17 @@ import NetInfo from '@react-native-community/netinfo';
 import path from 'path';
 import { startBackOffice, type RunningBackOffice } from '../../server/src/app';
 import { DEMO_LOGINS } from '../../server/src/demo';
-import { tempFolder } from '../../test/db';
+import { openMemoryDatabase, tempFolder } from '../../test/db';
 import { URL } from '../api/endpoints';
 import { FetchMethod } from '../api/request';
 import { useAlertStore } from '../core/platform/alertStore';
 import { useAppStore } from '../core/state/useAppStore';
 import { getUser, setUser, type SessionRecord } from '../core/storage';
-import { ChangeUserPassword } from './changePassword';
+import type { UsersRow } from '../db/tables';
+import { freshDatabase, insertUsers, selectUsers } from '../../test/userRows';
+import { ChangeUserPassword, changePasswordParamsOf } from './changePassword';
+import { submitPrivileges } from './privileges';
+import { usePrivilegesStore } from './store';
 
 let office: RunningBackOffice;
 const { owner, agent } = DEMO_LOGINS;
@@ -41,6 +45,8 @@ beforeEach(async () => {
   useAlertStore.setState({ queue: [] });
   useAppStore.setState({ loading: false, toast: false, toastMessage: '' });
   await setUser(ownerSession);
+  await freshDatabase();
+  usePrivilegesStore.setState({ UserList: [], FilterUserList: [], User: undefined });
   posted = [];
   const realFetch = global.fetch;
   jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
@@ -140,5 +146,71 @@ describe('ChangeUserPassword', () => {
     expect(useAlertStore.getState().queue.map((a) => a.title)).toEqual(['No connection']);
     expect(posted).toEqual([]);
     expect(await getUser()).toEqual(ownerSession);
+  });
+});
+
+describe('after a password change', () => {
+  const agentRow = {
+    entryEmail: agent.entryemail,
+    entryPwd: owner.password,
+    accId: Number(agent.accid),
+    accname: 'Ravi Patel',
+    accrights: 'Agent',
+    accpwd: agent.password,
+    arepsaleos: 1,
+    areppurcos: 1,
+    arepledger: 1,
+    arepcoldstkwise: 0,
+  };
+  const otherRow = { ...agentRow, accId: 103, accname: 'Sunil More', accpwd: 'sunil@103' };
+
+  it("the owner's next rights change for that account is accepted: the local row and the user store hold the new password", async () => {
+    await insertUsers([agentRow, otherRow]);
+    const rows = await selectUsers();
+    usePrivilegesStore.getState().setUserList(rows);
+    usePrivilegesStore.getState().setUser(rows[0]);
+
+    // from the privileges screen, with the parameters it opens the password change with
+    expect(await ChangeUserPassword({ ...changePasswordParamsOf(rows[0]), newpwd: 'agent#2' })).toBe(true);
+    const [changed, other] = await selectUsers();
+    expect([changed.accpwd, other.accpwd]).toEqual(['agent#2', 'sunil@103']);
+    const store = usePrivilegesStore.getState();
+    expect([store.User?.accpwd, store.UserList[0].accpwd, store.FilterUserList[0].accpwd]).toEqual([
+      'agent#2',
+      'agent#2',
+      'agent#2',
+    ]);
+    expect(store.UserList[1].accpwd).toBe('sunil@103');
+
+    // the privileges screen sends the store's row
+    const rights = { arepsaleos: false, areppurcos: true, arepledger: true, arepcoldstkwise: true };
+    expect(await submitPrivileges(store.User as UsersRow, rights)).toBeDefined();
+    expect(toast()).toBeUndefined();
+    expect(posted[1].fields.accpwd).toBe('agent#2');
+  });
+
+  it("the owner's own change keeps the new password in the entry's local rows", async () => {
+    await insertUsers([agentRow, otherRow]);
+    expect(
+      await ChangeUserPassword({
+        accrights: 'Owner',
+        entryemail: owner.entryemail,
+        oldpwd: owner.password,
+        update: true,
+        newpwd: 'fresh#1',
+      }),
+    ).toBe(true);
+    expect((await selectUsers()).map((row) => row.entryPwd)).toEqual(['fresh#1', 'fresh#1']);
+    expect((await selectUsers()).map((row) => row.accpwd)).toEqual([agent.password, 'sunil@103']);
+  });
+
+  it('a local row that cannot be written is logged; the change on the server still counts', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    openMemoryDatabase(); // no tables
+    expect(await ChangeUserPassword({ ...changePasswordParamsOf(agentRow as unknown as UsersRow), newpwd: 'agent#2' })).toBe(
+      true,
+    );
+    expect(toast()).toBeUndefined();
+    expect(console.error).toHaveBeenCalledWith('Keeping the new password in the local users rows failed', expect.any(Error));
   });
 });

@@ -1,8 +1,24 @@
 import { URL } from '../api/endpoints';
 import { postAccepted, runOperation } from '../api/call';
 import { nonEmptyFailureText } from '../core/errors';
+import { logger } from '../core/logger';
 import { getUser, setUser } from '../core/storage';
+import { getDBConnection } from '../db/database';
+import type { UsersRow } from '../db/tables';
+import { mergeIntoUsers } from './store';
 import type { ChangePasswordParams } from './routes';
+
+const textOrNothing = (value: unknown): string | undefined => (value === undefined || value === null ? undefined : String(value));
+
+/** The parameters with which an account user's row opens the password change. */
+export function changePasswordParamsOf(User: UsersRow): ChangePasswordParams {
+  return {
+    accrights: textOrNothing(User.accrights),
+    entryemail: textOrNothing(User.entryEmail),
+    oldpwd: textOrNothing(User.accpwd),
+    accId: textOrNothing(User.accId),
+  };
+}
 
 export interface PasswordForm {
   oldPassword: string;
@@ -48,8 +64,31 @@ export async function ChangeUserPassword(params: ChangePasswordParams & { newpwd
         const session = await getUser();
         if (session) await setUser({ ...session, userpwd: params.newpwd });
       }
+      await recordNewPassword(params);
       return true as const;
     },
     { loader: false, message: (failure) => nonEmptyFailureText(failure) },
   );
+}
+
+export const ACCOUNT_PASSWORD_SQL = 'UPDATE users SET accpwd = ? WHERE entryEmail = ? AND accId = ?';
+export const ENTRY_PASSWORD_SQL = 'UPDATE users SET entryPwd = ? WHERE entryEmail = ?';
+
+/**
+ * After the server took a new password: the account's local `users` rows (or, for the owner's
+ * own password, the entry's rows) and the user store hold it, so that the rights and password
+ * requests that follow send the password the server now has, before the next synchronisation.
+ * The server has changed already, so a local failure is only logged; that synchronisation
+ * mends the rows.
+ */
+async function recordNewPassword(params: ChangePasswordParams & { newpwd: string }): Promise<void> {
+  const account = params.accId !== undefined && params.accId !== '';
+  if (account) mergeIntoUsers(params.accId, { accpwd: params.newpwd });
+  try {
+    const db = await getDBConnection();
+    if (account) await db.executeSql(ACCOUNT_PASSWORD_SQL, [params.newpwd, params.entryemail, params.accId]);
+    else await db.executeSql(ENTRY_PASSWORD_SQL, [params.newpwd, params.entryemail]);
+  } catch (error) {
+    logger.error('Keeping the new password in the local users rows failed', error);
+  }
 }

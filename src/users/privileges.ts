@@ -7,6 +7,7 @@ import { asText } from '../core/text';
 import { useAppStore } from '../core/state/useAppStore';
 import { getDBConnection } from '../db/database';
 import { isGranted, type UsersRow } from '../db/tables';
+import { mergeIntoUsers } from './store';
 
 /** The four report rights an owner switches for an account user, in screen order. */
 export const RIGHTS = [
@@ -100,7 +101,9 @@ export async function submitPrivileges(User: UsersRow, rights: Rights): Promise<
       } catch (error) {
         throw new LocalUpdateFailure(error instanceof Error ? error.message : String(error));
       }
-      return changed > 0 ? { ...User, ...texts } : undefined;
+      if (changed === 0) return undefined;
+      mergeIntoUsers(User.accId, texts);
+      return { ...User, ...texts };
     },
     { message: privilegesFailureText },
   );

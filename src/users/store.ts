@@ -56,3 +56,21 @@ export async function getUserInfo(accId: string | number): Promise<UsersRow | un
   usePrivilegesStore.getState().setUser(row);
   return row;
 }
+
+const sameAccount = (row: UsersRow | undefined, accId: unknown): row is UsersRow =>
+  !!row && row.accId !== null && row.accId !== undefined && String(row.accId) === String(accId);
+
+/**
+ * Gives the account's rows in the store the fields just saved on the server and the device, so
+ * that the user list, and the privileges and password screens opened from it, show and send what
+ * was saved rather than what was read before.
+ */
+export function mergeIntoUsers(accId: unknown, fields: Record<string, string | number | null>): void {
+  const { UserList, FilterUserList, User } = usePrivilegesStore.getState();
+  const merge = (rows: UsersRow[]) => rows.map((row) => (sameAccount(row, accId) ? { ...row, ...fields } : row));
+  usePrivilegesStore.setState({
+    UserList: merge(UserList),
+    FilterUserList: merge(FilterUserList),
+    User: sameAccount(User, accId) ? { ...User, ...fields } : User,
+  });
+}

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardScreen, RNCButton, RNCDropdown, RNCText, RNCTextInput } from '../../components';
+import { useSafeInsets } from '../../components/safeInsets';
 import { login, type LoginValues } from '../login';
 import { Colors } from '../../core/theme/colors';
 import { FontFamily } from '../../core/theme/fonts';
@@ -17,6 +18,7 @@ const LOGIN_TYPES = [
 ];
 
 const EMPTY: Required<LoginValues> = { EntryId: '', EntryPwd: '', AccountID: '' };
+const BAND_PADDING = themeNormalize(14);
 
 function FieldIcon({ name }: { name: 'person' | 'key' }) {
   return (
@@ -29,6 +31,7 @@ function FieldIcon({ name }: { name: 'person' | 'key' }) {
 export function Login() {
   const [loginType, setLoginType] = useState<LoginType>('OWNER');
   const [hidden, setHidden] = useState(true);
+  const insets = useSafeInsets();
   const { control, handleSubmit, reset } = useForm<Required<LoginValues>>({ defaultValues: EMPTY });
 
   const changeType = (next: LoginType) => {
@@ -59,7 +62,7 @@ export function Login() {
 
   return (
     <KeyboardScreen style={styles.fill} contentContainerStyle={styles.content}>
-      <View style={styles.band}>
+      <View style={[styles.band, { paddingTop: BAND_PADDING + insets.top }]} testID="login-band">
         <RNCText family={FontFamily.Bold} color={Colors.WText} size={themeNormalize(16)} align="center">
           Multi Business Accounting Software
         </RNCText>
@@ -114,7 +117,8 @@ export function Login() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.background },
   content: { flexGrow: 1, paddingBottom: 24 },
-  band: { backgroundColor: Colors.header, paddingVertical: themeNormalize(14), paddingHorizontal: 12 },
+  // the band reaches under the status bar; its text starts below it
+  band: { backgroundColor: Colors.header, paddingBottom: BAND_PADDING, paddingHorizontal: 12 },
   logo: { width: '70%', height: themeNormalize(160), alignSelf: 'center', marginVertical: themeNormalize(24) },
   form: { paddingHorizontal: themeNormalize(20), gap: themeNormalize(14) },
   icon: { paddingHorizontal: 6, justifyContent: 'center', alignItems: 'center' },

@@ -1,4 +1,3 @@
-import { asText } from '../../core/text';
 import { Ionicons } from '@expo/vector-icons';
 import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import React, { useState } from 'react';
@@ -7,9 +6,9 @@ import { Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logger } from '../../core/logger';
 import { appVersion } from '../../core/platform/appVersion';
+import { ownPasswordParams } from '../drawer';
 import { signOut } from '../signOut';
 import { useAppStore } from '../../core/state/useAppStore';
-import { getUser } from '../../core/storage';
 import { Colors } from '../../core/theme/colors';
 import { FontFamily, FontSize } from '../../core/theme/fonts';
 import { normalize } from '../../core/theme/scaling';
@@ -39,25 +38,10 @@ export function RNCDrawerView(props: DrawerContentComponentProps) {
   const insets = useSafeAreaInsets();
 
   const openChangePassword = async () => {
-    const session = await getUser();
-    if (!session) return;
-    if (UserRights === 'Owner' || UserRights === 'Agent' || UserRights === 'Client') navigation.closeDrawer();
-    if (UserRights === 'Owner') {
-      navigation.navigate('ChangePassword', {
-        accrights: session.userrights,
-        entryemail: session.entryemail,
-        oldpwd: session.userpwd,
-        update: true,
-      });
-    } else if (UserRights === 'Agent' || UserRights === 'Client') {
-      navigation.navigate('ChangePassword', {
-        accrights: session.userrights,
-        entryemail: session.entryemail,
-        oldpwd: session.userpwd,
-        accId: asText(session.accid),
-        update: true,
-      });
-    }
+    const params = await ownPasswordParams(UserRights);
+    if (!params) return;
+    navigation.closeDrawer();
+    navigation.navigate('ChangePassword', params);
   };
 
   const openEntry = (route: 'Home' | 'UserList') => {

@@ -19,6 +19,8 @@ export interface AppState {
   toastMessage: string | undefined;
   toastColor: string | undefined;
   toastTextColor: string | undefined;
+  /** How many messages have been raised; the message bar gives each new one its full display time. */
+  toastRaised: number;
   UserRights: string;
   OnBoarding: boolean;
   clientdbname: string;
@@ -40,6 +42,7 @@ export const useAppStore = create<AppState>()((set, get) => ({
   toastMessage: '',
   toastColor: Colors.primary,
   toastTextColor: Colors.WText,
+  toastRaised: 0,
   UserRights: '',
   OnBoarding: true,
   clientdbname: '',
@@ -47,7 +50,14 @@ export const useAppStore = create<AppState>()((set, get) => ({
   isLoading: () => get().loading,
   setIsAuth: (IsAuth) => set({ IsAuth }),
   setToast: ({ toast, toastColor, toastTextColor, toastDuration, toastMessage }) =>
-    set({ toast, toastColor, toastTextColor, toastDuration, toastMessage }),
+    set((state) => ({
+      toast,
+      toastColor,
+      toastTextColor,
+      toastDuration,
+      toastMessage,
+      toastRaised: toast ? state.toastRaised + 1 : state.toastRaised,
+    })),
   setUserRights: (UserRights) => set({ UserRights }),
   setOnBoarding: (OnBoarding) => set({ OnBoarding }),
   setclientdbname: (clientdbname) => set({ clientdbname }),
