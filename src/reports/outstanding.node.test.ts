@@ -8,7 +8,7 @@ import { useAppStore } from '../core/state/useAppStore';
 import { useHomeStore } from '../core/state/useHomeStore';
 import { getDBConnection, rowsOf, type Connection } from '../db/database';
 import { createTable } from '../db/schema';
-import { GetFilterData, GetOSData, getOutStandings, LIST_PARAMS_INLINE } from './outstanding';
+import { GetFilterData, GetOSData, getOutStandings, LIST_PARAMS_INLINE, osQuery } from './outstanding';
 import { useReportStore, ZERO_TOTAL, type CompanyFilterRow } from './store';
 
 const initialReports = useReportStore.getState();
@@ -201,6 +201,16 @@ describe('the outstanding list on the local table', () => {
     resetStores('Client');
     await GetOSData('sale', 'date', 2);
     expect(useReportStore.getState().PartyWiseOS.map((b) => b.accid)).toEqual([13]);
+  });
+
+  it("reads one party's bills by the party index, and the list in one pass over the table", async () => {
+    const db = await getDBConnection();
+    const plan = async (id?: number) => {
+      const { sql, params } = osQuery('sale', 'name', id);
+      return rowsOf<{ detail: string }>(await db.executeSql(`EXPLAIN QUERY PLAN ${sql}`, params)).map((r) => r.detail);
+    };
+    expect((await plan(11)).join(' ')).toMatch(/saleosmst_accid/);
+    expect((await plan()).join(' ')).not.toMatch(/saleosmst_accid/);
   });
 
   it('reads the payable table for any other type', async () => {
