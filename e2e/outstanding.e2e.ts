@@ -293,6 +293,16 @@ test.describe('the outstanding list of an owner', () => {
     await expect(cards).toHaveCount(bills.length);
     await goBack(page);
     await expect(lineCards(page).first()).toContainText(party.accname);
+
+    // The next party's detail shows only its own bills, never the last party's.
+    const [other] = await query<{ accname: string; n: number; total: number }>(
+      page,
+      `SELECT accname, COUNT(*) AS n, SUM(balamt) AS total FROM saleosmst WHERE accid <> ${party.accid} GROUP BY accid HAVING COUNT(*) <= 8 ORDER BY accname LIMIT 1`,
+    );
+    await search(page, other.accname);
+    await lineCards(page).filter({ hasText: other.accname }).first().click();
+    await expect(cards).toHaveCount(other.n);
+    await expect(totals).toContainText(`Bal Amt : ${formatMoney(other.total)}`);
   });
 });
 
