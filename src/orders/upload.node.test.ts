@@ -54,7 +54,7 @@ const place = (n: number) =>
   placeOrder(header, [line(1, String(n)), line(2, '1')], { party, activeUser: undefined, userRights: 'Owner' });
 
 async function rows(sql: string) {
-  return rowsOf((await (await getDBConnection()).executeSql(sql)) as never) as Record<string, unknown>[];
+  return rowsOf(await (await getDBConnection()).executeSql(sql));
 }
 const storedOnServer = async () =>
   ((await testHook(office, 'orders', { entryemail: owner.entryemail })) as { data: Record<string, unknown>[] }).data;
