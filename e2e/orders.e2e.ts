@@ -69,7 +69,8 @@ async function startOrder(page: Page, party: Party) {
   await choose(page, 'Party', party.accname, party.accname);
   await expect(page.getByRole('button', { name: `Area: ${party.areaname}` })).toBeVisible();
   await page.getByText('Take Order', { exact: true }).click();
-  await expect(page.getByText(party.accname, { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Item 1: Select Item' })).toBeVisible();
+  await expect(page.getByText(party.accname, { exact: true }).last()).toBeVisible();
 }
 
 async function pickItem(page: Page, line: number, item: Item) {
