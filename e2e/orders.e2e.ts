@@ -338,3 +338,29 @@ test('a client orders for its own account', async ({ page }) => {
   const [line] = await storedLines(page);
   expect(line).toMatchObject({ AccID: Number(client.accid), clientAccId: client.accid, AgentName: '' });
 });
+
+test('a group narrows the item picker and starts its line afresh', async ({ page }) => {
+  await signInOwner(page);
+  await openSaleDashboard(page);
+  const [first, other] = await query<Item & { itemGrpname: string }>(
+    page,
+    "SELECT * FROM itemmst WHERE itemGrpname <> '' GROUP BY itemGrpname ORDER BY itemGrpname LIMIT 2",
+  );
+  await startOrder(page, await partyOf(page, 'hidefield = 0'));
+  await pickItem(page, 1, first);
+  await field(page, 'PCS').fill('3');
+  await expect(page.getByRole('button', { name: `Item Group 1: ${first.itemGrpname}` })).toBeVisible();
+
+  await page.getByRole('button', { name: /^Item Group 1:/ }).click();
+  await sheetSearch(page).fill(other.itemGrpname);
+  await page.getByRole('button', { name: other.itemGrpname, exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Item 1: Select Item' })).toBeVisible();
+  await expect(field(page, 'PCS')).toHaveValue('');
+  await total(page, 'TAMT', money(0));
+
+  await page.getByRole('button', { name: /^Item 1:/ }).click();
+  await expect(page.getByRole('button', { name: other.itemname }).first()).toBeVisible();
+  // the line's group keeps items of other groups out of the search
+  await sheetSearch(page).fill(first.itemname);
+  await expect(page.getByText('Nothing matches the search.')).toBeVisible();
+});
