@@ -1,5 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { UsersRow } from '../../db/tables';
+import type { TakeOrderParams } from '../../orders/orders';
 import type { ChangePasswordParams } from '../../users/routes';
 import type { OSDataParams, OSListFilterParams, OSListParams } from '../../reports/routes';
 
@@ -24,8 +25,8 @@ export type AppStackParams = {
   StockSummFilter: Record<string, unknown> | undefined;
   StockSummDetail: Record<string, unknown> | undefined;
   SaleHome: undefined;
-  OrderConfig: Record<string, unknown> | undefined;
-  TakeOrder: Record<string, unknown> | undefined;
+  OrderConfig: undefined;
+  TakeOrder: TakeOrderParams;
   CameraPage: Record<string, unknown> | undefined;
   MediaPage: Record<string, unknown> | undefined;
   SignaturePage: Record<string, unknown> | undefined;
