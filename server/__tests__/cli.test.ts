@@ -127,7 +127,7 @@ describe('npm run backoffice', () => {
     const office = path.join(folder, 'office.db');
     const upload = {
       jsonstr: JSON.stringify([{ OrdNo: 1, UniqNumber: 'KEEP-1', ItemName: 'Masala Tea 250g' }]),
-      clientdbname: owner.clientdbname,
+      clientdbname: ((await login(started.url)).data as { clientdbname: string }).clientdbname,
       entryemail: owner.entryemail,
     };
     const saved = await fetch(new URL('api/vantreladdord.php', started.url), { method: 'POST', body: formOf(upload) }).then((r) =>

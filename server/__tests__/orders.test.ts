@@ -1,4 +1,4 @@
-import { otherOwner, owner, startTestOffice, type Fields, type Rec, type TestOffice } from './helpers';
+import { otherOwner, owner, sessionOf, startTestOffice, type Fields, type Rec, type TestOffice } from './helpers';
 
 /** One line as the app uploads it: every key, numbers as numbers, empty columns as null. */
 function line(UniqNumber: string, OrdNo: number, change: Rec = {}): Rec {
@@ -47,7 +47,7 @@ function line(UniqNumber: string, OrdNo: number, change: Rec = {}): Rec {
 
 const upload = (lines: unknown, user = owner): Fields => ({
   jsonstr: typeof lines === 'string' ? lines : JSON.stringify(lines),
-  clientdbname: user.clientdbname,
+  clientdbname: sessionOf(user),
   entryemail: user.entryemail,
 });
 
@@ -70,7 +70,7 @@ describe('vantreladdord.php', () => {
     const reply = await office.post('vantreladdord.php', upload(lines));
     expect(reply).toEqual({ status: 200, message: expect.any(String), data: { lines: 3, orders: 2, added: 3, updated: 0 } });
     const rows = await stored();
-    expect(rows.map(({ received_at, ...row }) => row)).toEqual(lines);
+    expect(rows.map(({ received_at, uploadedBy, ...row }) => row)).toEqual(lines);
   });
 
   it('does not store a line twice when the same upload comes again', async () => {
@@ -111,7 +111,7 @@ describe('vantreladdord.php', () => {
       ['a value that is an object', upload([line('X-1', 1, { Qty: { value: 2 } })]), /Qty must be a number, a text or null/],
       ['an overlong text', upload([line('X-1', 1, { ItemName: 'x'.repeat(1001) })]), /ItemName is longer than 1000/],
       ['no jsonstr', { ...upload([]), jsonstr: undefined }, /jsonstr is missing/],
-      ["another entry's clientdbname", { ...upload([line('X-1', 1)]), clientdbname: otherOwner.clientdbname }, /clientdbname/],
+      ["another entry's clientdbname", { ...upload([line('X-1', 1)]), clientdbname: sessionOf(otherOwner) }, /Sign in again/],
     ])('refuses %s', async (_case, fields, message) => {
       const before = (await stored()).length;
       const reply = await office.post('vantreladdord.php', fields);
