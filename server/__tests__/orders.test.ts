@@ -1,4 +1,14 @@
-import { otherOwner, owner, sessionOf, startTestOffice, type Fields, type Rec, type TestOffice } from './helpers';
+import {
+  agent,
+  agentOtherState,
+  otherOwner,
+  owner,
+  sessionOf,
+  startTestOffice,
+  type Fields,
+  type Rec,
+  type TestOffice,
+} from './helpers';
 
 /** One line as the app uploads it: every key, numbers as numbers, empty columns as null. */
 function line(UniqNumber: string, OrdNo: number, change: Rec = {}): Rec {
@@ -91,6 +101,24 @@ describe('vantreladdord.php', () => {
     await office.post('vantreladdord.php', upload([line('ORD-1', 1)], otherOwner));
     expect(await stored(otherOwner)).toHaveLength(1);
     expect(await stored()).toHaveLength(5);
+  });
+
+  it("keeps another account's line with the same UniqNumber and OrdNo beside the first, each stored once", async () => {
+    const same = [line('SAME-1', 1, { ItemName: 'from Ravi' })];
+    const fromSunil = [line('SAME-1', 1, { ItemName: 'from Sunil' })];
+    expect(await office.post('vantreladdord.php', upload(same, agent))).toMatchObject({ data: { added: 1, updated: 0 } });
+    expect(await office.post('vantreladdord.php', upload(fromSunil, agentOtherState))).toMatchObject({
+      data: { added: 1, updated: 0 },
+    });
+    // the same phone sending its upload again
+    expect(await office.post('vantreladdord.php', upload(same, agent))).toMatchObject({ data: { added: 0, updated: 1 } });
+    const lines = (await stored()).filter((row) => row.UniqNumber === 'SAME-1');
+    expect(lines.map((row) => [row.uploadedBy, row.ItemName])).toEqual([
+      [agent.accid, 'from Ravi'],
+      [agentOtherState.accid, 'from Sunil'],
+    ]);
+    await office.post('vantreladdord.php', upload([line('SAME-1', 1)], owner));
+    expect((await stored()).filter((row) => row.UniqNumber === 'SAME-1')).toHaveLength(3);
   });
 
   it('takes an upload of a few thousand lines', async () => {

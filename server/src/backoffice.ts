@@ -215,13 +215,6 @@ export class BackOffice {
     return passed;
   }
 
-  /** Ends every sign-in of an entry, or of one account of it (`accid` empty: the owner's). */
-  endSessions(entryemail: string, accid?: string): number {
-    const entry = this.findEntry(entryemail);
-    if (!entry) throw new Error(`There is no entry ${entryemail}.`);
-    return this.sessions.end(entry.entryId, accid?.trim());
-  }
-
   // --- vantrellogin.php -------------------------------------------------------------------
 
   login(form: Form): Envelope {

@@ -66,3 +66,14 @@ export class Sessions {
     return this.db.prepare('DELETE FROM sessions WHERE entryId = ? AND accid = ?').run(entryId, accid).changes;
   }
 }
+
+/**
+ * Ends the sign-ins of an entry (`accid` absent), of one account, or of the owner (`accid`
+ * empty). Gives how many ended.
+ */
+export function endSessions(db: Db, entryemail: string, accid?: string): number {
+  const entry = db.prepare('SELECT entryId FROM entries WHERE entryEmail = ? COLLATE NOCASE').get(entryemail.trim()) as
+    { entryId: number } | undefined;
+  if (!entry) throw new Error(`There is no entry ${entryemail.trim()} in this database.`);
+  return new Sessions(db).end(entry.entryId, accid);
+}
