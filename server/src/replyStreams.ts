@@ -11,9 +11,10 @@ import type { FromWorker, ToWorker } from './replyWorker';
 /** Worker threads used at most by default: few, since each reply is written at the pace it is read. */
 export const DEFAULT_REPLY_WORKERS = Math.max(1, Math.min(4, (os.availableParallelism?.() ?? os.cpus().length) - 1));
 
-// The worker runs the TypeScript module through the same loader as the server.
-const BOOT = `require('tsx/cjs/api').register(); require(require('worker_threads').workerData.file);`;
-const WORKER_FILE = path.join(__dirname, 'replyWorker.ts');
+// The worker runs the TypeScript module through the same loader as the server, found from here
+// (an evaluated worker would look for it from the current folder).
+const BOOT = `const { workerData } = require('worker_threads'); require(workerData.loader).register(); require(workerData.file);`;
+const WORKER_DATA = { loader: require.resolve('tsx/cjs/api'), file: path.join(__dirname, 'replyWorker.ts') };
 
 interface Slot {
   worker: Worker;
@@ -51,7 +52,7 @@ export class ReplyStreams {
   }
 
   private start(index: number): Slot {
-    const worker = new Worker(BOOT, { eval: true, workerData: { file: WORKER_FILE } });
+    const worker = new Worker(BOOT, { eval: true, workerData: WORKER_DATA });
     const slot: Slot = { worker, streams: new Map() };
     worker.on('message', (message: FromWorker) => {
       const stream = slot.streams.get(message.id);
@@ -63,6 +64,8 @@ export class ReplyStreams {
         stream.push(null);
       } else {
         slot.streams.delete(message.id);
+        // The answer has begun: the client sees it cut short. The reason is for the log.
+        console.error(`[backoffice] a reply could not be read from the database: ${message.message}`);
         stream.destroy(new Error(message.message));
       }
     });
