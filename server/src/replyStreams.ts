@@ -52,13 +52,15 @@ export class ReplyStreams {
   }
 
   private start(index: number): Slot {
-    const worker = new Worker(BOOT, { eval: true, workerData: WORKER_DATA });
+    // The pieces are short-lived texts: a small young generation frees them soon, which keeps the
+    // server's memory down while many replies go out at once.
+    const worker = new Worker(BOOT, { eval: true, workerData: WORKER_DATA, resourceLimits: { maxYoungGenerationSizeMb: 4 } });
     const slot: Slot = { worker, streams: new Map() };
     worker.on('message', (message: FromWorker) => {
       const stream = slot.streams.get(message.id);
       if (!stream) return;
       if (message.type === 'piece') {
-        stream.push(message.text);
+        stream.push(Buffer.from(message.bytes.buffer, message.bytes.byteOffset, message.bytes.byteLength));
       } else if (message.type === 'end') {
         slot.streams.delete(message.id);
         stream.push(null);

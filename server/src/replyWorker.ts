@@ -9,7 +9,7 @@ export type ToWorker =
   { type: 'start'; id: number; file: string; reply: ListReply } | { type: 'more'; id: number } | { type: 'stop'; id: number };
 
 export type FromWorker =
-  { type: 'piece'; id: number; text: string } | { type: 'end'; id: number } | { type: 'error'; id: number; message: string };
+  { type: 'piece'; id: number; bytes: Uint8Array } | { type: 'end'; id: number } | { type: 'error'; id: number; message: string };
 
 interface Job {
   db: Database.Database;
@@ -17,6 +17,7 @@ interface Job {
 }
 
 const jobs = new Map<number, Job>();
+const encoder = new TextEncoder();
 const port = parentPort!;
 
 function finish(id: number): void {
@@ -47,7 +48,9 @@ port.on('message', (message: ToWorker) => {
         finish(id);
         port.postMessage({ type: 'end', id } satisfies FromWorker);
       } else {
-        port.postMessage({ type: 'piece', id, text: next.value } satisfies FromWorker);
+        // Encoded here and handed over without a copy: the server's thread only writes it out.
+        const bytes = encoder.encode(next.value);
+        port.postMessage({ type: 'piece', id, bytes } satisfies FromWorker, [bytes.buffer]);
       }
     } else {
       finish(id);
