@@ -110,18 +110,37 @@ describe('bodies larger than a script takes', () => {
   afterAll(() => office.close());
 
   const TEN_MB = 10 * 1024 * 1024;
-  it.each([
-    ['url-encoded', 'application/x-www-form-urlencoded', `entryemail=${'a'.repeat(TEN_MB)}`],
-    ['JSON', 'application/json', JSON.stringify({ entryemail: 'a'.repeat(TEN_MB) })],
-  ])(
+
+  /** Sends 10 MB a piece at a time, as a client on a real link does, and gives the answer or the failure. */
+  const sendLarge = async (type: string): Promise<unknown> => {
+    let sent = 0;
+    const piece = new Uint8Array(256 * 1024).fill(97);
+    const body = new ReadableStream({
+      async pull(controller) {
+        if (sent >= TEN_MB) return controller.close();
+        await new Promise((resolve) => setTimeout(resolve, 2));
+        controller.enqueue(piece);
+        sent += piece.length;
+      },
+    });
+    try {
+      const response = await office.fetch('/api/vantrellogin.php', {
+        method: 'POST',
+        body,
+        duplex: 'half',
+        headers: { 'Content-Type': type, 'Content-Length': String(TEN_MB) },
+      } as RequestInit);
+      return await response.json();
+    } catch (error) {
+      return `failed: ${String((error as Error).cause ?? error)}`;
+    }
+  };
+
+  it.each(['application/x-www-form-urlencoded', 'application/json', 'multipart/form-data; boundary=x'])(
     'are read to their end and answered with the 413 envelope, every time (%s)',
-    async (_case, type, body) => {
-      const answers = [];
-      for (let n = 0; n < 12; n++) {
-        const response = await office.fetch('/api/vantrellogin.php', { method: 'POST', headers: { 'Content-Type': type }, body });
-        answers.push(await response.json());
-      }
-      expect(answers).toEqual(Array(12).fill({ status: 413, message: expect.stringMatching(/larger than the 64 KB/) }));
+    async (type) => {
+      const answers = await Promise.all(Array.from({ length: 10 }, () => sendLarge(type)));
+      expect(answers).toEqual(Array(10).fill({ status: 413, message: expect.stringMatching(/larger than the 64 KB/) }));
       expect((await office.post('vantrellogin.php', loginFields(owner))).status).toBe(200);
     },
     60_000,
