@@ -332,7 +332,7 @@ export class BackOffice {
   }
 
   /**
-   * The records of one table that a user may see, as JSON text. The owner sees the whole entry.
+   * The records of one table that a user may see, as a query for the reply. The owner sees the whole entry.
    * An Agent sees the bills, ledger entries and lots of their own parties (the rows whose agent
    * is their account); a Client those of their own account. Both get every company and item,
    * since they take sale orders, and the `users` rows their order screens need. The list is read
