@@ -72,7 +72,9 @@ export class ReplyStreams {
       }
     });
     const fail = (error: Error) => {
-      if (this.slots[index] === slot) this.slots[index] = undefined;
+      if (this.slots[index] !== slot) return;
+      this.slots[index] = undefined;
+      if (!this.closed) console.error(`[backoffice] a reply worker failed: ${error.message}`);
       for (const stream of slot.streams.values()) stream.destroy(error);
       slot.streams.clear();
     };
