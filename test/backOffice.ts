@@ -19,3 +19,19 @@ export async function testHook(office: RunningBackOffice, hook: string, fields: 
   const reply = await fetch(`${office.apiUrl}__test/${hook}`, { method: 'POST', body: form });
   return reply.json();
 }
+
+/** Signs in as a demo login over the back office's own script and gives back its secret `clientdbname`. */
+export async function signInSecret(
+  office: RunningBackOffice,
+  who: { entryemail: string; password: string; accid?: string },
+): Promise<string> {
+  const form = new FormData();
+  form.append('entryemail', who.entryemail);
+  form.append('entrypwd', who.password);
+  form.append('accid', who.accid ?? '');
+  const reply = (await (await fetch(`${office.apiUrl}vantrellogin.php`, { method: 'POST', body: form })).json()) as {
+    data?: { clientdbname?: string };
+  };
+  if (!reply.data?.clientdbname) throw new Error(`The demo sign-in of ${who.entryemail} was refused`);
+  return reply.data.clientdbname;
+}

@@ -66,13 +66,13 @@ describe('signing in', () => {
       entryemail: who.entryemail,
       userrights: rights,
       userpwd: who.password,
-      clientdbname: who.clientdbname,
+      clientdbname: expect.stringMatching(/^[\w-]{32,}$/),
     });
     expect(String(session?.accid)).toBe(who.accid);
     expect(useAppStore.getState()).toMatchObject({
       IsAuth: true,
       UserRights: rights,
-      clientdbname: who.clientdbname,
+      clientdbname: session?.clientdbname,
       loading: false,
     });
     // the password is only in the credential store
@@ -98,7 +98,7 @@ describe('home after sign-in', () => {
     expect(request).toMatchObject({
       entryemail: DEMO_LOGINS.owner.entryemail,
       accid: '',
-      clientdbname: DEMO_LOGINS.owner.clientdbname,
+      clientdbname: (await getUser())?.clientdbname,
     });
     for (const table of ['saleosmst', 'purcosmst', 'ledgermst', 'itemmst', 'compmst', 'users'])
       expect(await count(table)).toBeGreaterThan(0);

@@ -90,7 +90,14 @@ describe('sign-out', () => {
 });
 
 describe("the drawer's password change", () => {
-  const session = { ...owner, entryName: 'Demo', userpwd: owner.password, userrights: 'Agent', accid: 101 };
+  const session = {
+    ...owner,
+    entryName: 'Demo',
+    userpwd: owner.password,
+    userrights: 'Agent',
+    accid: 101,
+    clientdbname: 'signed-in',
+  };
 
   it('takes its parameters from the session record', async () => {
     await setUser(session);

@@ -53,8 +53,14 @@ describe('vantreluaccrights.php', () => {
     ],
     ['a right that is not 0 or 1', rightsFields(agent, ['1', 'yes', '0', '0']), 400, /areppurcos must be 0 or 1/],
     ['a missing right', rightsFields(agent, ['1', '1', '1']), 400, /arepcoldstkwise is missing/],
-    ['an unknown account', { ...rightsFields(agent, ['1', '1', '1', '1']), accid: '999' }, 404, /no account/],
-    ['a sales book', { ...rightsFields(agent, ['1', '1', '1', '1']), accid: '11', accpwd: '' }, 400, /only for Agent and Client/],
+    ['an unknown account', { ...rightsFields(agent, ['1', '1', '1', '1']), accid: '999' }, 401, /password does not match/],
+    [
+      'an unknown entry',
+      { ...rightsFields(agent, ['1', '1', '1', '1']), entryemail: 'nobody@tavrin.in' },
+      401,
+      /password does not match/,
+    ],
+    ['a sales book', { ...rightsFields(agent, ['1', '1', '1', '1']), accid: '11', accpwd: '' }, 401, /password does not match/],
     ['no account id', { ...rightsFields(agent, ['1', '1', '1', '1']), accid: '' }, 400, /accid is empty/],
   ])('refuses %s and changes nothing', async (_case, fields, status, message) => {
     const first = await office.post('vantrelreport.php', reportFields(owner));

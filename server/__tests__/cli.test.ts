@@ -3,7 +3,7 @@
 import { spawn, type ChildProcess } from 'child_process';
 import fs from 'fs';
 import path from 'path';
-import { parseArgs } from '../src/args';
+import { parseArgs, parseEndSessions } from '../src/args';
 import { expectIsolation, formOf, loginFields, owner, tempFolder } from './helpers';
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -127,7 +127,7 @@ describe('npm run backoffice', () => {
     const office = path.join(folder, 'office.db');
     const upload = {
       jsonstr: JSON.stringify([{ OrdNo: 1, UniqNumber: 'KEEP-1', ItemName: 'Masala Tea 250g' }]),
-      clientdbname: owner.clientdbname,
+      clientdbname: ((await login(started.url)).data as { clientdbname: string }).clientdbname,
       entryemail: owner.entryemail,
     };
     const saved = await fetch(new URL('api/vantreladdord.php', started.url), { method: 'POST', body: formOf(upload) }).then((r) =>
@@ -187,6 +187,22 @@ describe('command line options', () => {
       ['--port', '9000', '--db', 'a.db', '--dist', 'web', '--seed', '3', '--size', '100000', '--host', '::1'],
       { dbFile: 'a.db', port: 9000, dist: 'web', seed: 3, size: 100000, host: '::1' },
     ],
+    [
+      [
+        '--db',
+        'a.db',
+        '--session-days',
+        '7',
+        '--allow-origin',
+        'https://App.example.com/',
+        '--allow-origin',
+        'http://10.0.0.5:8080',
+      ],
+      {
+        allowedOrigins: ['https://app.example.com', 'http://10.0.0.5:8080'],
+        security: { sessions: { lifetimeDays: 7, perAccount: 50 } },
+      },
+    ],
   ])('reads %j', (argv, expected) => {
     expect(parseArgs(argv)).toMatchObject(expected);
   });
@@ -197,7 +213,26 @@ describe('command line options', () => {
     [['--db', 'a.db', '--seed', '1.5'], /--seed takes a whole number/],
     [['--db'], /--db needs a value/],
     [['--db', '--port', '1'], /--db needs a value/],
+    [['--db', 'a.db', '--session-days', '0'], /--session-days must be from 1/],
+    [['--db', 'a.db', '--allow-origin', 'app.example.com'], /--allow-origin: app.example.com is not an origin/],
   ])('refuses %j', (argv, message) => {
     expect(() => parseArgs(argv)).toThrow(message);
+  });
+
+  it.each([
+    [['--db', 'a.db', '--entry', 'demo@tavrin.in'], { dbFile: 'a.db', entryemail: 'demo@tavrin.in', accid: undefined }],
+    [['--db', 'a.db', '--entry', 'demo@tavrin.in', '--accid', '101'], { accid: '101' }],
+    [['--entry', 'demo@tavrin.in', '--owner', '--db', 'a.db'], { accid: '' }],
+  ])('reads end-sessions %j', (argv, expected) => {
+    expect(parseEndSessions(argv)).toMatchObject(expected);
+  });
+
+  it.each([
+    [['--db', 'a.db'], /needs --db <file> and --entry/],
+    [['--db', 'a.db', '--entry', 'x', '--accid', '101', '--owner'], /not both/],
+    [['--db', 'a.db', '--entry', 'x', '--accid', 'ravi'], /--accid takes an account id/],
+    [['--db', 'a.db', '--entry', 'x', '--port', '1'], /Unknown option --port of end-sessions/],
+  ])('refuses end-sessions %j', (argv, message) => {
+    expect(() => parseEndSessions(argv)).toThrow(message);
   });
 });

@@ -14,8 +14,13 @@ export type Fields = Record<string, string | undefined>;
 export interface TestOffice extends RunningBackOffice {
   folder: string;
   dbFile: string;
-  /** Posts the fields as multipart form data; undefined fields are left out, like the app does. */
+  /**
+   * Posts the fields as multipart form data; undefined fields are left out, like the app does.
+   * A field made by `sessionOf(user)` becomes the `clientdbname` of a sign-in of that user.
+   */
   post(script: string, fields: Fields): Promise<Reply>;
+  /** The `clientdbname` of a sign-in of the user, made on first use and kept for the office. */
+  session(user: { entryemail: string; accid: string; password: string }): Promise<string>;
   /** The raw response, for checks on HTTP status and headers. */
   fetch(pathName: string, init?: RequestInit): Promise<Response>;
 }
@@ -35,13 +40,34 @@ export async function startTestOffice(options: Partial<BackOfficeOptions> = {}):
   const dbFile = options.dbFile ?? path.join(folder, 'backoffice.db');
   const office = await startBackOffice({ port: 0, dbFile, testHooks: true, ...options });
   const fetchAt = (pathName: string, init?: RequestInit) => fetch(new URL(pathName, office.url), init);
+  const sessions = new Map<string, Promise<string>>();
+  const session = (user: { entryemail: string; accid: string; password: string }) => {
+    const key = `${user.entryemail}\n${user.accid}`;
+    let made = sessions.get(key);
+    if (!made) {
+      made = fetchAt('/api/vantrellogin.php', { method: 'POST', body: formOf(loginFields(user)) })
+        .then((response) => response.json())
+        .then((reply: Reply) => {
+          if (reply.status !== 200) throw new Error(`Signing in ${key} failed: ${reply.message}`);
+          return (reply.data as Rec).clientdbname as string;
+        });
+      sessions.set(key, made);
+    }
+    return made;
+  };
   return {
     ...office,
     folder,
     dbFile,
     fetch: fetchAt,
+    session,
     async post(script, fields) {
-      const response = await fetchAt(`/api/${script}`, { method: 'POST', body: formOf(fields) });
+      const resolved: Fields = {};
+      for (const [name, value] of Object.entries(fields)) {
+        const user = value === undefined ? undefined : SESSION_OF.get(value);
+        resolved[name] = user ? await session(user) : value;
+      }
+      const response = await fetchAt(`/api/${script}`, { method: 'POST', body: formOf(resolved) });
       expect(response.status).toBe(200);
       expect(response.headers.get('content-type')).toMatch(/^application\/json/);
       return (await response.json()) as Reply;
@@ -61,13 +87,22 @@ export const SYNC_TABLES = SYNC_ORDER;
 /** The app's table list after a login: every table of the app, no time stamps yet. */
 export const FRESH_TABLES = TableData.map(({ name }) => ({ tableName: name, updated_at: null as string | null }));
 
+const SESSION_OF = new Map<string, DemoLogin>();
+
+/** Stands for the `clientdbname` of a sign-in of the user in a form given to `post`. */
+export function sessionOf(user: DemoLogin): string {
+  const marker = `<session of ${user.entryemail} ${user.accid}>`;
+  SESSION_OF.set(marker, user);
+  return marker;
+}
+
 /** The report request of a signed-in user. */
 export function reportFields(user: DemoLogin, tables: unknown = FRESH_TABLES): Fields {
   return {
     entryemail: user.entryemail,
     accid: user.accid,
     jsonstr: typeof tables === 'string' ? tables : JSON.stringify(tables),
-    clientdbname: user.clientdbname,
+    clientdbname: sessionOf(user),
   };
 }
 
@@ -81,7 +116,7 @@ export function tablesAfter(reply: Reply, before = FRESH_TABLES) {
 export const listsIn = (reply: Reply) =>
   Object.keys(reply).filter((key) => key.startsWith('data_') && key !== 'data_entryupdatemst');
 
-export function loginFields(user: DemoLogin, password = user.password): Fields {
+export function loginFields(user: { entryemail: string; accid: string; password: string }, password = user.password): Fields {
   return { entryemail: user.entryemail, entrypwd: password, accid: user.accid };
 }
 

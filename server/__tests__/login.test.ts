@@ -19,7 +19,7 @@ describe('vantrellogin.php', () => {
           entryemail: user.entryemail,
           pwd: user.password,
           rights: user.rights,
-          clientdbname: user.clientdbname,
+          clientdbname: expect.stringMatching(/^[\w-]{32,}$/),
           accid: user.accid,
           compdbname: expect.any(String),
           entryName: expect.any(String),

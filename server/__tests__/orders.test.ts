@@ -1,4 +1,14 @@
-import { otherOwner, owner, startTestOffice, type Fields, type Rec, type TestOffice } from './helpers';
+import {
+  agent,
+  agentOtherState,
+  otherOwner,
+  owner,
+  sessionOf,
+  startTestOffice,
+  type Fields,
+  type Rec,
+  type TestOffice,
+} from './helpers';
 
 /** One line as the app uploads it: every key, numbers as numbers, empty columns as null. */
 function line(UniqNumber: string, OrdNo: number, change: Rec = {}): Rec {
@@ -47,7 +57,7 @@ function line(UniqNumber: string, OrdNo: number, change: Rec = {}): Rec {
 
 const upload = (lines: unknown, user = owner): Fields => ({
   jsonstr: typeof lines === 'string' ? lines : JSON.stringify(lines),
-  clientdbname: user.clientdbname,
+  clientdbname: sessionOf(user),
   entryemail: user.entryemail,
 });
 
@@ -70,7 +80,7 @@ describe('vantreladdord.php', () => {
     const reply = await office.post('vantreladdord.php', upload(lines));
     expect(reply).toEqual({ status: 200, message: expect.any(String), data: { lines: 3, orders: 2, added: 3, updated: 0 } });
     const rows = await stored();
-    expect(rows.map(({ received_at, ...row }) => row)).toEqual(lines);
+    expect(rows.map(({ received_at, uploadedBy, ...row }) => row)).toEqual(lines);
   });
 
   it('does not store a line twice when the same upload comes again', async () => {
@@ -93,6 +103,24 @@ describe('vantreladdord.php', () => {
     expect(await stored()).toHaveLength(5);
   });
 
+  it("keeps another account's line with the same UniqNumber and OrdNo beside the first, each stored once", async () => {
+    const same = [line('SAME-1', 1, { ItemName: 'from Ravi' })];
+    const fromSunil = [line('SAME-1', 1, { ItemName: 'from Sunil' })];
+    expect(await office.post('vantreladdord.php', upload(same, agent))).toMatchObject({ data: { added: 1, updated: 0 } });
+    expect(await office.post('vantreladdord.php', upload(fromSunil, agentOtherState))).toMatchObject({
+      data: { added: 1, updated: 0 },
+    });
+    // the same phone sending its upload again
+    expect(await office.post('vantreladdord.php', upload(same, agent))).toMatchObject({ data: { added: 0, updated: 1 } });
+    const lines = (await stored()).filter((row) => row.UniqNumber === 'SAME-1');
+    expect(lines.map((row) => [row.uploadedBy, row.ItemName])).toEqual([
+      [agent.accid, 'from Ravi'],
+      [agentOtherState.accid, 'from Sunil'],
+    ]);
+    await office.post('vantreladdord.php', upload([line('SAME-1', 1)], owner));
+    expect((await stored()).filter((row) => row.UniqNumber === 'SAME-1')).toHaveLength(3);
+  });
+
   it('takes an upload of a few thousand lines', async () => {
     const many = Array.from({ length: 3000 }, (_, n) => line(`BULK-${Math.floor(n / 10)}`, 10_000 + n));
     const reply = await office.post('vantreladdord.php', upload(many));
@@ -111,7 +139,7 @@ describe('vantreladdord.php', () => {
       ['a value that is an object', upload([line('X-1', 1, { Qty: { value: 2 } })]), /Qty must be a number, a text or null/],
       ['an overlong text', upload([line('X-1', 1, { ItemName: 'x'.repeat(1001) })]), /ItemName is longer than 1000/],
       ['no jsonstr', { ...upload([]), jsonstr: undefined }, /jsonstr is missing/],
-      ["another entry's clientdbname", { ...upload([line('X-1', 1)]), clientdbname: otherOwner.clientdbname }, /clientdbname/],
+      ["another entry's clientdbname", { ...upload([line('X-1', 1)]), clientdbname: sessionOf(otherOwner) }, /Sign in again/],
     ])('refuses %s', async (_case, fields, message) => {
       const before = (await stored()).length;
       const reply = await office.post('vantreladdord.php', fields);

@@ -1,4 +1,15 @@
-import { agent, otherOwner, owner, reportFields, startTestOffice, type Fields, type Rec, type TestOffice } from './helpers';
+import {
+  agent,
+  client,
+  otherOwner,
+  owner,
+  reportFields,
+  sessionOf,
+  startTestOffice,
+  type Fields,
+  type Rec,
+  type TestOffice,
+} from './helpers';
 
 let office: TestOffice;
 let synced: Record<string, Rec[]>;
@@ -11,7 +22,7 @@ afterAll(() => office.close());
 
 const request = (user: typeof owner, reportflag: string | undefined): Fields => ({
   reportflag,
-  clientdbname: user.clientdbname,
+  clientdbname: sessionOf(user),
   entryemail: user.entryemail,
 });
 
@@ -29,9 +40,21 @@ describe('vantrelosreport.php', () => {
     expect(bills[0]).toHaveProperty(id);
   });
 
-  it('scopes by entry only: an agent of the entry asks with the same fields and gets the same bills', async () => {
-    const reply = await office.post('vantrelosreport.php', request(agent, '0'));
-    expect(reply.data).toEqual(synced.saleosmst);
+  it.each([
+    ['agent', agent],
+    ['client', client],
+  ])("gives an %s exactly the bills the synchronisation gives them, and no other party's", async (_who, user) => {
+    const sync = await office.post('vantrelreport.php', reportFields(user));
+    for (const [flag, table] of [
+      ['0', 'saleosmst'],
+      ['1', 'purcosmst'],
+    ]) {
+      const reply = await office.post('vantrelosreport.php', request(user, flag));
+      expect(reply.data).toEqual(sync[`data_${table}`]);
+      expect((reply.data as Rec[]).length).toBeLessThan(synced[table].length);
+    }
+    const own = (sync.data_saleosmst as Rec[]).map((bill) => String(user === agent ? bill.agentid : bill.accid));
+    expect(new Set(own)).toEqual(new Set([user.accid]));
   });
 
   it("never mixes in another entry's bills", async () => {
@@ -54,9 +77,9 @@ describe('vantrelosreport.php', () => {
     ['a reportflag of 2', request(owner, '2'), 400, /reportflag must be 0/],
     ['an empty reportflag', request(owner, ''), 400, /reportflag must be 0/],
     ['no reportflag', request(owner, undefined), 400, /reportflag is missing/],
-    ["another entry's clientdbname", { ...request(owner, '0'), clientdbname: otherOwner.clientdbname }, 403, /clientdbname/],
+    ["another entry's clientdbname", { ...request(owner, '0'), clientdbname: sessionOf(otherOwner) }, 403, /Sign in again/],
     ['no entry id', { ...request(owner, '0'), entryemail: undefined }, 400, /entryemail is missing/],
-    ['an unknown entry', { ...request(owner, '0'), entryemail: 'nobody@tavrin.in' }, 404, /no entry/],
+    ['an unknown entry', { ...request(owner, '0'), entryemail: 'nobody@tavrin.in' }, 403, /Sign in again/],
   ])('refuses %s', async (_case, fields, status, message) => {
     const reply = await office.post('vantrelosreport.php', fields);
     expect(reply).toEqual({ status, message: expect.stringMatching(message) });

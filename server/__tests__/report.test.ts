@@ -219,12 +219,7 @@ describe('vantrelreport.php', () => {
       ['jsonstr with a numeric tableName', { jsonstr: '[{"tableName":5,"updated_at":null}]' }, 400, /tableName/],
       ['a numeric updated_at', { jsonstr: '[{"tableName":"users","updated_at":20240101}]' }, 400, /updated_at of users/],
       ['no jsonstr', { jsonstr: undefined }, 400, /jsonstr is missing/],
-      ["another entry's clientdbname", { clientdbname: otherOwner.clientdbname }, 403, /clientdbname/],
       ['no clientdbname', { clientdbname: undefined }, 400, /clientdbname is missing/],
-      ['an unknown entry', { entryemail: 'nobody@tavrin.in' }, 404, /no entry/],
-      ['an account id that is not a number', { accid: 'ravi' }, 400, /accid/],
-      ['an unknown account', { accid: '999' }, 404, /no account/],
-      ['an account that is not an agent or client', { accid: '11' }, 403, /neither an Agent nor a Client/],
     ])('refuses %s', async (_case, change, status, message) => {
       const reply = await office.post('vantrelreport.php', { ...reportFields(owner), ...change });
       expect(reply).toEqual({ status, message: expect.stringMatching(message) });

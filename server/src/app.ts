@@ -4,10 +4,13 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fs from 'fs';
 import path from 'path';
-import { BackOffice, RawJson, type Envelope } from './backoffice';
+import { BackOffice, type SecurityOptions } from './backoffice';
 import { openDatabase } from './db';
 import { DEFAULT_SEED, DEFAULT_SIZE } from './demo';
-import { ORDER_FORM, parseUrlEncoded, readForm, Refusal, SMALL_FORM, type Form, type FormLimits } from './form';
+import { ORDER_FORM, parseJsonBody, parseUrlEncoded, readForm, Refusal, SMALL_FORM, type Form, type FormLimits } from './form';
+import { discardBody, DEFAULT_TIMEOUTS, originCheck, type Timeouts } from './guard';
+import { envelopeJson, StreamedReply, type Envelope } from './replies';
+import { ReplyStreams } from './replyStreams';
 import { MAX_SIZE, seedDemo, type SeedCounts } from './seed';
 
 export interface BackOfficeOptions {
@@ -22,6 +25,14 @@ export interface BackOfficeOptions {
   testHooks?: boolean;
   /** Defaults to 127.0.0.1: only this machine can reach the server. */
   host?: string;
+  /** Web origins, besides the back office's own, whose pages may post to the scripts. */
+  allowedOrigins?: string[];
+  /** Sign-in lifetime and limits on failed passwords (see SecurityOptions). */
+  security?: SecurityOptions;
+  /** Time limits on receiving a request. */
+  timeouts?: Partial<Timeouts>;
+  /** Worker threads that read the lists of synchronisation replies. */
+  replyWorkers?: number;
 }
 
 export interface RunningBackOffice {
@@ -38,7 +49,11 @@ export interface RunningBackOffice {
   close(): Promise<void>;
 }
 
-const SCRIPTS: readonly { script: string; limits: FormLimits; run: (office: BackOffice, form: Form) => Envelope }[] = [
+const SCRIPTS: readonly {
+  script: string;
+  limits: FormLimits;
+  run: (office: BackOffice, form: Form) => Envelope | StreamedReply;
+}[] = [
   { script: 'vantrellogin.php', limits: SMALL_FORM, run: (office, form) => office.login(form) },
   { script: 'vantrelreport.php', limits: SMALL_FORM, run: (office, form) => office.report(form) },
   { script: 'vantrelosreport.php', limits: SMALL_FORM, run: (office, form) => office.outstanding(form) },
@@ -61,15 +76,7 @@ const ISOLATION_HEADERS = {
   'X-Content-Type-Options': 'nosniff',
 };
 
-/** The envelope as JSON text; lists that SQLite made go in as they are. */
-export function envelopeJson(envelope: Envelope): string {
-  const parts: string[] = [];
-  for (const [key, value] of Object.entries(envelope)) {
-    if (value === undefined) continue;
-    parts.push(`${JSON.stringify(key)}:${value instanceof RawJson ? value.json : JSON.stringify(value)}`);
-  }
-  return `{${parts.join(',')}}`;
-}
+export { envelopeJson };
 
 const pathOf = (request: FastifyRequest) => request.url.split('?')[0];
 const isApi = (request: FastifyRequest) => {
@@ -140,12 +147,27 @@ export async function buildBackOffice(options: BackOfficeOptions): Promise<{
     db.close();
     throw error;
   }
-  const office = new BackOffice(db, settings);
+  const office = new BackOffice(db, settings, options.security);
+  const streams = new ReplyStreams(
+    db,
+    options.dbFile === ':memory:' ? undefined : path.resolve(options.dbFile),
+    options.replyWorkers,
+  );
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
 
-  const app = Fastify({ logger: false, bodyLimit: SMALL_FORM.bodyBytes, forceCloseConnections: 'idle' });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: SMALL_FORM.bodyBytes,
+    forceCloseConnections: 'idle',
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkMs },
+  });
   app.addHook('onClose', async () => {
+    await streams.close();
     db.close();
   });
+  app.addHook('onRequest', originCheck(app, options.allowedOrigins ?? []));
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.headers(ISOLATION_HEADERS);
     return payload;
@@ -167,14 +189,31 @@ export async function buildBackOffice(options: BackOfficeOptions): Promise<{
       done(error as Error, undefined);
     }
   });
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, parseJsonBody(body as string));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
+  });
 
-  const answer = (reply: FastifyReply, envelope: Envelope) =>
-    reply.code(200).type('application/json; charset=utf-8').send(envelopeJson(envelope));
+  const answer = (reply: FastifyReply, envelope: Envelope | StreamedReply) =>
+    reply
+      .code(200)
+      .type('application/json; charset=utf-8')
+      .send(envelope instanceof StreamedReply ? streams.stream(envelope.reply) : envelopeJson(envelope));
 
   // Set before any route: a route keeps the error handler in force when it is made, and serving
   // the export (below) makes the routes declared so far.
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  app.setErrorHandler(async (error: FastifyError, request, reply) => {
     const refusal = refusalFor(error, request);
+    // A body that was not read to its end (too large, or refused before it was read) is read
+    // and dropped first, up to a bound, so that the client gets the answer, not a broken pipe.
+    if (!request.raw.complete) {
+      await discardBody(request.raw);
+      reply.header('Connection', 'close');
+    }
     if (isApi(request)) return answer(reply, { status: refusal.status, message: refusal.message });
     return reply.code(refusal.status).type('text/plain; charset=utf-8').send(refusal.message);
   });

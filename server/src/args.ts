@@ -1,9 +1,12 @@
 // The command line of the back office.
 import type { BackOfficeOptions } from './app';
 import { DEFAULT_SEED, DEFAULT_SIZE } from './demo';
+import { normalOrigin } from './guard';
 import { MAX_SIZE } from './seed';
+import { DEFAULT_SESSIONS } from './sessions';
 
 export const USAGE = `Usage: npm run backoffice -- --db <file> [options]
+       npm run backoffice -- end-sessions --db <file> --entry <entry id> [--accid <n> | --owner]
 
   --db <file>       the SQLite file; made with demo data when it does not exist
   --port <n>        port to listen on (default 8787; 0 picks a free one)
@@ -12,12 +15,20 @@ export const USAGE = `Usage: npm run backoffice -- --db <file> [options]
   --seed <n>        seed of the demo data of a new file (default ${DEFAULT_SEED})
   --size <n>        sale bills of the demo data of a new file (default ${DEFAULT_SIZE});
                     purchase bills, ledger entries, lots and items follow from it
+  --session-days <n>
+                    days a sign-in stays valid (default ${DEFAULT_SESSIONS.lifetimeDays})
+  --allow-origin <origin>
+                    a web origin (https://app.example.com) whose pages may post to the
+                    scripts, besides the back office's own; may be given more than once
   --test-hooks      enable the /api/__test/ scripts
-  --help            this text`;
+  --help            this text
+
+end-sessions ends every sign-in of the entry, or with --accid of that account only, or with
+--owner of the owner only; their phones must sign in again. It works while the server runs.`;
 
 export class UsageError extends Error {}
 
-const VALUE_OPTIONS = new Set(['--db', '--port', '--host', '--dist', '--seed', '--size']);
+const VALUE_OPTIONS = new Set(['--db', '--port', '--host', '--dist', '--seed', '--size', '--session-days', '--allow-origin']);
 
 function wholeNumber(option: string, text: string, min: number, max: number): number {
   if (!/^-?\d+$/.test(text)) throw new UsageError(`${option} takes a whole number, not "${text}".`);
@@ -29,6 +40,7 @@ function wholeNumber(option: string, text: string, min: number, max: number): nu
 /** The options of a command line, or `help` when it asks for the usage text. */
 export function parseArgs(argv: readonly string[]): BackOfficeOptions | 'help' {
   const values = new Map<string, string>();
+  const origins: string[] = [];
   let testHooks = false;
   for (let n = 0; n < argv.length; n++) {
     const arg = argv[n];
@@ -44,7 +56,13 @@ export function parseArgs(argv: readonly string[]): BackOfficeOptions | 'help' {
     if (!VALUE_OPTIONS.has(option)) throw new UsageError(`Unknown option ${arg}.`);
     const value = inline ?? argv[++n];
     if (value === undefined || (inline === undefined && value.startsWith('--'))) throw new UsageError(`${option} needs a value.`);
-    values.set(option, value);
+    if (option === '--allow-origin') {
+      try {
+        origins.push(normalOrigin(value));
+      } catch (error) {
+        throw new UsageError(`--allow-origin: ${(error as Error).message}`);
+      }
+    } else values.set(option, value);
   }
   const dbFile = values.get('--db');
   if (!dbFile) throw new UsageError('--db <file> is required.');
@@ -60,5 +78,41 @@ export function parseArgs(argv: readonly string[]): BackOfficeOptions | 'help' {
     seed: number('--seed', -(2 ** 31), 2 ** 32 - 1),
     size: number('--size', 0, MAX_SIZE),
     testHooks,
+    allowedOrigins: origins,
+    security: {
+      sessions: { ...DEFAULT_SESSIONS, lifetimeDays: number('--session-days', 1, 3650) ?? DEFAULT_SESSIONS.lifetimeDays },
+    },
   };
+}
+
+export interface EndSessions {
+  command: 'end-sessions';
+  dbFile: string;
+  entryemail: string;
+  /** Absent: every account of the entry; empty: the owner. */
+  accid?: string;
+}
+
+/** The options of `end-sessions`. */
+export function parseEndSessions(argv: readonly string[]): EndSessions {
+  const values = new Map<string, string>();
+  let owner = false;
+  for (let n = 0; n < argv.length; n++) {
+    const arg = argv[n];
+    if (arg === '--owner') {
+      owner = true;
+      continue;
+    }
+    if (!['--db', '--entry', '--accid'].includes(arg)) throw new UsageError(`Unknown option ${arg} of end-sessions.`);
+    const value = argv[++n];
+    if (value === undefined || value.startsWith('--')) throw new UsageError(`${arg} needs a value.`);
+    values.set(arg, value);
+  }
+  const dbFile = values.get('--db');
+  const entryemail = values.get('--entry');
+  if (!dbFile || !entryemail) throw new UsageError('end-sessions needs --db <file> and --entry <entry id>.');
+  const accid = values.get('--accid');
+  if (accid !== undefined && owner) throw new UsageError('Give --accid or --owner, not both.');
+  if (accid !== undefined && !/^\d{1,9}$/.test(accid)) throw new UsageError(`--accid takes an account id, not "${accid}".`);
+  return { command: 'end-sessions', dbFile, entryemail, accid: owner ? '' : accid };
 }

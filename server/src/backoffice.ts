@@ -18,9 +18,12 @@ import {
   type Field,
   type SyncTable,
 } from './schema';
+import { DEFAULT_LIMIT, FailureLimiter, type LimitOptions } from './limiter';
+import { StreamedReply, type Envelope, type ListQuery } from './replies';
 import { clearData, seedDemo, type SeedCounts } from './seed';
+import { DEFAULT_SESSIONS, Sessions, type Session, type SessionOptions } from './sessions';
 
-export type Envelope = { status: number; message?: string; [payload: string]: unknown };
+export type { Envelope } from './replies';
 
 interface EntryRow {
   entryId: number;
@@ -37,6 +40,9 @@ interface AccountRow {
   accpwd: string | null;
   accrights: string | null;
 }
+
+/** Every request whose sign-in does not hold gets this one answer, whatever did not match. */
+const notSignedIn = () => new Refusal(403, 'This sign-in is not valid for this Entry ID (any more). Sign in again.');
 
 type Kind = 'Owner' | 'Agent' | 'Client';
 
@@ -72,7 +78,31 @@ function kindOf(text: string): Kind | undefined {
   return undefined;
 }
 
+/** The deepest nesting of lists and objects a JSON text may have; deeper is refused unparsed. */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let n = 0; n < text.length; n++) {
+    const c = text.charCodeAt(n);
+    if (inString) {
+      if (c === 0x5c)
+        n++; // a backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) deepest = Math.max(deepest, ++depth);
+    else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return deepest;
+}
+
+/** `jsonstr` is a list of flat objects; far deeper nesting is refused before it is parsed. */
+const JSONSTR_DEPTH = 16;
+
 function parseJson(text: string, name: string): unknown {
+  if (jsonDepth(text) > JSONSTR_DEPTH) {
+    throw new Refusal(400, `The field ${name} nests lists or objects deeper than ${JSONSTR_DEPTH} levels.`);
+  }
   try {
     return JSON.parse(text);
   } catch {
@@ -83,17 +113,17 @@ function parseJson(text: string, name: string): unknown {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** A value the reply carries as JSON text already made (a list built by SQLite). */
-export class RawJson {
-  constructor(readonly json: string) {}
-}
-
 /**
  * SQLite's json_object() over the named fields, in their order. `instead` replaces a field's
  * value by a fixed expression of this module. REAL amounts come out with up to 15 digits.
  */
 function jsonObject(fields: readonly Field[], instead: Record<string, string> = {}): string {
   return `json_object(${fields.map(([name]) => `'${name}', ${instead[name] ?? `"${name}"`}`).join(', ')})`;
+}
+
+/** Runs `inner` and sends its rows, in its order, each as one JSON object built by SQLite. */
+function jsonList(key: string, object: string, inner: string, ...params: (string | number)[]): ListQuery {
+  return { key, sql: `SELECT ${object} AS j FROM (${inner})`, params };
 }
 
 /** The columns of a `users` row, each named once (both halves have an `entryId`). */
@@ -107,13 +137,30 @@ export interface BackOfficeSettings {
   size: number;
 }
 
+export interface SecurityOptions {
+  sessions?: SessionOptions;
+  /** Failed password checks per entry and account. */
+  signInLimit?: LimitOptions;
+  /** The clock, for tests. */
+  now?: () => number;
+}
+
+/** The account a password is checked for, as the limiter counts it: entry and account id. */
+const identityKey = (entryemail: string, accid: string) => `${entryemail.trim().toLowerCase()}\n${accid.trim()}`;
+
 export class BackOffice {
   private readonly statements = new Map<string, Statement<unknown[]>>();
+  readonly sessions: Sessions;
+  private readonly limiter: FailureLimiter;
 
   constructor(
     readonly db: Db,
     readonly settings: BackOfficeSettings,
-  ) {}
+    security: SecurityOptions = {},
+  ) {
+    this.sessions = new Sessions(db, security.sessions ?? DEFAULT_SESSIONS, security.now);
+    this.limiter = new FailureLimiter(security.signInLimit ?? DEFAULT_LIMIT, security.now);
+  }
 
   /** A prepared statement, made once per text. Only fixed texts of this module come here. */
   private sql(text: string): Statement<unknown[]> {
@@ -133,19 +180,41 @@ export class BackOffice {
     return this.sql('SELECT * FROM accounts WHERE entryId = ? AND accId = ?').get(entryId, accId) as AccountRow | undefined;
   }
 
-  /** The entry named by `entryemail`, which the request must carry. */
-  private entryOf(form: Form): EntryRow {
+  /**
+   * The entry and account of the sign-in whose secret the request carries as `clientdbname`. It
+   * must belong to the request's `entryemail` and, when the request names one, to its `accid`.
+   */
+  private signedIn(form: Form): { entry: EntryRow; session: Session } {
     const entryemail = required(form, 'entryemail', true);
+    const secret = required(form, 'clientdbname', true).trim();
     const entry = this.findEntry(entryemail);
-    if (!entry) throw new Refusal(404, 'There is no entry with this Entry ID.');
-    return entry;
+    const session = this.sessions.find(secret);
+    if (!entry || !session || session.entryId !== entry.entryId) throw notSignedIn();
+    if (form.accid !== undefined && form.accid.trim() !== session.accid) throw notSignedIn();
+    return { entry, session };
   }
 
-  private checkClientDb(entry: EntryRow, form: Form): void {
-    const clientdbname = required(form, 'clientdbname', true);
-    if (clientdbname.trim() !== entry.clientdbname) {
-      throw new Refusal(403, 'The clientdbname does not belong to this Entry ID; sign in again.');
+  /**
+   * Runs a password check for an identity, counting failures. While too many have failed, the
+   * check is not made and the answer says how long to wait.
+   */
+  private checkingPassword<T>(entryemail: string, accid: string, check: () => T | undefined, refused: () => Refusal): T {
+    const key = identityKey(entryemail, accid);
+    const wait = this.limiter.waitMs(key);
+    if (wait > 0) {
+      const seconds = Math.ceil(wait / 1000);
+      throw new Refusal(
+        429,
+        `Too many wrong passwords for this Entry ID and Account ID. Wait ${seconds} second${seconds === 1 ? '' : 's'} and try again.`,
+      );
     }
+    const passed = check();
+    if (passed === undefined) {
+      this.limiter.failed(key);
+      throw refused();
+    }
+    this.limiter.succeeded(key);
+    return passed;
   }
 
   // --- vantrellogin.php -------------------------------------------------------------------
@@ -156,22 +225,38 @@ export class BackOffice {
     const accid = (form.accid ?? '').trim();
     if (entryemail.trim() === '') throw new Refusal(400, 'Enter the Entry ID.');
     if (password === '') throw new Refusal(400, 'Enter the password.');
-    const entry = this.findEntry(entryemail);
 
     if (accid === '') {
-      if (!entry || !samePassword(entry.entryPwd, password)) throw new Refusal(401, 'Invalid Entry ID or Password');
-      return this.signedIn(entry, 'Owner', '', entry.entryPwd);
+      const entry = this.checkingPassword(
+        entryemail,
+        '',
+        () => {
+          const found = this.findEntry(entryemail);
+          return found && samePassword(found.entryPwd, password) ? found : undefined;
+        },
+        () => new Refusal(401, 'Invalid Entry ID or Password'),
+      );
+      return this.loginReply(entry, 'Owner', '', entry.entryPwd);
     }
 
-    const refused = new Refusal(401, 'Invalid Entry ID, Account ID or Password');
-    if (!entry || !/^\d{1,9}$/.test(accid)) throw refused;
-    const account = this.findAccount(entry.entryId, Number(accid));
-    const kind = account && accountKind(account);
-    if (!account || !kind || !samePassword(account.accpwd, password)) throw refused;
-    return this.signedIn(entry, kind, String(account.accId), account.accpwd!, account.accname);
+    const { entry, account, kind } = this.checkingPassword(
+      entryemail,
+      accid,
+      () => {
+        const found = this.findEntry(entryemail);
+        if (!found || !/^\d{1,9}$/.test(accid)) return undefined;
+        const acc = this.findAccount(found.entryId, Number(accid));
+        const accKind = acc && accountKind(acc);
+        return acc && accKind && samePassword(acc.accpwd, password) ? { entry: found, account: acc, kind: accKind } : undefined;
+      },
+      () => new Refusal(401, 'Invalid Entry ID, Account ID or Password'),
+    );
+    return this.loginReply(entry, kind, String(account.accId), account.accpwd!, account.accname);
   }
 
-  private signedIn(entry: EntryRow, rights: Kind, accid: string, pwd: string, accname?: string): Envelope {
+  /** The login reply, with a new sign-in's secret in `clientdbname`. */
+  private loginReply(entry: EntryRow, rights: Kind, accid: string, pwd: string, accname?: string): Envelope {
+    const clientdbname = this.sessions.issue(entry.entryId, accid);
     return {
       status: 200,
       message: 'Login successful',
@@ -180,7 +265,7 @@ export class BackOffice {
         entryemail: entry.entryEmail,
         pwd,
         rights,
-        clientdbname: entry.clientdbname,
+        clientdbname,
         accid,
         compdbname: entry.compdbname,
         ...(accname === undefined ? {} : { accname }),
@@ -190,14 +275,13 @@ export class BackOffice {
 
   // --- vantrelreport.php ------------------------------------------------------------------
 
-  report(form: Form): Envelope {
-    const entry = this.entryOf(form);
-    this.checkClientDb(entry, form);
-    const scope = this.scopeOf(entry, (form.accid ?? '').trim());
+  report(form: Form): StreamedReply {
+    const { entry, session } = this.signedIn(form);
+    const scope = this.scopeOf(entry, session.accid);
     const known = this.parseTimeStamps(required(form, 'jsonstr'));
 
     const stamps = readStamps(this.db, entry.entryId);
-    const reply: Envelope = { status: 200, message: 'Report data' };
+    const lists: ListQuery[] = [];
     const sent: StampRow[] = [];
     for (const table of SYNC_TABLES) {
       let stamp = stamps.get(table);
@@ -208,17 +292,17 @@ export class BackOffice {
       const theirs = known.get(table);
       // Time stamps are texts "YYYY-MM-DD HH:mm:ss" and compare as texts.
       if (theirs === undefined || theirs === null || stamp.updated_at > theirs) {
-        reply[replyList(table)] = this.rows(table, entry, scope);
+        lists.push(this.rows(replyList(table), table, entry, scope));
         sent.push(stamp);
       }
     }
-    reply[TIME_STAMPS_LIST] = sent.map((stamp) => ({
+    const stampsSent = sent.map((stamp) => ({
       id: stamp.id,
       entryemail: entry.entryEmail,
       reportname: stamp.tablename,
       entrydate: stamp.updated_at,
     }));
-    return reply;
+    return new StreamedReply({ head: { status: 200, message: 'Report data' }, lists, tail: { [TIME_STAMPS_LIST]: stampsSent } });
   }
 
   private scopeOf(entry: EntryRow, accid: string): Scope {
@@ -250,33 +334,28 @@ export class BackOffice {
   }
 
   /**
-   * The records of one table that a user may see, as JSON text. The owner sees the whole entry.
+   * The records of one table that a user may see, as a query for the reply. The owner sees the whole entry.
    * An Agent sees the bills, ledger entries and lots of their own parties (the rows whose agent
    * is their account); a Client those of their own account. Both get every company and item,
-   * since they take sale orders, and the `users` rows their order screens need.
+   * since they take sale orders, and the `users` rows their order screens need. The list is read
+   * while the reply is sent, under the reply's field `key`.
    */
-  private rows(table: SyncTable, entry: EntryRow, scope: Scope): RawJson {
-    if (table === 'users') return this.userRows(entry, scope);
+  private rows(key: string, table: SyncTable, entry: EntryRow, scope: Scope): ListQuery {
+    if (table === 'users') return this.userRows(key, entry, scope);
     const { fields } = recordTable(table)!;
     const select = `SELECT * FROM ${table} WHERE entryid = ?`;
     if (scope.kind === 'Owner' || table === 'itemmst' || table === 'compmst') {
-      return this.jsonList(jsonObject(fields), `${select} ORDER BY rid`, entry.entryId);
+      return jsonList(key, jsonObject(fields), `${select} ORDER BY rid`, entry.entryId);
     }
     const column = scope.kind === 'Agent' ? 'agentid' : 'accid';
-    return this.jsonList(jsonObject(fields), `${select} AND ${column} = ? ORDER BY rid`, entry.entryId, scope.accId);
+    return jsonList(key, jsonObject(fields), `${select} AND ${column} = ? ORDER BY rid`, entry.entryId, scope.accId);
   }
 
-  /** Runs `inner` and gives its rows as one JSON list built by SQLite, in `inner`'s order. */
-  private jsonList(object: string, inner: string, ...params: unknown[]): RawJson {
-    const row = this.sql(`SELECT json_group_array(${object}) AS list FROM (${inner})`).get(...params) as { list: string };
-    return new RawJson(row.list);
-  }
-
-  private userRows(entry: EntryRow, scope: Scope): RawJson {
+  private userRows(key: string, entry: EntryRow, scope: Scope): ListQuery {
     // The accounts in their order, each joined with the entry (CROSS JOIN keeps that order).
     const join = (where: string) =>
       `SELECT ${USER_COLUMNS} FROM (SELECT * FROM accounts WHERE entryId = ? ${where} ORDER BY seq) AS a CROSS JOIN entries AS e ON e.entryId = a.entryId`;
-    if (scope.kind === 'Owner') return this.jsonList(jsonObject(USERS_FIELDS), join(''), entry.entryId);
+    if (scope.kind === 'Owner') return jsonList(key, jsonObject(USERS_FIELDS), join(''), entry.entryId);
     // Agents see their own row, the parties, the sale books and the agents; Clients their own
     // row and the sale books (they order for themselves). Only the owner is sent passwords: an
     // account user's rows carry no owner's password and no password but their own.
@@ -284,7 +363,8 @@ export class BackOffice {
       scope.kind === 'Agent'
         ? "AND (accId = ? OR LOWER(acctype) IN ('sales', 'common') OR acctype = 'SALES BOOK' OR LOWER(accrights) = 'agent')"
         : "AND (accId = ? OR acctype = 'SALES BOOK')";
-    return this.jsonList(
+    return jsonList(
+      key,
       jsonObject(USERS_FIELDS, { entryPwd: "''", accpwd: 'CASE WHEN "accId" = ? THEN "accpwd" ELSE \'\' END' }),
       join(where),
       scope.accId,
@@ -295,28 +375,33 @@ export class BackOffice {
 
   // --- vantrelosreport.php ----------------------------------------------------------------
 
-  outstanding(form: Form): Envelope {
-    const entry = this.entryOf(form);
-    this.checkClientDb(entry, form);
+  /** The bills of one kind that the signed-in account sees, scoped as the synchronisation scopes them. */
+  outstanding(form: Form): StreamedReply {
+    const { entry, session } = this.signedIn(form);
+    const scope = this.scopeOf(entry, session.accid);
     const reportflag = required(form, 'reportflag').trim();
     if (reportflag !== '0' && reportflag !== '1') {
       throw new Refusal(400, 'The field reportflag must be 0 (sale bills) or 1 (purchase bills).');
     }
     const table = reportflag === '0' ? 'saleosmst' : 'purcosmst';
-    return { status: 200, message: 'Outstanding bills', data: this.rows(table, entry, { kind: 'Owner' }) };
+    return new StreamedReply({
+      head: { status: 200, message: 'Outstanding bills' },
+      lists: [this.rows('data', table, entry, scope)],
+      tail: {},
+    });
   }
 
   // --- vantreladdord.php ------------------------------------------------------------------
 
   addOrders(form: Form): Envelope {
-    const entry = this.entryOf(form);
-    this.checkClientDb(entry, form);
+    const { entry, session } = this.signedIn(form);
     const lines = this.parseOrderLines(required(form, 'jsonstr', true));
 
     const columns = ORDER_LINE_KEYS.map((key) => `"${key}"`).join(', ');
-    const find = this.sql('SELECT rid FROM orders WHERE entryId = ? AND "UniqNumber" = ? AND "OrdNo" = ?');
+    // A line is the uploading account's own: another phone's line with the same numbers is another line.
+    const find = this.sql('SELECT rid FROM orders WHERE entryId = ? AND uploadedBy = ? AND "UniqNumber" = ? AND "OrdNo" = ?');
     const insert = this.sql(
-      `INSERT INTO orders (entryId, entryemail, clientdbname, received_at, ${columns}) VALUES (?, ?, ?, ?, ${ORDER_LINE_KEYS.map(() => '?').join(', ')})`,
+      `INSERT INTO orders (entryId, entryemail, uploadedBy, received_at, ${columns}) VALUES (?, ?, ?, ?, ${ORDER_LINE_KEYS.map(() => '?').join(', ')})`,
     );
     const update = this.sql(
       `UPDATE orders SET received_at = ?, ${ORDER_LINE_KEYS.map((key) => `"${key}" = ?`).join(', ')} WHERE rid = ?`,
@@ -327,13 +412,13 @@ export class BackOffice {
     this.db.transaction(() => {
       for (const line of lines) {
         const values = ORDER_LINE_KEYS.map((key) => line[key]);
-        const existing = find.get(entry.entryId, line.UniqNumber, line.OrdNo) as { rid: number } | undefined;
+        const existing = find.get(entry.entryId, session.accid, line.UniqNumber, line.OrdNo) as { rid: number } | undefined;
         if (existing) {
           // The same line sent again (an upload whose marking failed on the phone) replaces itself.
           update.run(receivedAt, ...values, existing.rid);
           updated++;
         } else {
-          insert.run(entry.entryId, entry.entryEmail, entry.clientdbname, receivedAt, ...values);
+          insert.run(entry.entryId, entry.entryEmail, session.accid, receivedAt, ...values);
           added++;
         }
       }
@@ -363,8 +448,10 @@ export class BackOffice {
           if (value.length > MAX_ORDER_TEXT)
             throw new Refusal(400, `${where}: ${key} is longer than ${MAX_ORDER_TEXT} characters.`);
           line[key] = value;
-        } else if (typeof value === 'number') line[key] = value;
-        else if (typeof value === 'boolean') line[key] = value ? 1 : 0;
+        } else if (typeof value === 'number') {
+          if (!Number.isFinite(value)) throw new Refusal(400, `${where}: ${key} is not a finite number.`);
+          line[key] = value;
+        } else if (typeof value === 'boolean') line[key] = value ? 1 : 0;
         else throw new Refusal(400, `${where}: ${key} must be a number, a text or null.`);
       }
       const uniq = item.UniqNumber;
@@ -382,8 +469,8 @@ export class BackOffice {
   // --- vantreluaccrights.php --------------------------------------------------------------
 
   accountRights(form: Form): Envelope {
-    const entry = this.entryOf(form);
-    const accId = accountId(required(form, 'accid', true));
+    const entryemail = required(form, 'entryemail', true);
+    const accid = required(form, 'accid', true);
     const accpwd = required(form, 'accpwd');
     const rights = {
       arepsaleos: flag(form, 'arepsaleos'),
@@ -391,11 +478,19 @@ export class BackOffice {
       arepledger: flag(form, 'arepledger'),
       arepcoldstkwise: flag(form, 'arepcoldstkwise'),
     };
-    const account = this.findAccount(entry.entryId, accId);
-    if (!account) throw new Refusal(404, 'There is no account with this Account ID in this entry.');
+    // The protocol carries the account's own password only: that is all that can be checked.
+    const { entry, account } = this.checkingPassword(
+      entryemail,
+      accid,
+      () => {
+        const found = this.findEntry(entryemail);
+        const acc = found && /^\s*\d{1,9}\s*$/.test(accid) ? this.findAccount(found.entryId, Number(accid)) : undefined;
+        return found && acc && samePassword(acc.accpwd, accpwd) ? { entry: found, account: acc } : undefined;
+      },
+      () => new Refusal(401, "The Account ID or the account's password does not match; its rights were not changed."),
+    );
     if (!accountKind(account)) throw new Refusal(400, 'Rights can be set only for Agent and Client accounts.');
-    if (!samePassword(account.accpwd, accpwd))
-      throw new Refusal(401, "The account's password does not match; its rights were not changed.");
+    const accId = account.accId;
     this.db.transaction(() => {
       this.sql(
         'UPDATE accounts SET arepsaleos = ?, areppurcos = ?, arepledger = ?, arepcoldstkwise = ? WHERE entryId = ? AND accId = ?',
@@ -408,29 +503,47 @@ export class BackOffice {
   // --- vantrelupdatepwd.php ---------------------------------------------------------------
 
   updatePassword(form: Form): Envelope {
-    const entry = this.entryOf(form);
+    const entryemail = required(form, 'entryemail', true);
     const kind = kindOf(required(form, 'accrights', true));
     if (!kind) throw new Refusal(400, 'The field accrights must be Owner, Agent or Client.');
     const oldpwd = required(form, 'oldpwd');
     const newpwd = required(form, 'newpwd');
     if (newpwd.trim() === '') throw new Refusal(400, 'Enter the new password.');
     if (newpwd.length > MAX_PASSWORD) throw new Refusal(400, `The new password is longer than ${MAX_PASSWORD} characters.`);
-    const wrongOld = new Refusal(401, 'The old password does not match.');
+    // An unknown entry or account answers as a wrong password does. Sign-ins made before stay
+    // valid: the request cannot tell the phone that made it from the others.
+    const wrongOld = () => new Refusal(401, 'The old password does not match.');
 
     if (kind === 'Owner') {
       if ((form.accid ?? '').trim() !== '') throw new Refusal(400, "An owner's password change carries no accid.");
-      if (!samePassword(entry.entryPwd, oldpwd)) throw wrongOld;
+      const entry = this.checkingPassword(
+        entryemail,
+        '',
+        () => {
+          const found = this.findEntry(entryemail);
+          return found && samePassword(found.entryPwd, oldpwd) ? found : undefined;
+        },
+        wrongOld,
+      );
       this.db.transaction(() => {
         this.sql('UPDATE entries SET entryPwd = ? WHERE entryId = ?').run(newpwd, entry.entryId);
         bumpStamp(this.db, entry.entryId, 'users');
       })();
     } else {
-      const accId = accountId(required(form, 'accid', true));
-      const account = this.findAccount(entry.entryId, accId);
-      if (!account) throw new Refusal(404, 'There is no account with this Account ID in this entry.');
+      const accid = required(form, 'accid', true);
+      const { entry, account } = this.checkingPassword(
+        entryemail,
+        accid,
+        () => {
+          const found = this.findEntry(entryemail);
+          const acc = found && /^\s*\d{1,9}\s*$/.test(accid) ? this.findAccount(found.entryId, Number(accid)) : undefined;
+          return found && acc && samePassword(acc.accpwd, oldpwd) ? { entry: found, account: acc } : undefined;
+        },
+        wrongOld,
+      );
       if (accountKind(account) !== kind)
         throw new Refusal(400, `This account is not a${kind === 'Agent' ? 'n' : ''} ${kind} account.`);
-      if (!samePassword(account.accpwd, oldpwd)) throw wrongOld;
+      const accId = account.accId;
       this.db.transaction(() => {
         this.sql('UPDATE accounts SET accpwd = ? WHERE entryId = ? AND accId = ?').run(newpwd, entry.entryId, accId);
         bumpStamp(this.db, entry.entryId, 'users');
@@ -499,7 +612,7 @@ export class BackOffice {
   storedOrders(form: Form): Envelope {
     const entry = this.hookEntry(form);
     const rows = this.sql(
-      `SELECT received_at, ${ORDER_LINE_KEYS.map((key) => `"${key}"`).join(', ')} FROM orders WHERE entryId = ? ORDER BY rid`,
+      `SELECT received_at, uploadedBy, ${ORDER_LINE_KEYS.map((key) => `"${key}"`).join(', ')} FROM orders WHERE entryId = ? ORDER BY rid`,
     ).all(entry.entryId);
     return { status: 200, message: 'Stored orders', data: rows };
   }
@@ -513,6 +626,7 @@ export class BackOffice {
 
   /** Puts the demo data back as it was made at start: same seed and size, new time stamps. */
   reset(): Envelope {
+    this.limiter.clear();
     const counts: SeedCounts = this.db.transaction(() => {
       clearData(this.db);
       return seedDemo(this.db, this.settings.seed, this.settings.size);

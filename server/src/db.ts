@@ -3,6 +3,7 @@
 import Database from 'better-sqlite3';
 import fs from 'fs';
 import path from 'path';
+import { upgrade } from './migrate';
 import { SCHEMA_VERSION, SYNC_TABLES, schemaStatements, type SyncTable } from './schema';
 
 export type Db = Database.Database;
@@ -52,7 +53,7 @@ function checkSchema(db: Db, file: string): void {
   const meta = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
   if (!meta) throw new Error(`${file} is not a back-office database (it has no meta table); choose another file.`);
   const row = db.prepare("SELECT value FROM meta WHERE key = 'schema_version'").get() as { value: string } | undefined;
-  if (row?.value !== SCHEMA_VERSION) {
+  if (row?.value !== SCHEMA_VERSION && !upgrade(db, row?.value)) {
     throw new Error(
       `${file} was made by another version of the back office (schema ${row?.value ?? 'unknown'}, expected ${SCHEMA_VERSION}); remove it to start afresh.`,
     );

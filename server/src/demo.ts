@@ -12,7 +12,6 @@ export interface DemoLogin {
   password: string;
   /** The name the reply and the `users` row carry (the entry's name for an owner). */
   name: string;
-  clientdbname: string;
   /** The account's state, which decides SGST/CGST against IGST on orders. */
   statename: string;
 }
@@ -48,6 +47,7 @@ export interface DemoEntry {
   entryEmail: string;
   password: string;
   compdbname: string;
+  /** The entry's client database name, kept by the back office; sign-ins get secrets instead. */
   clientdbname: string;
   homeState: string;
   homeCity: string;
@@ -217,7 +217,6 @@ function ownerLogin(entry: DemoEntry): DemoLogin {
     accid: '',
     password: entry.password,
     name: entry.entryName,
-    clientdbname: entry.clientdbname,
     statename: entry.homeState,
   };
 }
@@ -229,7 +228,6 @@ function accountLogin(entry: DemoEntry, rights: Rights, account: DemoLoginAccoun
     accid: String(account.accId),
     password: account.password,
     name: account.accname,
-    clientdbname: entry.clientdbname,
     statename: stateOf(account.city),
   };
 }

@@ -51,6 +51,32 @@ export function parseUrlEncoded(body: string): Form {
   return form;
 }
 
+/**
+ * A JSON body: one flat object whose values are texts, numbers, true/false or null. Nesting is
+ * refused before the text is parsed, so that no depth makes the parser run out of stack.
+ */
+export function parseJsonBody(text: string): unknown {
+  if (text.trim() === '') throw new Refusal(400, 'The JSON body is empty.');
+  let depth = 0;
+  let inString = false;
+  for (let n = 0; n < text.length; n++) {
+    const c = text.charCodeAt(n);
+    if (inString) {
+      if (c === 0x5c) n++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > 1)
+        throw new Refusal(400, 'The JSON body must be one flat object of fields; a field cannot be a list or an object.');
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Refusal(400, 'The JSON body is not valid JSON.');
+  }
+}
+
 /** The request's form fields as texts. Every failure is a refusal with a reason. */
 export async function readForm(request: FastifyRequest, limits: FormLimits): Promise<Form> {
   const declared = Number(request.headers['content-length']);
@@ -68,10 +94,13 @@ export async function readForm(request: FastifyRequest, limits: FormLimits): Pro
   checkFieldCount(entries.length, limits);
   for (const [name, value] of entries) {
     if (typeof value === 'string') form[name] = value;
-    else if (typeof value === 'number' || typeof value === 'boolean') form[name] = String(value);
+    else if (typeof value === 'number') {
+      if (!Number.isFinite(value)) throw new Refusal(400, `The field ${name} is not a finite number.`);
+      form[name] = String(value);
+    } else if (typeof value === 'boolean') form[name] = String(value);
     else if (value === null) form[name] = '';
-    // A JSON body may carry `jsonstr` as the array itself rather than as its text.
-    else form[name] = JSON.stringify(value);
+    // A list or an object would become some text the client never meant (a password "[1,2]").
+    else throw new Refusal(400, `The field ${name} must be a text or a number, not a list or an object.`);
     if (Buffer.byteLength(form[name]) > limits.fieldBytes) {
       throw new Refusal(413, `The field ${name} is longer than ${size(limits.fieldBytes)}.`);
     }

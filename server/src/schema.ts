@@ -108,7 +108,7 @@ const SQL_TYPE: Record<FieldType, string> = { int: 'INTEGER', num: 'REAL', text:
 const columns = (fields: readonly Field[]) => fields.map(([name, type]) => `"${name}" ${SQL_TYPE[type]}`).join(', ');
 
 /** Bumped whenever the tables below change shape; an older database file is then refused. */
-export const SCHEMA_VERSION = '1';
+export const SCHEMA_VERSION = '2';
 
 export function schemaStatements(): string[] {
   const statements = [
@@ -118,7 +118,12 @@ export function schemaStatements(): string[] {
     // `seq` keeps the order in which the accounts were made: the entry's first row is the owner's own.
     `CREATE TABLE accounts (seq INTEGER PRIMARY KEY, ${columns(ACCOUNT_FIELDS)}, entryId INTEGER NOT NULL, UNIQUE (entryId, accId))`,
     'CREATE TABLE stamps (id INTEGER PRIMARY KEY, entryId INTEGER NOT NULL, tablename TEXT NOT NULL, updated_at TEXT NOT NULL, UNIQUE (entryId, tablename))',
-    `CREATE TABLE orders (rid INTEGER PRIMARY KEY, entryId INTEGER NOT NULL, entryemail TEXT, clientdbname TEXT, received_at TEXT NOT NULL, ${ORDER_LINE_KEYS.map((key) => `"${key}"`).join(', ')}, UNIQUE (entryId, "UniqNumber", "OrdNo"))`,
+    // An order line is keyed by the account that uploaded it (empty: the owner) as well:
+    // `OrdNo` restarts on every phone.
+    `CREATE TABLE orders (rid INTEGER PRIMARY KEY, entryId INTEGER NOT NULL, entryemail TEXT, uploadedBy TEXT NOT NULL, received_at TEXT NOT NULL, ${ORDER_LINE_KEYS.map((key) => `"${key}"`).join(', ')}, UNIQUE (entryId, uploadedBy, "UniqNumber", "OrdNo"))`,
+    // Sign-ins: the SHA-256 of each secret handed out as `clientdbname`, never the secret.
+    'CREATE TABLE sessions (id INTEGER PRIMARY KEY, tokenHash TEXT NOT NULL UNIQUE, entryId INTEGER NOT NULL, accid TEXT NOT NULL, created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL)',
+    'CREATE INDEX sessions_account ON sessions (entryId, accid)',
   ];
   for (const table of RECORD_TABLES) {
     statements.push(`CREATE TABLE ${table.name} (rid INTEGER PRIMARY KEY, ${columns([...table.fields, ...table.hidden])})`);

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import type { RunningBackOffice } from '../../server/src/app';
 import { DEMO_LOGINS } from '../../server/src/demo';
-import { startTestBackOffice, testHook } from '../../test/backOffice';
+import { signInSecret, startTestBackOffice, testHook } from '../../test/backOffice';
 import { freshDatabase, insertUsers } from '../../test/userRows';
 import { UNREACHABLE_TEXT } from '../api/request';
 import { useAppStore } from '../core/state/useAppStore';
@@ -65,7 +65,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await insertUsers([{ accId: 11, accname: 'Zeta Traders', acctype: 'sales', entryEmail: owner.entryemail }]);
   await testHook(office, 'reset');
-  useAppStore.getState().setclientdbname(owner.clientdbname);
+  useAppStore.getState().setclientdbname(await signInSecret(office, owner));
   useAppStore.getState().setToast({ toast: false, toastMessage: '' });
   useHomeStore.getState().setActiveUser({ entryEmail: owner.entryemail, accId: null } as unknown as UsersRow);
   (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true });

@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { DEMO_LOGINS } from '../../server/src/demo';
 import { reportFields } from '../../server/__tests__/helpers';
-import { startTestBackOffice } from '../../test/backOffice';
+import { signInSecret, startTestBackOffice } from '../../test/backOffice';
 import { openMemoryDatabase } from '../../test/db';
 import type { RunningBackOffice } from '../../server/src/app';
 import { useAppStore } from '../core/state/useAppStore';
@@ -283,7 +283,7 @@ describe('fetching the outstanding bills from the back office', () => {
     await freshDb();
     resetStores();
     useReportStore.getState().setFilterCompany([]);
-    useAppStore.setState({ clientdbname: owner.clientdbname });
+    useAppStore.setState({ clientdbname: await signInSecret(office, owner) });
     useHomeStore.setState({ ActiveUser: { entryEmail: owner.entryemail } as never });
     (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true });
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -293,7 +293,7 @@ describe('fetching the outstanding bills from the back office', () => {
   async function serverBills(reportflag: string) {
     const form = new FormData();
     form.append('reportflag', reportflag);
-    form.append('clientdbname', owner.clientdbname);
+    form.append('clientdbname', await signInSecret(office, owner));
     form.append('entryemail', owner.entryemail);
     const reply = await fetch(`${office.apiUrl}vantrelosreport.php`, { method: 'POST', body: form });
     return ((await reply.json()) as { data: Record<string, number | string>[] }).data;
@@ -302,7 +302,8 @@ describe('fetching the outstanding bills from the back office', () => {
   /** The companies as the synchronisation brings them. */
   async function syncCompanies() {
     const form = new FormData();
-    for (const [k, v] of Object.entries(reportFields(owner))) if (v !== undefined) form.append(k, v);
+    const fields = { ...reportFields(owner), clientdbname: await signInSecret(office, owner) };
+    for (const [k, v] of Object.entries(fields)) if (v !== undefined) form.append(k, v);
     const reply = await fetch(`${office.apiUrl}vantrelreport.php`, { method: 'POST', body: form });
     const { data_compmst } = (await reply.json()) as { data_compmst: Record<string, unknown>[] };
     const db = await getDBConnection();
@@ -359,13 +360,13 @@ describe('fetching the outstanding bills from the back office', () => {
   });
 
   it('a refusal shows its message and changes neither the table nor the store', async () => {
-    useAppStore.setState({ clientdbname: DEMO_LOGINS.otherOwner.clientdbname });
+    useAppStore.setState({ clientdbname: await signInSecret(office, DEMO_LOGINS.otherOwner) });
     useReportStore.getState().setOSData([{ accid: 1 } as never]);
     await getOutStandings('sale', 0);
     expect(useAppStore.getState()).toMatchObject({
       loading: false,
       toast: true,
-      toastMessage: expect.stringMatching(/clientdbname/),
+      toastMessage: 'This sign-in is not valid for this Entry ID (any more). Sign in again.',
     });
     expect(await count('saleosmst')).toBe(BILLS.length);
     expect(useReportStore.getState().FilterOSList).toEqual([{ accid: 1 }]);

@@ -34,7 +34,7 @@ const ownerSession: SessionRecord = {
   entryemail: owner.entryemail,
   userpwd: owner.password,
   userrights: 'Owner',
-  clientdbname: owner.clientdbname,
+  clientdbname: 'signed-in-earlier',
   accid: '',
 };
 

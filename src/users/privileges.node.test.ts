@@ -24,7 +24,12 @@ async function ownerDevice(): Promise<void> {
   openMemoryDatabase();
   await createTable(await getDBConnection());
   await createMstTable();
-  useAppStore.getState().setclientdbname(owner.clientdbname);
+  const signedIn = await FetchMethod.POST_FORMDATA(URL.Vantrellogin, {
+    entryemail: owner.entryemail,
+    entrypwd: owner.password,
+    accid: '',
+  });
+  useAppStore.getState().setclientdbname(String((signedIn?.data as { clientdbname: string }).clientdbname));
   useAppStore.setState({ toast: false, toastMessage: '' });
   await VantrelReport(owner.entryemail, '');
   await whenIdle();
