@@ -80,6 +80,8 @@ export interface ReportState {
   setPartyTotal: (total: PartyTotal) => void;
   setStockSummary: (rows: StockSummaryRow[]) => void;
   setPartyWiseStockSummary: (rows: Row[]) => void;
+  /** The stock summary lines shown (after a search or a sort). */
+  setFilterStockSummary: (rows: StockSummaryRow[]) => void;
   setLedger: (rows: LedgerPartyRow[]) => void;
   setFilterLedger: (rows: LedgerPartyRow[]) => void;
   setPartyWiseLedger: (rows: LedgerEntryRow[]) => void;
@@ -142,6 +144,7 @@ export const useReportStore = create<ReportState>()((set, get) => ({
   setPartyTotal: (PartyTotal) => set({ PartyTotal }),
   setStockSummary: (rows) => set({ MasterStockSummary: rows, FilterStockSummary: rows }),
   setPartyWiseStockSummary: (PartyWiseStockSummary) => set({ PartyWiseStockSummary }),
+  setFilterStockSummary: (FilterStockSummary) => set({ FilterStockSummary }),
   setLedger: (rows) => set({ MastLedger: rows, FilterLedger: rows }),
   setFilterLedger: (FilterLedger) => set({ FilterLedger }),
   setPartyWiseLedger: (PartyWiseLedger) => set({ PartyWiseLedger }),
