@@ -105,6 +105,15 @@ export interface ReportState {
   ResetAll: () => void;
 }
 
+/** Two ids compared as values: the number 5 and the text "5" are the same company. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  if (String(a) === String(b)) return true;
+  const x = typeof a === 'string' ? a.trim() : a;
+  const y = typeof b === 'string' ? b.trim() : b;
+  return x !== '' && y !== '' && Number(x) === Number(y) && !Number.isNaN(Number(x));
+}
+
 export const useReportStore = create<ReportState>()((set, get) => ({
   FilterOSList: [],
   MastOSList: [],
@@ -162,9 +171,7 @@ export const useReportStore = create<ReportState>()((set, get) => ({
   setFilterSubschedule: (FilterSubschedule) => set({ FilterSubschedule }),
   setOSCompny: (compid) =>
     set({
-      FilterCompany: get().FilterCompany.map((row) =>
-        String(row.compid) === String(compid) ? { ...row, selected: !row.selected } : row,
-      ),
+      FilterCompany: get().FilterCompany.map((row) => (sameId(row.compid, compid) ? { ...row, selected: !row.selected } : row)),
     }),
   resetFilter: () =>
     set({
