@@ -1,7 +1,7 @@
 import { useAppStore } from '../core/state/useAppStore';
 import { ENTRY, freshReportDb, insertRows } from '../../test/reportDb';
 import type { Connection } from '../db/database';
-import { GetLedger, GetLedgerFilterData, GetPartyWiseLedger, searchLedger, summariseLedger } from './ledger';
+import { GetLedger, GetLedgerFilterData, GetLedgerParty, GetPartyWiseLedger, searchLedger, summariseLedger } from './ledger';
 import { useReportStore } from './store';
 
 let seq = 0;
@@ -194,6 +194,7 @@ describe('the ledger filter options', () => {
     await GetLedgerFilterData();
     const s = useReportStore.getState();
     expect(s.MastCity.map((o) => o.value)).toEqual(['Ahmedabad', 'Surat']);
+    expect(s.MastArea.map((o) => o.value)).toEqual(['Adajan', 'Naroda']);
     expect(s.MastAgent).toEqual([
       { label: '(blank)', value: '' },
       { label: 'Ravi', value: 'Ravi' },
@@ -300,5 +301,21 @@ describe('the account ledger', () => {
     ['an empty list', [], { debitTotal: 0, creditTotal: 0, closing: 0, side: 'Dr', entries: [] }],
   ])('figures: %s', (_name, rows, expected) => {
     expect(summariseLedger(rows as never)).toMatchObject(expected);
+  });
+});
+
+describe('the party card of the account ledger', () => {
+  it('shows the city, area and a telephone number where the tables know them', async () => {
+    const db = await freshReportDb();
+    await seed(db);
+    await insertRows(db, 'saleosmst', [
+      { entryemail: ENTRY, accid: 20, mobile: '' },
+      { entryemail: 'other@books.in', accid: 20, mobile: '9000000001' },
+    ]);
+    await insertRows(db, 'purcosmst', [{ entryemail: ENTRY, accid: 20, mobile: '9876543210' }]);
+    await GetLedgerParty('Bhavin Stores', 20);
+    expect(useReportStore.getState().LedgerParty).toEqual({ city: 'Ahmedabad', area: 'Naroda', mobile: '9876543210' });
+    await GetLedgerParty('Nobody', 77);
+    expect(useReportStore.getState().LedgerParty).toEqual({ city: '', area: '', mobile: '' });
   });
 });

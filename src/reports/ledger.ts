@@ -6,7 +6,7 @@ import { failureText } from '../core/errors';
 import { useAppStore } from '../core/state/useAppStore';
 import { getUser } from '../core/storage';
 import { getDBConnection, rowsOf, type Row } from '../db/database';
-import { useReportStore, type FilterOption, type LedgerEntryRow, type LedgerPartyRow } from './store';
+import { NO_PARTY_INFO, useReportStore, type FilterOption, type LedgerEntryRow, type LedgerPartyRow } from './store';
 import { blankLabel, inList, matchesWords, onOrAfterDay, onOrBeforeDay, type Condition } from './sqlParts';
 
 export type LedgerOrder = 'name' | 'date' | 'city' | 'month' | 'subschedule';
@@ -173,7 +173,12 @@ export async function GetLedgerFilterData(): Promise<void> {
         'SELECT c.compid AS compid, MIN(IFNULL(c.compyearname, c.compname)) AS label FROM compmst c ' +
           'WHERE c.compid IN (SELECT compid FROM ledgermst) GROUP BY c.compid ORDER BY c.compid ASC',
       );
+      // The entries carry no area; the areas offered are those of their accounts in `users`.
+      const areas = await read(
+        "SELECT DISTINCT IFNULL(areaname, '') AS areaname FROM users WHERE accId IN (SELECT accid FROM ledgermst) ORDER BY areaname ASC",
+      );
       useReportStore.setState({
+        MastArea: options(areas, 'areaname'),
         MastCity: options(cities, 'cityname'),
         MastAgent: options(agents, 'agentName'),
         MasterSubschedule: options(subs, 'subschedule'),
@@ -217,6 +222,38 @@ export async function GetPartyWiseLedger(party: unknown, accid: unknown, CompID:
       useReportStore.getState().setPartyWiseLedger(rowsOf<LedgerEntryRow>(result));
     },
     { loader: false, message: reportFailure('The account ledger') },
+  );
+}
+
+/**
+ * What the local tables know of a party for the account ledger's card: the city of its entries,
+ * the area of its account in `users` and a telephone number from its outstanding bills.
+ */
+export async function GetLedgerParty(party: unknown, accid: unknown): Promise<void> {
+  useReportStore.getState().setLedgerParty(NO_PARTY_INFO);
+  await runOperation(
+    async () => {
+      const entryemail = await sessionEmail();
+      const db = await getDBConnection();
+      const first = async (sql: string, params: unknown[]) => {
+        const row = rowsOf(await db.executeSql(sql, params))[0];
+        const value = row ? Object.values(row)[0] : undefined;
+        return value === null || value === undefined ? '' : String(value);
+      };
+      const city = await first(
+        "SELECT cityname FROM ledgermst WHERE entryemail = ? AND accid = ? AND party = ? AND IFNULL(cityname, '') <> '' LIMIT 1",
+        [entryemail, accid, party],
+      );
+      const area = await first("SELECT areaname FROM users WHERE accId = ? AND IFNULL(areaname, '') <> '' LIMIT 1", [accid]);
+      const bills = (table: string) =>
+        first(`SELECT mobile FROM ${table} WHERE entryemail = ? AND accid = ? AND IFNULL(mobile, '') <> '' LIMIT 1`, [
+          entryemail,
+          accid,
+        ]);
+      const mobile = (await bills('saleosmst')) || (await bills('purcosmst'));
+      useReportStore.getState().setLedgerParty({ city, area, mobile });
+    },
+    { loader: false, message: reportFailure('The party') },
   );
 }
 

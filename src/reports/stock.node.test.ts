@@ -81,12 +81,11 @@ describe('the stock summary', () => {
     ['a missing agent is the blank option', { FilterAgent: [''] }, [[20, 'Bhavin Stores', 3, 150]]],
     ['book and lot', { FilterBookname: ['COLD INWARD'], FilterLotno: ['3/100', '5/100'] }, [[10, 'Asha Traders', 7, 280]]],
     [
-      'dates change nothing',
-      { FilterStartDate: '2030-01-01 00:00:00', FilterEndDate: '2030-01-02 00:00:00' },
+      'inward days, compared by day',
+      { FilterStartDate: '2026-04-02 00:00:00', FilterEndDate: '2026-04-04' },
       [
-        [10, 'Asha Traders', 82, 4030],
+        [10, 'Asha Traders', 22, 1030],
         [20, 'Bhavin Stores', 3, 150],
-        [21, 'Bhavin Stores', 4, 200],
       ],
     ],
     ['nothing left', { FilterItem: ["Potato') OR ('1'='1"] }, []],

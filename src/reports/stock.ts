@@ -6,7 +6,7 @@ import { failureText } from '../core/errors';
 import { useAppStore } from '../core/state/useAppStore';
 import { getUser } from '../core/storage';
 import { getDBConnection, rowsOf, type Row } from '../db/database';
-import { blankLabel, inList, matchesWords, type Condition } from './sqlParts';
+import { blankLabel, inList, matchesWords, onOrAfterDay, onOrBeforeDay, type Condition } from './sqlParts';
 import { useReportStore, type FilterOption, type StockSummaryRow } from './store';
 
 /** How long the loader stays after a stock list has been stored. */
@@ -26,7 +26,10 @@ const COMPANY_NAMES =
 
 const byCompany = () => useAppStore.getState().UserRights === 'Client';
 
-/** The common conditions: the session's entry, then the book, lot, item and agent choices. */
+/**
+ * The common conditions: the session's entry, the book, lot, item and agent choices, and the
+ * chosen days on the lot's inward date (so the filter's date fields do what they show).
+ */
 async function stockConditions(): Promise<Condition[]> {
   const f = useReportStore.getState();
   const session = await getUser();
@@ -36,6 +39,8 @@ async function stockConditions(): Promise<Condition[]> {
     inList('s.lotno', f.FilterLotno),
     inList('s.itemname', f.FilterItem),
     inList('s.agentname', f.FilterAgent),
+    onOrAfterDay('s.serialdt', f.FilterStartDate),
+    onOrBeforeDay('s.serialdt', f.FilterEndDate),
   ]) {
     if (part) out.push(part);
   }
