@@ -264,7 +264,7 @@ export function searchLedger(text: string): void {
 }
 
 export interface LedgerSummary {
-  opening: { balance: number; debit: number; credit: number };
+  opening: { balance: number; debit: number; credit: number; crdr: string };
   entries: LedgerEntryRow[];
   debitTotal: number;
   creditTotal: number;
@@ -290,8 +290,13 @@ export function summariseLedger(rows: readonly LedgerEntryRow[]): LedgerSummary 
   creditTotal = Math.round(creditTotal * 100) / 100;
   return {
     opening: open
-      ? { balance: asNumber(open.balamt), debit: asNumber(open.dramt), credit: asNumber(open.cramt) }
-      : { balance: 0, debit: 0, credit: 0 },
+      ? {
+          balance: asNumber(open.balamt),
+          debit: asNumber(open.dramt),
+          credit: asNumber(open.cramt),
+          crdr: String(open.crdr ?? ''),
+        }
+      : { balance: 0, debit: 0, credit: 0, crdr: '' },
     entries: rows.filter((r) => !r.op),
     debitTotal,
     creditTotal,
