@@ -6,11 +6,9 @@ import { failureText } from '../core/errors';
 import { useAppStore } from '../core/state/useAppStore';
 import { getUser } from '../core/storage';
 import { getDBConnection, rowsOf, type Row } from '../db/database';
+import { hideLoaderSoon } from './loaderHold';
 import { blankLabel, inList, matchesWords, onOrAfterDay, onOrBeforeDay, type Condition } from './sqlParts';
 import { useReportStore, type FilterOption, type StockSummaryRow } from './store';
-
-/** How long the loader stays after a stock list has been stored. */
-export const STOCK_LOADER_HOLD_MS = 800;
 
 export type StockOrder = 'date' | 'name' | 'balqty';
 
@@ -53,7 +51,7 @@ async function withHeldLoader(what: string, work: () => Promise<void>): Promise<
   try {
     await runOperation(work, { loader: false, message: (failure) => `${what} could not be read: ${failureText(failure)}` });
   } finally {
-    setTimeout(() => useAppStore.getState().setLoading(false), STOCK_LOADER_HOLD_MS);
+    hideLoaderSoon();
   }
 }
 
