@@ -19,8 +19,24 @@ export async function createTable(db: Connection): Promise<void> {
       logger.error(`Schema step skipped: ${addition}`, error instanceof Error ? error.message : error);
     }
   }
+  for (const index of REPORT_INDEXES) {
+    try {
+      await db.executeSql(index);
+    } catch (error) {
+      logger.error(`Index skipped: ${index}`, error instanceof Error ? error.message : error);
+    }
+  }
   await Promise.all(creations);
 }
+
+/**
+ * Indexes that the report queries read by: one party's outstanding bills. Plain indexes, no
+ * constraints, so the tables still take whatever rows the back office sends.
+ */
+export const REPORT_INDEXES: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS saleosmst_accid ON saleosmst (accid)',
+  'CREATE INDEX IF NOT EXISTS purcosmst_accid ON purcosmst (accid)',
+];
 
 /**
  * Creates `tableMst` and waits for it; then starts its refill with one row per table, every

@@ -1,13 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { RNCText } from '../components';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 import { normalize } from '../core/theme/scaling';
 import { shownDay } from './DatePickerModal';
 
-/** A date bound of a filter: its day as "DD/MM/YYYY" (or the empty mark) and a calendar icon. */
+/** A date bound of a filter under its label: its day as "DD/MM/YYYY" (or the empty mark) and a calendar icon. */
 export function DateField({
   title,
   value,
@@ -19,30 +19,33 @@ export function DateField({
   empty: string;
   onPress: () => void;
 }) {
+  const shown = shownDay(value);
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title} style={styles.box}>
-      <RNCText family={FontFamily.Bold} size={FontSize.font13}>
+    <View style={styles.field}>
+      <RNCText family={FontFamily.SemiBold} size={FontSize.font13} pBottom={4}>
         {title}
       </RNCText>
-      <RNCText size={FontSize.font14} style={styles.day}>
-        {shownDay(value) ?? empty}
-      </RNCText>
-      <Ionicons name="calendar" size={FontSize.font20} color={Colors.header} />
-    </Pressable>
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title} style={styles.box}>
+        <RNCText size={FontSize.font14} family={FontFamily.Regular} color={shown ? Colors.Text : Colors.DarkGrey}>
+          {shown ?? empty}
+        </RNCText>
+        <Ionicons name="calendar-outline" size={FontSize.font20} color={Colors.header} />
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  field: { marginBottom: normalize(14) },
   box: {
-    flex: 1,
     flexDirection: 'row',
-    flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 6,
+    justifyContent: 'space-between',
     minHeight: 48,
-    padding: normalize(10),
-    borderRadius: 8,
-    backgroundColor: Colors.backgroundSecondary,
+    paddingHorizontal: normalize(12),
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.header,
+    backgroundColor: Colors.White,
   },
-  day: { flexGrow: 1 },
 });

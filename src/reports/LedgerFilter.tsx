@@ -75,23 +75,21 @@ export function LedgerFilter() {
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <View style={styles.dates}>
-          <DateField title="Start Date" value={start} empty="-- / -- / ----" onPress={() => openPicker('start')} />
-          <DateField title="End Date" value={end} empty=" -- / -- / ----" onPress={() => openPicker('end')} />
-        </View>
-        <MultiChoice title="City" options={store.MastCity} values={city} onChange={setCity} placeholder="Select City..." />
-        <MultiChoice title="Area" options={store.MastArea} values={area} onChange={setArea} placeholder="Select Area..." />
-        <MultiChoice title="Month" options={store.MasterMonth} values={month} onChange={setMonth} placeholder="Select Month..." />
+        <DateField title="Start Date" value={start} empty="-- / -- / ----" onPress={() => openPicker('start')} />
+        <DateField title="End Date" value={end} empty=" -- / -- / ----" onPress={() => openPicker('end')} />
+        <MultiChoice label="City" options={store.MastCity} value={city} onChange={setCity} placeholder="Select City..." />
+        <MultiChoice label="Area" options={store.MastArea} value={area} onChange={setArea} placeholder="Select Area..." />
+        <MultiChoice label="Month" options={store.MasterMonth} value={month} onChange={setMonth} placeholder="Select Month..." />
         <MultiChoice
-          title="Subschedule"
+          label="Subschedule"
           options={store.MasterSubschedule}
-          values={sub}
+          value={sub}
           onChange={setSub}
           placeholder="Select Subschedule..."
         />
       </ScrollView>
       <View style={styles.buttons}>
-        <RNCButton name="Reset" onPress={reset} style={[styles.button, styles.reset]} />
+        <RNCButton name="Reset" onPress={reset} style={[styles.button, styles.reset]} btnTextStyle={styles.resetText} />
         <RNCButton name="Apply" onPress={apply} style={styles.button} />
       </View>
       <DatePickerModal
@@ -111,9 +109,9 @@ export function LedgerFilter() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  form: { padding: normalize(14), gap: normalize(16) },
-  dates: { flexDirection: 'row', gap: normalize(10) },
+  form: { padding: normalize(14) },
   buttons: { flexDirection: 'row', gap: normalize(12), padding: normalize(14) },
   button: { flex: 1, minHeight: 48, justifyContent: 'center' },
-  reset: { backgroundColor: Colors.DarkGrey },
+  reset: { backgroundColor: Colors.transparent, borderWidth: 1, borderColor: Colors.header },
+  resetText: { color: Colors.Black },
 });

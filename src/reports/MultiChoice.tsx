@@ -9,11 +9,13 @@ import { normalize } from '../core/theme/scaling';
 import type { FilterOption } from './store';
 
 export interface MultiChoiceProps {
-  title: string;
+  label: string;
   options: readonly FilterOption[];
-  values: string[];
+  /** The chosen options' values. */
+  value: string[];
   onChange: (values: string[]) => void;
   placeholder: string;
+  searchPlaceholder?: string;
 }
 
 interface Item {
@@ -21,40 +23,41 @@ interface Item {
   value: string;
 }
 
-/** A filter field for several choices: a list with a search line, the chosen values as chips below. */
-export function MultiChoice({ title, options, values, onChange, placeholder }: MultiChoiceProps) {
-  const items: Item[] = options.map((o) => ({ label: String(o.label), value: String(o.value) }));
+/** A searchable multi-choice list under a label: chosen options are marked in the list and shown as chips. */
+export function MultiChoice({ label, options, value, onChange, placeholder, searchPlaceholder = 'Search...' }: MultiChoiceProps) {
+  const items: Item[] = options.map((o) => ({ label: o.label, value: String(o.value ?? '') }));
   return (
-    <View style={styles.column}>
-      <RNCText family={FontFamily.Bold} size={FontSize.font14} style={styles.title}>
-        {title}
+    <View style={styles.field}>
+      <RNCText family={FontFamily.SemiBold} size={FontSize.font13} pBottom={4}>
+        {label}
       </RNCText>
       <MultiSelect
         data={items}
         labelField="label"
         valueField="value"
-        value={values}
+        value={value}
         onChange={onChange}
-        search
-        searchPlaceholder="Search..."
         placeholder={placeholder}
-        accessibilityLabel={title}
-        maxHeight={normalize(280)}
+        search
+        searchPlaceholder={searchPlaceholder}
         activeColor={Colors.LightBlue}
-        style={styles.field}
-        placeholderStyle={styles.text}
+        maxHeight={normalize(260)}
+        style={styles.box}
+        placeholderStyle={styles.placeholder}
         selectedTextStyle={styles.text}
-        inputSearchStyle={[styles.text, styles.search]}
+        inputSearchStyle={styles.text}
+        itemTextStyle={styles.text}
         containerStyle={styles.list}
-        itemTextStyle={styles.item}
-        renderSelectedItem={(item: Item, unSelect) => (
+        accessibilityLabel={label}
+        alwaysRenderSelectedItem
+        renderSelectedItem={(item, unSelect) => (
           <Pressable
             onPress={() => unSelect?.(item)}
+            style={styles.chip}
             accessibilityRole="button"
             accessibilityLabel={`Remove ${item.label}`}
-            style={styles.chip}
           >
-            <RNCText size={FontSize.font13} color={Colors.WText} numberOfLines={1} style={styles.chipText}>
+            <RNCText size={FontSize.font12} color={Colors.WText} numberOfLines={1} style={styles.chipText}>
               {item.label}
             </RNCText>
             <Ionicons name="close" size={FontSize.font14} color={Colors.WText} />
@@ -66,21 +69,26 @@ export function MultiChoice({ title, options, values, onChange, placeholder }: M
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 6 },
-  title: { marginLeft: normalize(6) },
-  field: { padding: normalize(10), minHeight: 44, backgroundColor: Colors.backgroundSecondary, borderRadius: 8 },
-  text: { fontSize: FontSize.font14, fontFamily: FontFamily.Medium, color: Colors.Black },
-  item: { fontSize: FontSize.font14, fontFamily: FontFamily.Regular, color: Colors.Black },
-  search: { height: 40 },
-  list: { borderRadius: 10, overflow: 'hidden' },
+  field: { marginBottom: normalize(14) },
+  box: {
+    minHeight: 48,
+    paddingHorizontal: normalize(12),
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.header,
+    backgroundColor: Colors.White,
+  },
+  list: { borderRadius: 10 },
+  placeholder: { fontFamily: FontFamily.Regular, fontSize: FontSize.font14, color: Colors.DarkGrey },
+  text: { fontFamily: FontFamily.Regular, fontSize: FontSize.font14, color: Colors.Text },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    minHeight: 32,
     maxWidth: '100%',
-    marginTop: 6,
-    marginRight: 6,
+    minHeight: 32,
+    marginTop: 8,
+    marginRight: 8,
     paddingHorizontal: 10,
     borderRadius: 16,
     backgroundColor: Colors.header,

@@ -1,6 +1,153 @@
-import React from 'react';
-import { ScreenPlaceholder } from '../components/ScreenPlaceholder';
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import dayjs from 'dayjs';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { DateType } from 'react-native-ui-datepicker';
+import { RNCButton, RNCText } from '../components';
+import { useAppStore } from '../core/state/useAppStore';
+import { Colors } from '../core/theme/colors';
+import { FontFamily, FontSize } from '../core/theme/fonts';
+import { normalize } from '../core/theme/scaling';
+import { DatePickerModal, pickedDayText, shownDay } from './DatePickerModal';
+import { MultiChoice } from './MultiChoice';
+import { GetFilterData, GetOSData, getOutStandings } from './outstanding';
+import type { ReportsStackParams } from './routes';
+import { useReportStore } from './store';
 
-export function OSListFilter() {
-  return <ScreenPlaceholder title="OSListFilter" />;
+type Navigation = StackNavigationProp<ReportsStackParams, 'OSListFilter'>;
+
+function DateField({
+  label,
+  value,
+  empty,
+  onPress,
+}: {
+  label: string;
+  value: string | undefined;
+  empty: string;
+  onPress: () => void;
+}) {
+  const shown = shownDay(value);
+  return (
+    <View style={styles.field}>
+      <RNCText family={FontFamily.SemiBold} size={FontSize.font13} pBottom={4}>
+        {label}
+      </RNCText>
+      <Pressable onPress={onPress} style={styles.dateBox} accessibilityRole="button" accessibilityLabel={label}>
+        <RNCText size={FontSize.font14} family={FontFamily.Regular} color={shown ? Colors.Text : Colors.DarkGrey}>
+          {shown ?? empty}
+        </RNCText>
+        <Ionicons name="calendar-outline" size={FontSize.font20} color={Colors.header} />
+      </Pressable>
+    </View>
+  );
 }
+
+/** The outstanding filter: a working copy of the date range and the city, area, agent and book choices. */
+export function OSListFilter() {
+  const navigation = useNavigation<Navigation>();
+  const { type, reportflag, ListOrder } = useRoute<RouteProp<ReportsStackParams, 'OSListFilter'>>().params;
+  const MastCity = useReportStore((s) => s.MastCity);
+  const MastArea = useReportStore((s) => s.MastArea);
+  const MastAgent = useReportStore((s) => s.MastAgent);
+  const MastBookname = useReportStore((s) => s.MastBookname);
+
+  // The working copy starts from the store's choices and is written back only by Apply.
+  const [startDate, setStartDate] = useState<string | undefined>(() => useReportStore.getState().FilterStartDate || undefined);
+  const [endDate, setEndDate] = useState<string | undefined>(() => useReportStore.getState().FilterEndDate || undefined);
+  const [city, setCity] = useState<string[]>(() => useReportStore.getState().FilterCity);
+  const [area, setArea] = useState<string[]>(() => useReportStore.getState().FilterArea);
+  const [agent, setAgent] = useState<string[]>(() => useReportStore.getState().FilterAgent);
+  const [book, setBook] = useState<string[]>(() => useReportStore.getState().FilterBookname);
+  const [calendar, setCalendar] = useState<{ visible: boolean; field: 'start' | 'end'; value: DateType }>({
+    visible: false,
+    field: 'start',
+    value: dayjs(),
+  });
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: 'Out Standing Filter' });
+  }, [navigation]);
+
+  useEffect(() => {
+    GetFilterData(type);
+  }, [type]);
+
+  const openCalendar = (field: 'start' | 'end') => {
+    const current = field === 'start' ? startDate : endDate;
+    const day = current ? dayjs(current.slice(0, 10)) : dayjs();
+    setCalendar({ visible: true, field, value: day.isValid() ? day : dayjs() });
+  };
+
+  const picked = ({ date }: { date: DateType }) => {
+    const text = pickedDayText(date);
+    if (calendar.field === 'start') setStartDate(text);
+    else setEndDate(text);
+    setCalendar((c) => ({ ...c, value: date, visible: false }));
+  };
+
+  const reset = async () => {
+    useReportStore.getState().ResetAll();
+    await getOutStandings(type, reportflag);
+    navigation.goBack();
+  };
+
+  const apply = () => {
+    useAppStore.getState().setLoading(true);
+    const store = useReportStore.getState();
+    store.setFilterStartDate(startDate);
+    store.setFilterEndDate(endDate);
+    store.setFilterCity(city);
+    store.setFilterAgent(agent);
+    store.setFilterArea(area);
+    store.setFilterBookname(book);
+    GetOSData(type, ListOrder);
+    navigation.goBack();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <DateField label="Start Date" value={startDate} empty="-- / -- / ----" onPress={() => openCalendar('start')} />
+        <DateField label="End Date" value={endDate} empty=" -- / -- / ----" onPress={() => openCalendar('end')} />
+        <MultiChoice label="City" options={MastCity} value={city} onChange={setCity} placeholder="Select City..." />
+        <MultiChoice label="Area" options={MastArea} value={area} onChange={setArea} placeholder="Select Area..." />
+        <MultiChoice label="Agent" options={MastAgent} value={agent} onChange={setAgent} placeholder="Select Agent..." />
+        <MultiChoice label="Bookname" options={MastBookname} value={book} onChange={setBook} placeholder="Select Bookname..." />
+      </ScrollView>
+      <View style={styles.footer}>
+        <RNCButton name="Reset" onPress={reset} style={[styles.button, styles.reset]} btnTextStyle={styles.resetText} />
+        <RNCButton name="Apply" onPress={apply} style={styles.button} />
+      </View>
+      <DatePickerModal
+        visible={calendar.visible}
+        value={calendar.value}
+        handleChange={picked}
+        setVisible={(visible) => setCalendar((c) => ({ ...c, visible }))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: { padding: normalize(14) },
+  field: { marginBottom: normalize(14) },
+  dateBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 48,
+    paddingHorizontal: normalize(12),
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.header,
+    backgroundColor: Colors.White,
+  },
+  footer: { flexDirection: 'row', gap: normalize(12), padding: normalize(14) },
+  button: { flex: 1 },
+  reset: { backgroundColor: Colors.transparent, borderWidth: 1, borderColor: Colors.header },
+  resetText: { color: Colors.Black },
+});

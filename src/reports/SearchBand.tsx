@@ -14,5 +14,5 @@ export function SearchBand({ placeholder, onChangeText }: { placeholder: string;
 
 const styles = StyleSheet.create({
   band: { backgroundColor: Colors.header, paddingBottom: 10, paddingTop: 2 },
-  field: { width: undefined, alignSelf: 'stretch', height: 44, borderRadius: 22 },
+  field: { width: 'auto', alignSelf: 'stretch', height: 44, borderRadius: 22 },
 });

@@ -77,23 +77,21 @@ export function StockSummFilter() {
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <View style={styles.dates}>
-          <DateField title="Start Date" value={start} empty="-- / -- / ----" onPress={() => openPicker('start')} />
-          <DateField title="End Date" value={end} empty="-- / -- / ----" onPress={() => openPicker('end')} />
-        </View>
+        <DateField title="Start Date" value={start} empty="-- / -- / ----" onPress={() => openPicker('start')} />
+        <DateField title="End Date" value={end} empty="-- / -- / ----" onPress={() => openPicker('end')} />
         <MultiChoice
-          title="Bookname"
+          label="Bookname"
           options={store.MastBookname}
-          values={book}
+          value={book}
           onChange={setBook}
           placeholder="Select Bookname..."
         />
-        <MultiChoice title="Item" options={store.MastItem} values={item} onChange={setItem} placeholder="Select Item..." />
-        <MultiChoice title="Lot No." options={store.MastLotno} values={lot} onChange={setLot} placeholder="Select Lot No..." />
-        <MultiChoice title="Agent" options={store.MastAgent} values={agent} onChange={setAgent} placeholder="Select Agent..." />
+        <MultiChoice label="Item" options={store.MastItem} value={item} onChange={setItem} placeholder="Select Item..." />
+        <MultiChoice label="Lot No." options={store.MastLotno} value={lot} onChange={setLot} placeholder="Select Lot No..." />
+        <MultiChoice label="Agent" options={store.MastAgent} value={agent} onChange={setAgent} placeholder="Select Agent..." />
       </ScrollView>
       <View style={styles.buttons}>
-        <RNCButton name="Reset" onPress={reset} style={[styles.button, styles.reset]} />
+        <RNCButton name="Reset" onPress={reset} style={[styles.button, styles.reset]} btnTextStyle={styles.resetText} />
         <RNCButton name="Apply" onPress={apply} style={styles.button} />
       </View>
       <DatePickerModal
@@ -113,9 +111,9 @@ export function StockSummFilter() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  form: { padding: normalize(14), gap: normalize(16) },
-  dates: { flexDirection: 'row', gap: normalize(10) },
+  form: { padding: normalize(14) },
   buttons: { flexDirection: 'row', gap: normalize(12), padding: normalize(14) },
   button: { flex: 1, minHeight: 48, justifyContent: 'center' },
-  reset: { backgroundColor: Colors.DarkGrey },
+  reset: { backgroundColor: Colors.transparent, borderWidth: 1, borderColor: Colors.header },
+  resetText: { color: Colors.Black },
 });

@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { UsersRow } from '../../db/tables';
 import type { ChangePasswordParams } from '../../users/routes';
+import type { OSDataParams, OSListFilterParams, OSListParams } from '../../reports/routes';
 
 export type { ChangePasswordParams } from '../../users/routes';
 
@@ -22,9 +23,9 @@ export type AppStackParams = {
   ChangePassword: ChangePasswordParams;
   UserList: undefined;
   UserPrivileges: { User: UsersRow };
-  OSListScreen: { type: 'sale' | 'purchase'; reportflag: 0 | 1 };
-  OSData: Record<string, unknown> | undefined;
-  OSListFilter: Record<string, unknown> | undefined;
+  OSListScreen: OSListParams;
+  OSData: OSDataParams;
+  OSListFilter: OSListFilterParams;
   LedgerSummaryScreen: Record<string, unknown> | undefined;
   LedgerScreen: Record<string, unknown> | undefined;
   LedgerDetailScreen: Record<string, unknown> | undefined;

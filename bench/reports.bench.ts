@@ -1,0 +1,218 @@
+// Outstanding report speed on a large back office: the app's GetOSData (list without filter,
+// list with city and agent filters, one party's detail) and the header search, each beside a
+// baseline measured in the same run on the same data.
+//   npm run bench:reports [-- --bills 100000 --companies 20 --parties 5000 --runs 15]
+// The baseline of a query is the bare SELECT of the rows it reads (the same conditions, no
+// grouping, ordering or store), on better-sqlite3 directly; the baseline of the search is a plain
+// loop that tests the same words on the same lines.
+import { setSqlDriver, getDBConnection, whenIdle, type SqlValue } from '../src/db/database';
+import { nodeDriver } from '../src/db/nodeDriver';
+import { createMstTable, createTable } from '../src/db/schema';
+import { INSERT_SALEOSMST } from '../src/db/insertStatements';
+import { parseInsert } from '../src/db/insertSql';
+import { useAppStore } from '../src/core/state/useAppStore';
+import { GetOSData } from '../src/reports/osQueries';
+import { searchOSLines } from '../src/reports/osSearch';
+import { useReportStore, type OSPartyRow } from '../src/reports/store';
+
+const args = process.argv.slice(2);
+const option = (name: string, fallback: number) => {
+  const at = args.indexOf(`--${name}`);
+  return at >= 0 ? Number(args[at + 1]) : fallback;
+};
+const BILLS = option('bills', 100_000);
+const COMPANIES = option('companies', 20);
+const PARTIES = option('parties', 5_000);
+const RUNS = option('runs', 15);
+
+/** mulberry32: the same data on every run. */
+function rng(seed: number) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let x = state;
+    x = Math.imul(x ^ (x >>> 15), x | 1);
+    x ^= x + Math.imul(x ^ (x >>> 7), x | 61);
+    return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const CITIES = Array.from({ length: 60 }, (_, i) => `City ${String.fromCharCode(65 + (i % 26))}${i}`);
+const AGENTS = Array.from({ length: 40 }, (_, i) => `Agent ${i}`);
+const WORDS = [
+  'Shree',
+  'Ganesh',
+  'Traders',
+  'Agro',
+  'Stores',
+  'Dairy',
+  'Foods',
+  'Textiles',
+  'Enterprise',
+  'Sons',
+  'Agencies',
+  'Mart',
+];
+
+function makeBills(): SqlValue[][] {
+  const next = rng(7);
+  const pick = <T>(xs: readonly T[]) => xs[Math.floor(next() * xs.length)];
+  const parties = Array.from({ length: PARTIES }, (_, i) => ({
+    accid: 1000 + i,
+    accname: `${pick(WORDS)} ${pick(WORDS)} ${i}`,
+    cityname: pick(CITIES),
+    areaname: `Area ${Math.floor(next() * 200)}`,
+    mobile: String(9_000_000_000 + i),
+    agentname: pick(AGENTS),
+  }));
+  const fields = parseInsert(INSERT_SALEOSMST).columns;
+  const rows: SqlValue[][] = [];
+  for (let n = 0; n < BILLS; n++) {
+    const party = parties[Math.floor(next() * parties.length)];
+    const compid = 1 + Math.floor(next() * COMPANIES);
+    const day = new Date(Date.UTC(2025, 3, 1) + Math.floor(next() * 365) * 86_400_000).toISOString().slice(0, 10);
+    const billamt = Math.round(next() * 1_500_000) / 100;
+    const record: Record<string, SqlValue> = {
+      ...party,
+      saleosid: n + 1,
+      entryid: 1,
+      entryemail: 'bench@tavrin.in',
+      agentid: 1,
+      compid,
+      compname: `Company ${compid}`,
+      compcode: `C${compid}`,
+      bookname: pick(['SALES BOOK', 'CASH BOOK', 'IGST SALES']),
+      invnochr: `C${compid}/${String(n).padStart(6, '0')}`,
+      invdate: `${day} 00:00:00`,
+      billamt,
+      returnamt: 0,
+      prevrecamt: 0,
+      recamt: 0,
+      balamt: billamt,
+      runbalamt: billamt,
+      days: 10,
+      customeremail: null,
+    };
+    rows.push(fields.map((f) => record[f] ?? null));
+  }
+  return rows;
+}
+
+const seconds = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e9;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Alternates the two, after one warm-up each, and gives their medians. */
+async function compare(app: () => Promise<unknown> | unknown, base: () => unknown): Promise<[number, number]> {
+  await app();
+  base();
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    let t = process.hrtime.bigint();
+    await app();
+    a.push(seconds(t));
+    t = process.hrtime.bigint();
+    base();
+    b.push(seconds(t));
+  }
+  return [median(a), median(b)];
+}
+
+function report(name: string, [app, base]: [number, number]) {
+  const ms = (s: number) => `${(s * 1000).toFixed(2)} ms`;
+  console.log(`${name}: app ${ms(app)}, baseline ${ms(base)}, ${name}/baseline = ${(app / base).toFixed(3)}`);
+}
+
+async function main() {
+  const driver = nodeDriver(':memory:');
+  setSqlDriver(driver);
+  const db = await getDBConnection();
+  await createTable(db);
+  await createMstTable();
+  await whenIdle();
+  const rows = makeBills();
+  await db.transaction((tx) => tx.insertMany(INSERT_SALEOSMST, rows));
+  await db.executeSql('ANALYZE');
+  const raw = [...driver.databases.values()][0];
+  console.log(`${BILLS} bills, ${COMPANIES} companies, ${PARTIES} parties; median of ${RUNS} runs each`);
+
+  useAppStore.setState({ UserRights: 'Owner' });
+  const companies = Array.from({ length: COMPANIES }, (_, i) => ({
+    compid: i + 1,
+    compname: `Company ${i + 1}`,
+    compyearname: `Company ${i + 1} 2025-26`,
+    totalBillAmt: 0,
+    selected: true,
+  }));
+  const chosen = companies.map((c) => c.compid);
+  const marks = chosen.map(() => '?').join(',');
+  useReportStore.getState().setFilterCompany(companies);
+
+  // The bare rows that each query reads.
+  const bareList = raw.prepare(
+    `SELECT invdate, invnochr, accid, accname, compid, compname, cityname, billamt, areaname, mobile, balamt FROM saleosmst WHERE compid IN (${marks})`,
+  );
+  report(
+    'list',
+    await compare(
+      () => GetOSData('sale', 'name'),
+      () => bareList.all(...chosen),
+    ),
+  );
+  const lines = useReportStore.getState().MastOSList;
+  if (lines.length !== PARTIES) throw new Error(`The list has ${lines.length} lines for ${PARTIES} parties`);
+
+  const cities = CITIES.slice(0, 6);
+  const agents = AGENTS.slice(0, 10);
+  useReportStore.setState({ FilterCity: cities, FilterAgent: agents });
+  const bareFiltered = raw.prepare(
+    `SELECT invdate, invnochr, accid, accname, compid, compname, cityname, billamt, areaname, mobile, balamt FROM saleosmst WHERE compid IN (${marks}) AND cityname IN (${cities.map(() => '?').join(',')}) AND agentname IN (${agents.map(() => '?').join(',')})`,
+  );
+  report(
+    'list with city and agent',
+    await compare(
+      () => GetOSData('sale', 'city'),
+      () => bareFiltered.all(...chosen, ...cities, ...agents),
+    ),
+  );
+  useReportStore.setState({ FilterCity: [], FilterAgent: [] });
+
+  const party = lines[Math.floor(lines.length / 2)].accid as number;
+  const bareDetail = raw.prepare(`SELECT * FROM saleosmst WHERE compid IN (${marks}) AND accid = ?`);
+  report(
+    'party detail',
+    await compare(
+      () => GetOSData('sale', 'date', party),
+      () => bareDetail.all(...chosen, party),
+    ),
+  );
+
+  const text = 'traders city a';
+  const plainLoop = (all: readonly OSPartyRow[], words: string[]) => {
+    const kept: OSPartyRow[] = [];
+    for (const line of all) {
+      const name = (line.accname ?? '').toLowerCase();
+      const city = (line.cityname ?? '').toLowerCase();
+      if (words.every((w) => name.includes(w) || city.includes(w))) kept.push(line);
+    }
+    return kept;
+  };
+  const words = text.split(' ');
+  const times = 20;
+  report(
+    'search',
+    await compare(
+      () => {
+        for (let i = 0; i < times; i++) searchOSLines(lines, text, false);
+      },
+      () => {
+        for (let i = 0; i < times; i++) plainLoop(lines, words);
+      },
+    ),
+  );
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,234 @@
+// The outstanding report's local queries: the lines of the list (one a party, or a company for
+// a client), one party's bills with their totals, and the option lists of the filter, all read
+// from `saleosmst` or `purcosmst` under the report store's choices.
+import dayjs from 'dayjs';
+import { nonEmptyFailureText } from '../core/errors';
+import { logger } from '../core/logger';
+import { toAmount } from '../core/money';
+import { useAppStore } from '../core/state/useAppStore';
+import { getDBConnection, rowsOf, toSqlValue, type Connection, type Row, type SqlValue } from '../db/database';
+import { useReportStore, type FilterOption, type OSBillRow, type OSPartyRow, type PartyTotal } from './store';
+
+export type OSType = 'sale' | 'purchase' | string;
+export type OSOrder = 'name' | 'date' | 'city' | string;
+export type OSTable = 'saleosmst' | 'purcosmst';
+
+/** "sale" reads the receivable bills, anything else the payable ones. */
+export const osTable = (type: OSType): OSTable => (type === 'sale' ? 'saleosmst' : 'purcosmst');
+
+/**
+ * Lists up to this length are bound one parameter an element; a longer list goes as one JSON
+ * array, so that no choice of the user can pass SQLite's limit on parameters.
+ */
+export const LIST_PARAMS_INLINE = 200;
+
+/** A condition and its bound values, collected in statement order. */
+class Where {
+  readonly parts: string[] = [];
+  readonly params: SqlValue[] = [];
+
+  add(sql: string, ...params: SqlValue[]): void {
+    this.parts.push(sql);
+    this.params.push(...params);
+  }
+
+  /** `column` is one of `values`; the empty text chooses the rows without a value. */
+  oneOf(column: string, values: readonly SqlValue[]): void {
+    const blank = values.some((v) => v === '' || v === null);
+    const real = values.filter((v) => v !== '' && v !== null);
+    const alternatives: string[] = [];
+    const params: SqlValue[] = [];
+    if (real.length > LIST_PARAMS_INLINE) {
+      alternatives.push(`${column} IN (SELECT value FROM json_each(?))`);
+      params.push(JSON.stringify(real));
+    } else if (real.length > 0) {
+      alternatives.push(`${column} IN (${real.map(() => '?').join(',')})`);
+      params.push(...real);
+    }
+    if (blank) alternatives.push(`${column} IS NULL OR ${column} = ''`);
+    this.add(alternatives.length === 1 ? alternatives[0] : `(${alternatives.join(' OR ')})`, ...params);
+  }
+
+  get sql(): string {
+    return this.parts.length > 0 ? ` WHERE ${this.parts.join(' AND ')}` : '';
+  }
+}
+
+const DAY = /^(\d{4}-\d{2}-\d{2})/;
+
+/**
+ * The date bounds compare bills by day: a bill dated "2026-04-05" or "2026-04-05 17:30:00" is
+ * inside a range that starts or ends on 5 April, whatever time the bound carries. A bound that
+ * does not begin with a date is compared as it stands.
+ */
+function addDateBounds(where: Where, start: string | undefined, end: string | undefined): void {
+  if (start) {
+    const day = DAY.exec(start);
+    where.add('invdate >= ?', day ? day[1] : start);
+  }
+  if (end) {
+    const day = DAY.exec(end);
+    const next = day ? dayjs(day[1]) : undefined;
+    if (day && next && next.isValid()) where.add('invdate < ?', next.add(1, 'day').format('YYYY-MM-DD'));
+    else where.add('invdate <= ?', end);
+  }
+}
+
+const isClient = () => useAppStore.getState().UserRights === 'Client';
+
+/** The store's choices, read when a query starts. */
+function conditions(id: number | string | undefined): Where {
+  const s = useReportStore.getState();
+  const where = new Where();
+  const chosen = s.FilterCompany.filter((c) => c.selected).map((c) => toSqlValue(c.compid));
+  if (chosen.length === 0) where.add('0');
+  else where.oneOf('compid', chosen);
+  addDateBounds(where, s.FilterStartDate, s.FilterEndDate);
+  const lists: [string, string[]][] = [
+    ['cityname', s.FilterCity],
+    ['agentname', s.FilterAgent],
+    ['areaname', s.FilterArea],
+    ['bookname', s.FilterBookname],
+  ];
+  for (const [column, values] of lists) if (values.length > 0) where.oneOf(column, values.map(toSqlValue));
+  if (id !== undefined && id !== null) where.add(isClient() ? 'compid = ?' : 'accid = ?', toSqlValue(id));
+  return where;
+}
+
+/** The statement of the list's lines or of one party's bills, with its values. */
+export function osQuery(type: OSType, Orderby: OSOrder = 'name', id?: number | string): { sql: string; params: SqlValue[] } {
+  const table = osTable(type);
+  const where = conditions(id);
+  if (id !== undefined && id !== null) {
+    return { sql: `SELECT * FROM ${table}${where.sql} ORDER BY invdate, invnochr`, params: where.params };
+  }
+  const client = isClient();
+  const group = client ? 'compid' : 'accid';
+  const name = client ? 'compname' : 'accname';
+  // With MAX(invdate) the plain columns come from the line's latest bill.
+  const columns =
+    'MAX(invdate) AS invdate, invnochr, accid, accname, compid, compname, cityname, billamt, areaname, mobile, SUM(balamt) AS total_balamt';
+  const orders: Record<string, string> = {
+    name: `${name}, ${group}`,
+    date: `invdate DESC, ${name}, ${group}`,
+    city: `cityname, ${name}, ${group}`,
+  };
+  const order = orders[Orderby] ? ` ORDER BY ${orders[Orderby]}` : '';
+  // "+" keeps the planner off the party index here: walking it reads the rows in random order,
+  // which costs more than one pass over the table and a sort of the groups.
+  return { sql: `SELECT ${columns} FROM ${table}${where.sql} GROUP BY +${group}${order}`, params: where.params };
+}
+
+export const text = (value: unknown): string | null => (value === undefined || value === null ? null : String(value));
+
+/** One line per party (per company for a client), the first row of each in query order. */
+function linesOf(rows: Row[]): OSPartyRow[] {
+  const key = isClient() ? 'compid' : 'accid';
+  const seen = new Set<string>();
+  const lines: OSPartyRow[] = [];
+  for (const row of rows) {
+    const id = String(row[key]);
+    if (seen.has(id)) continue;
+    seen.add(id);
+    lines.push({
+      accid: (row.accid as number | string | null) ?? null,
+      accname: text(row.accname),
+      cityname: text(row.cityname),
+      areaname: text(row.areaname),
+      compid: (row.compid as number | string | null) ?? null,
+      compname: text(row.compname),
+      mobile: text(row.mobile),
+      total_balamt: toAmount(row.total_balamt),
+    });
+  }
+  return lines;
+}
+
+/** The five totals of a party's bills; a missing or unreadable amount adds nothing. */
+export function totalsOf(rows: readonly OSBillRow[]): PartyTotal {
+  const total: PartyTotal = { TotalBillAmt: 0, TotalReturnAmt: 0, TotalPrevrecAmt: 0, TotalRecAmt: 0, TotalBalAmt: 0 };
+  for (const row of rows) {
+    total.TotalBillAmt += toAmount(row.billamt);
+    total.TotalReturnAmt += toAmount(row.returnamt);
+    total.TotalPrevrecAmt += toAmount(row.prevrecamt);
+    total.TotalRecAmt += toAmount(row.recamt);
+    total.TotalBalAmt += toAmount(row.balamt);
+  }
+  return total;
+}
+
+/** Runs the query and writes the store; a database failure is thrown and the store keeps its rows. */
+export async function readOSData(db: Connection, type: OSType, Orderby: OSOrder, id?: number | string): Promise<void> {
+  const { sql, params } = osQuery(type, Orderby, id);
+  const rows = rowsOf(await db.executeSql(sql, params));
+  const store = useReportStore.getState();
+  if (id !== undefined && id !== null) {
+    store.setPartyTotal(totalsOf(rows));
+    store.setPartyWiseOS(rows);
+  } else {
+    store.setOSData(linesOf(rows));
+  }
+}
+
+/**
+ * The local query of the report: without `id` the lines of the list, with `id` (a party's
+ * `accid`, or a client's `compid`) that party's bills and totals. A failure is shown as a toast
+ * and leaves the store as it was; the loading flag is cleared at the end either way.
+ */
+export async function GetOSData(type: OSType, Orderby: OSOrder = 'name', id?: number | string): Promise<boolean> {
+  try {
+    await readOSData(await getDBConnection(), type, Orderby, id);
+    return true;
+  } catch (failure) {
+    logger.error('Outstanding query failed', failure);
+    logger.toast(nonEmptyFailureText(failure));
+    return false;
+  } finally {
+    useAppStore.getState().setLoading(false);
+  }
+}
+
+/** What a blank value is called in the option lists (it chooses the bills without one). */
+export const BLANK_OPTION_LABEL = '(blank)';
+
+const optionsOf = (rows: Row[], column: string): FilterOption[] =>
+  rows.map((row) => {
+    const value = text(row[column]) ?? '';
+    return { label: value === '' ? BLANK_OPTION_LABEL : value, value };
+  });
+
+/**
+ * The option lists of the outstanding filter, from the bills in the local table: cities, agents
+ * and book names (with one blank option when some bill has none) and areas (never blank).
+ * A failure leaves the four lists as they were.
+ */
+export async function GetFilterData(type: OSType): Promise<void> {
+  const table = osTable(type);
+  try {
+    const db = await getDBConnection();
+    const read = async (sql: string) => rowsOf(await db.executeSql(sql));
+    const city = await read(`SELECT cityname FROM ${table} GROUP BY cityname ORDER BY cityname`);
+    const agent = await read(`SELECT agentname FROM ${table} GROUP BY agentname ORDER BY agentname`);
+    const book = await read(`SELECT bookname FROM ${table} GROUP BY bookname ORDER BY bookname`);
+    const area = await read(
+      `SELECT areaname FROM ${table} where areaname IS NOT NULL AND areaname <> '' GROUP BY areaname ORDER BY areaname`,
+    );
+    useReportStore.setState({ MastCity: dedupe(optionsOf(city, 'cityname')) });
+    useReportStore.setState({ MastAgent: dedupe(optionsOf(agent, 'agentname')) });
+    useReportStore.setState({ MastArea: optionsOf(area, 'areaname') });
+    useReportStore.setState({ MastBookname: dedupe(optionsOf(book, 'bookname')) });
+  } catch (failure) {
+    logger.error('Reading the outstanding filter options failed', failure);
+  }
+}
+
+/** NULL and the empty text both give the one blank option. */
+function dedupe(options: FilterOption[]): FilterOption[] {
+  const seen = new Set<string>();
+  return options.filter((o) => {
+    const key = String(o.value);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
