@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { strFromU8, unzipSync } from 'fflate';
+import fs from 'fs';
 import { DEMO_LOGINS } from '../server/src/demo';
 import { formatMoney } from '../src/core/money';
 import { goBack, resetBackOffice } from './helpers';
@@ -54,9 +56,10 @@ async function expectFigures(page: Page, list: Entry[]) {
   await expect(page.getByText('Opening Bal.', { exact: true })).toBeVisible();
   const openingBox = page.getByText('Opening Bal.', { exact: true }).locator('xpath=../..');
   await expect(openingBox).toContainText(formatMoney(f.opening));
-  await expect(page.getByText(`Debit Total :  ${formatMoney(f.debit)}`, { exact: true })).toBeVisible();
-  await expect(page.getByText(`Credit Total :  ${formatMoney(f.credit)}`, { exact: true })).toBeVisible();
-  await expect(page.getByText(f.closing, { exact: true })).toBeVisible();
+  const totals = page.getByLabel('Totals');
+  await expect(totals.getByText(`Debit Total :  ${formatMoney(f.debit)}`, { exact: true })).toBeVisible();
+  await expect(totals.getByText(`Credit Total :  ${formatMoney(f.credit)}`, { exact: true })).toBeVisible();
+  await expect(totals.getByText(f.closing, { exact: true })).toBeVisible();
   // every entry but the opening one has its card
   await expect(page.getByRole('button', { name: /^Entry \d+$/ })).toHaveCount(
     list.filter((e) => e.account !== 'OPENING AMOUNT').length,
@@ -149,6 +152,17 @@ test('the owner searches, sorts, filters and opens the account ledger of a party
       own.filter((e) => e.compid === other.compid),
     );
   }
+
+  // The spreadsheet icon downloads the account ledger shown as an xlsx file.
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'Export to spreadsheet' }).click(),
+  ]);
+  expect(download.suggestedFilename()).toMatch(/^Ledger .+\.xlsx$/);
+  const files = unzipSync(new Uint8Array(fs.readFileSync(await download.path())));
+  const strings = strFromU8(files['xl/sharedStrings.xml']);
+  expect(strings).toContain(pick.party);
+  expect(strings).toContain('Closing Balance');
 
   // An entry opens to show its details.
   await page.getByRole('button', { name: 'Entry 1', exact: true }).click();

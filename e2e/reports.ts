@@ -40,10 +40,10 @@ export async function choose(page: Page, placeholder: string, label: string): Pr
   const search = page.getByPlaceholder('Search...');
   await search.fill(label);
   await page.getByText(label, { exact: true }).last().click();
-  // Close the list with the field itself; the choice stays as a chip.
-  await page.getByText(placeholder, { exact: true }).click();
+  // Close the list with a tap beside it (on the header band); the choice stays as a chip.
+  await page.mouse.click(200, 20);
   await expect(search).toBeHidden();
-  await expect(page.getByRole('button', { name: `Remove ${label}` })).toBeVisible();
+  await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
 }
 
 export async function sortBy(page: Page, label: string): Promise<void> {
