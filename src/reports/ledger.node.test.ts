@@ -267,6 +267,22 @@ describe('the account ledger', () => {
         [3, '', 100],
       ],
     ],
+    [
+      'a range after the opening brings the balance forward',
+      { party: 'Asha Traders', accid: 10, comp: 1 },
+      { FilterStartDate: '2026-05-01 00:00:00' },
+      [
+        [null, 'AA', 1000],
+        [2, '', 1500],
+        [3, '', 100],
+      ],
+    ],
+    [
+      'nothing is brought forward under a month choice',
+      { party: 'Asha Traders', accid: 10, comp: 1 },
+      { FilterStartDate: '2026-05-01 00:00:00', FilterMonth: ['May'] },
+      [[3, '', 100]],
+    ],
     ['city filters do not apply', { party: 'Bhavin Stores', accid: '', comp: 1 }, { FilterCity: ['Surat'] }, [[4, 'AA', 200]]],
     ['another entry id is not read', { party: 'Stale Party', accid: '', comp: 1 }, {}, []],
   ])('%s', async (_name, args, filters, expected) => {

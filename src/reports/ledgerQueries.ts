@@ -174,31 +174,69 @@ export async function loadLedgerFilterData(): Promise<void> {
 /**
  * The account ledger of one party in one company, with the month, subschedule and date filters in
  * force, into `PartyWiseLedger`. An empty `accid` takes the party's entries of every account.
+ *
+ * A range that starts after the party's opening entry would leave out the balance brought forward,
+ * and the closing balance would be that of the range's entries alone. When only days restrict the
+ * entries, the balance of the party's last entry before the first day stands in for the opening
+ * entry, so the closing balance is the party's balance at the end of the range.
  */
 export async function loadPartyWiseLedger(entryemail: string, party: unknown, accid: unknown, CompID: unknown): Promise<void> {
   const f = useReportStore.getState();
-  const conditions: Condition[] = [
+  const partyOnly: Condition[] = [
     { sql: 'l.entryemail = ?', params: [entryemail] },
     { sql: 'l.compid = ?', params: [CompID] },
   ];
+  if (accid !== undefined && accid !== null && accid !== '') partyOnly.push({ sql: 'l.accid = ?', params: [accid] });
+  const conditions = [...partyOnly];
   const add = (part: Condition | undefined) => {
     if (part) conditions.push(part);
   };
-  if (accid !== undefined && accid !== null && accid !== '') add({ sql: 'l.accid = ?', params: [accid] });
   add(inList('l.monthname', f.FilterMonth));
   add(inList('l.subschedule', f.FilterSubschedule));
-  add(onOrAfterDay('l.ldate', f.FilterStartDate));
+  const from = onOrAfterDay('l.ldate', f.FilterStartDate);
+  add(from);
   add(onOrBeforeDay('l.ldate', f.FilterEndDate));
   add({ sql: 'l.party = ?', params: [party] });
+  partyOnly.push({ sql: 'l.party = ?', params: [party] });
+  const where = (list: Condition[]) => list.map((c) => c.sql).join(' AND ');
   const db = await getDBConnection();
   const result = await db.executeSql(
     "SELECT l.*, c.compyearname AS compyearname, CASE WHEN l.account = 'OPENING AMOUNT' THEN 'AA' ELSE '' END AS op " +
       'FROM ledgermst l LEFT JOIN (SELECT compid, MIN(IFNULL(compyearname, compname)) AS compyearname FROM compmst GROUP BY compid) c ' +
-      `ON c.compid = l.compid WHERE ${conditions.map((c) => c.sql).join(' AND ')} ` +
+      `ON c.compid = l.compid WHERE ${where(conditions)} ` +
       'ORDER BY l.ledgerid ASC, date(l.ldate) ASC, op ASC',
     conditions.flatMap((c) => c.params),
   );
-  useReportStore.getState().setPartyWiseLedger(rowsOf<LedgerEntryRow>(result));
+  const rows = rowsOf<LedgerEntryRow>(result);
+  const onlyDays = f.FilterMonth.length === 0 && f.FilterSubschedule.length === 0;
+  if (from && onlyDays && !rows.some((r) => r.op)) {
+    const before = rowsOf(
+      await db.executeSql(
+        `SELECT l.balamt AS balamt, l.crdr AS crdr FROM ledgermst l WHERE ${where(partyOnly)} AND date(l.ldate) < date(?) ` +
+          'ORDER BY date(l.ldate) DESC, l.ledgerid DESC LIMIT 1',
+        [...partyOnly.flatMap((c) => c.params), ...from.params],
+      ),
+    )[0];
+    if (before) {
+      const balance = Math.abs(asNumber(before.balamt));
+      const credit = before.crdr === 'Cr';
+      rows.unshift({
+        ledgerid: null,
+        compid: CompID as LedgerEntryRow[string],
+        accid: (accid === '' ? null : accid) as LedgerEntryRow[string],
+        party: party as LedgerEntryRow[string],
+        ldate: String(from.params[0]),
+        account: 'OPENING AMOUNT',
+        dramt: credit ? 0 : balance,
+        cramt: credit ? balance : 0,
+        balamt: balance,
+        crdr: credit ? 'Cr' : 'Dr',
+        narration: 'Balance brought forward',
+        op: 'AA',
+      });
+    }
+  }
+  useReportStore.getState().setPartyWiseLedger(rows);
 }
 
 /**
