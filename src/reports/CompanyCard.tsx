@@ -29,6 +29,7 @@ export function CompanyCard({ id, name, total, selected, onPress }: CompanyCardP
       style={styles.card}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={asText(name)}
       testID="company-card"
     >

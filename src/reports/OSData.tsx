@@ -67,9 +67,12 @@ export function OSData() {
 
   useFocusEffect(
     useCallback(() => {
-      useAppStore.getState().setLoading(true);
       const id = useAppStore.getState().UserRights === 'Client' ? compid : accid;
-      GetOSData(type, 'date', id ?? undefined);
+      // A line without an id has no bills of its own to read.
+      if (id !== null && id !== undefined && id !== '') {
+        useAppStore.getState().setLoading(true);
+        GetOSData(type, 'date', id);
+      }
       return () => {
         const store = useReportStore.getState();
         store.setPartyWiseOS([]);

@@ -65,6 +65,7 @@ export function OSListScreen() {
             accessibilityLabel="Search parties"
             onChangeText={search}
             style={styles.search}
+            inputStyle={styles.searchInput}
           />
           <HeaderButton
             icon="filter"
@@ -247,6 +248,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   headerRight: { flexDirection: 'row', alignItems: 'center', marginRight: 4 },
   search: { width: normalize(130), marginHorizontal: 2 },
+  // A browser's text field has a width of its own; without this it pushes the clear button under the icons.
+  searchInput: { minWidth: 0 },
   headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pager: { paddingTop: normalize(10), alignItems: 'center', overflow: 'hidden' },
   cardSlot: { width: '100%', alignItems: 'center' },

@@ -35,6 +35,7 @@ export function OSView({ item }: { item: OSBillRow; index: number }) {
         onPress={() => setOpen((o) => !o)}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         accessibilityLabel={`Bill ${asText(item.invnochr)}`}
         style={styles.head}
       >
