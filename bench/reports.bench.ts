@@ -259,7 +259,7 @@ async function main() {
   const ledger = makeLedger();
   await db.transaction((tx) => tx.insertMany(INSERT_LEDGERMST, ledger));
   await db.executeSql('ANALYZE');
-  console.log(`${ledger.length} ledger entries of ${LEDGER_PARTIES} parties`);
+  console.log(`${ledger.length} ledger entries`);
   const bareLedger = raw.prepare(
     'SELECT ledgerid, compid, accid, party, crdr, balamt, cityname, ldate FROM ledgermst WHERE entryemail = ?',
   );
@@ -271,8 +271,10 @@ async function main() {
     ),
   );
   const ledgerParties = useReportStore.getState().MastLedger;
-  if (ledgerParties.length !== LEDGER_PARTIES) {
-    throw new Error(`The ledger lists ${ledgerParties.length} parties for ${LEDGER_PARTIES}`);
+  const accidAt = parseInsert(INSERT_LEDGERMST).columns.indexOf('accid');
+  const withEntries = new Set(ledger.map((r) => r[accidAt])).size;
+  if (ledgerParties.length !== withEntries) {
+    throw new Error(`The ledger lists ${ledgerParties.length} parties for ${withEntries}`);
   }
   const someone = ledgerParties[Math.floor(ledgerParties.length / 2)];
   const bareAccount = raw.prepare('SELECT * FROM ledgermst WHERE entryemail = ? AND compid = ? AND accid = ? AND party = ?');
