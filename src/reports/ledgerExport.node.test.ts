@@ -54,6 +54,19 @@ describe('the account ledger spreadsheet', () => {
     expect(sheet).toContain('<v>749.5</v>');
   });
 
+  it('writes a ledger of many entries in one piece', async () => {
+    const many: Row[] = Array.from({ length: 3000 }, (_, i) => ({
+      ledgerid: i + 1,
+      op: '',
+      account: `Bill ${i}`,
+      dramt: 1,
+      cramt: 0,
+    }));
+    const files = unzipSync(await ledgerWorkbook('Asha Traders', 'Tavrin', many));
+    expect(files['xl/worksheets/sheet1.xml'].length).toBeGreaterThan(160_000);
+    expect(strFromU8(files['xl/sharedStrings.xml'])).toContain('Bill 2999');
+  });
+
   it.each([
     ['Asha Traders', 'Tavrin 2026-27', 'Ledger Asha Traders Tavrin 2026-27.xlsx'],
     ['../../etc/passwd', 'A/B', 'Ledger .._.._etc_passwd A_B.xlsx'],

@@ -91,7 +91,9 @@ export async function ledgerWorkbook(
   sheet.setData(data);
   sheet.setColumns([12, 22, 14, 14, 14, 7, 11, 16, 10, 16, 30, 16].map((width) => ({ width })));
   workbook.addWorksheet(sheet);
-  return createExcelFile(workbook, 'Uint8Array');
+  // Stored without compression: the zip library compresses large parts in a worker thread, which
+  // phones do not have, and a ledger of many entries has a large sheet.
+  return createExcelFile(workbook, 'Uint8Array', { zipOptions: { level: 0 } });
 }
 
 /** A file name from the party and company, with only safe characters. */
