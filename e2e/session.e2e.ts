@@ -100,7 +100,11 @@ test.describe('a later launch', () => {
     await expect(page.getByText('No connection', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
     await waitForHome(page);
-    await expectTile(page, 'Recivable', true);
+    // The outstanding list asks the back office for the current bills, and offline says so.
+    await tile(page, 'Recivable').click();
+    await expect(page.getByText('No connection', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await goBack(page);
     await expectTile(page, 'Payable', false);
     expect(sent).toBe(0);
   });
