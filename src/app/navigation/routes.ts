@@ -1,5 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { UsersRow } from '../../db/tables';
+import type { CameraPageParams, MediaPageParams } from '../../media/routes';
 import type { ChangePasswordParams } from '../../users/routes';
 
 export type { ChangePasswordParams } from '../../users/routes';
@@ -36,9 +37,9 @@ export type AppStackParams = {
   SaleHome: undefined;
   OrderConfig: Record<string, unknown> | undefined;
   TakeOrder: Record<string, unknown> | undefined;
-  CameraPage: Record<string, unknown> | undefined;
-  MediaPage: Record<string, unknown> | undefined;
-  SignaturePage: Record<string, unknown> | undefined;
+  CameraPage: CameraPageParams;
+  MediaPage: MediaPageParams;
+  SignaturePage: undefined;
   OfflineOrders: undefined;
   OnlineOrders: undefined;
   AllOrders: undefined;
