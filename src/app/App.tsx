@@ -7,12 +7,16 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { AlertHost, RNCLoader, RNCToast } from '../components';
 import { setSqlDriver } from '../db/database';
 import { expoDriver } from '../db/expoDriver';
+import { setPartyUsers } from '../orders/party';
+import { getUserInfo, usePrivilegesStore } from '../users/store';
 import { Routes } from './Routes';
 import { installTestHooks, testKitPage } from './testHooks';
 import { Colors } from '../core/theme/colors';
 import { FontFiles } from '../core/theme/fonts';
 
 setSqlDriver(expoDriver);
+// The order screens read the party's `users` row through the user store.
+setPartyUsers({ load: getUserInfo, current: () => usePrivilegesStore.getState().User });
 installTestHooks();
 
 const theme = {

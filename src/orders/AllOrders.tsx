@@ -1,6 +1,7 @@
 import React from 'react';
-import { ScreenPlaceholder } from '../components/ScreenPlaceholder';
+import { OrderList } from './OrderList';
 
+/** Every stored order; the uploaded ones highlighted. */
 export function AllOrders() {
-  return <ScreenPlaceholder title="AllOrders" />;
+  return <OrderList selection={2} highlightUploaded emptyText="No orders on this device yet." />;
 }

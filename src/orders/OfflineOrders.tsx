@@ -1,6 +1,75 @@
-import React from 'react';
-import { ScreenPlaceholder } from '../components/ScreenPlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { logger } from '../core/logger';
+import { Colors, normalize } from '../core/theme';
+import { RNCAlert, RNCButton, RNCText } from '../components';
+import { OrderList } from './OrderList';
+import { getOrders, openStoredOrder, type TakeOrderParams } from './orders';
+import type { OrderRow } from './saleStore';
+import { sycOrders } from './upload';
 
+type Nav = StackNavigationProp<{ TakeOrder: TakeOrderParams }>;
+
+/** The orders not yet uploaded: each opens read-only; "Sync Order" uploads them all. */
 export function OfflineOrders() {
-  return <ScreenPlaceholder title="OfflineOrders" />;
+  const navigation = useNavigation<Nav>();
+  const [confirm, setConfirm] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const open = async (order: OrderRow) => {
+    const params = await openStoredOrder(order);
+    if (params) navigation.navigate('TakeOrder', params);
+  };
+
+  const handleSubmitOrder = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      const reply = await sycOrders();
+      if (reply && Number(reply.status) === 200) {
+        await getOrders(0);
+        logger.toast('Order sync successfully');
+      }
+    } finally {
+      setBusy(false);
+      setConfirm(false);
+    }
+  };
+
+  return (
+    <>
+      <OrderList
+        selection={0}
+        onOpen={open}
+        emptyText="Every order has been uploaded."
+        footer={(orders) =>
+          orders.length > 0 ? <RNCButton name="Sync Order" onPress={() => setConfirm(true)} style={styles.sync} /> : null
+        }
+      />
+      {confirm ? (
+        <RNCAlert
+          header={
+            <RNCText type="title" align="center">
+              Alert
+            </RNCText>
+          }
+          body={<RNCText align="center">Synchronized your Order Data Now?</RNCText>}
+          footer={
+            <View style={styles.buttons}>
+              <RNCButton name="No" onPress={() => setConfirm(false)} style={styles.button} />
+              <RNCButton name="Yes" disabled={busy} onPress={handleSubmitOrder} style={styles.button} />
+            </View>
+          }
+        />
+      ) : null}
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  sync: { margin: normalize(10), backgroundColor: Colors.header },
+  buttons: { flexDirection: 'row', gap: 10, paddingBottom: 10 },
+  button: { flex: 1, padding: normalize(10) },
+});

@@ -1,6 +1,7 @@
 import React from 'react';
-import { ScreenPlaceholder } from '../components/ScreenPlaceholder';
+import { OrderList } from './OrderList';
 
+/** The orders already uploaded. */
 export function OnlineOrders() {
-  return <ScreenPlaceholder title="OnlineOrders" />;
+  return <OrderList selection={1} emptyText="No uploaded orders yet." />;
 }

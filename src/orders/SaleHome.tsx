@@ -1,6 +1,66 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import React from 'react';
-import { ScreenPlaceholder } from '../components/ScreenPlaceholder';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Colors, FontSize, Images, normalize } from '../core/theme';
+import { RNCText } from '../components';
 
+type SaleRoutes = { OrderConfig: undefined; AllOrders: undefined; OnlineOrders: undefined; OfflineOrders: undefined };
+
+const TILES: { title: string; picture: ImageSourcePropType; route: keyof SaleRoutes }[] = [
+  { title: 'New Order', picture: Images.NewOrder, route: 'OrderConfig' },
+  { title: 'All Orders', picture: Images.AllOrder, route: 'AllOrders' },
+  { title: 'Online Orders', picture: Images.CompleteOrder, route: 'OnlineOrders' },
+  { title: 'Offline Orders', picture: Images.CartFull, route: 'OfflineOrders' },
+];
+
+/** The sale dashboard: a new order and the three order lists. */
 export function SaleHome() {
-  return <ScreenPlaceholder title="SaleHome" />;
+  const navigation = useNavigation<StackNavigationProp<SaleRoutes>>();
+  return (
+    <View style={styles.screen}>
+      <View style={styles.grid}>
+        {TILES.map((tile) => (
+          <Pressable
+            key={tile.route}
+            accessibilityRole="button"
+            accessibilityLabel={tile.title}
+            onPress={() => navigation.navigate(tile.route)}
+            style={styles.tile}
+          >
+            <View style={styles.badge}>
+              <Image source={tile.picture} style={styles.picture} resizeMode="contain" />
+            </View>
+            <RNCText type="defaultBold" align="center" size={FontSize.font14} color={Colors.card}>
+              {tile.title.toUpperCase()}
+            </RNCText>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background, padding: normalize(12) },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: normalize(14) },
+  tile: {
+    width: '48%',
+    backgroundColor: Colors.White,
+    borderRadius: 14,
+    paddingVertical: normalize(18),
+    alignItems: 'center',
+    gap: normalize(10),
+    borderWidth: 1,
+    borderColor: Colors.backgroundSecondary,
+  },
+  badge: {
+    width: normalize(76),
+    height: normalize(76),
+    borderRadius: normalize(38),
+    backgroundColor: Colors.LightBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: '62%', height: '62%' },
+});

@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { UsersRow } from '../../db/tables';
 import type { CameraPageParams, MediaPageParams } from '../../media/routes';
+import type { TakeOrderParams } from '../../orders/orders';
 import type { ChangePasswordParams } from '../../users/routes';
 
 export type { ChangePasswordParams } from '../../users/routes';
@@ -35,8 +36,8 @@ export type AppStackParams = {
   StockSummFilter: Record<string, unknown> | undefined;
   StockSummDetail: Record<string, unknown> | undefined;
   SaleHome: undefined;
-  OrderConfig: Record<string, unknown> | undefined;
-  TakeOrder: Record<string, unknown> | undefined;
+  OrderConfig: undefined;
+  TakeOrder: TakeOrderParams;
   CameraPage: CameraPageParams;
   MediaPage: MediaPageParams;
   SignaturePage: undefined;

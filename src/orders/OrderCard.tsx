@@ -1,0 +1,73 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { asText } from '../core/text';
+import { Colors, FontSize, normalize } from '../core/theme';
+import { RNCText } from '../components';
+import { formatMoney, readStrict } from './calculation';
+import type { OrderRow } from './saleStore';
+
+/** A stored "YYYY-MM-DD" as "DD-MM-YYYY"; any other text as it is. */
+export function listDate(value: unknown): string {
+  const text = asText(value);
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  return match ? `${match[3]}-${match[2]}-${match[1]}` : text;
+}
+
+/** An order's total in whole rupees, a half going up. */
+export function orderAmount(total: unknown): string {
+  const n = readStrict(total);
+  return formatMoney(Math.round(Number.isFinite(n) ? n : 0));
+}
+
+/** One stored order: party, number, date, agent and amount; uploaded orders highlighted when asked. */
+export function OrderCard({ order, highlight, onPress }: { order: OrderRow; highlight: boolean; onPress?: () => void }) {
+  const color = highlight ? Colors.WText : Colors.Text;
+  const dim = highlight ? Colors.WText : Colors.DarkGrey;
+  const content = (
+    <>
+      <RNCText type="subtitle" color={highlight ? Colors.WText : Colors.primary} numberOfLines={2}>
+        {asText(order.AccName)}
+      </RNCText>
+      <View style={styles.row}>
+        <RNCText size={FontSize.font12} color={dim} style={styles.left} numberOfLines={1}>
+          {`Ord Id: ${asText(order.UniqNumber)}`}
+        </RNCText>
+        <RNCText size={FontSize.font12} color={dim}>{`Ord Date: ${listDate(order.OrdDate)}`}</RNCText>
+      </View>
+      <View style={styles.row}>
+        <RNCText size={FontSize.font13} color={color} style={styles.agent} numberOfLines={1}>
+          {`Agent: ${asText(order.AgentName)}`}
+        </RNCText>
+        <RNCText type="defaultBold" color={color} style={styles.amount} numberOfLines={1} align="right">
+          {`AMT: ${orderAmount(order.totalGamt)}`}
+        </RNCText>
+      </View>
+    </>
+  );
+  const style = [styles.card, highlight ? styles.uploaded : undefined];
+  return onPress ? (
+    <Pressable accessibilityRole="button" onPress={onPress} style={style}>
+      {content}
+    </Pressable>
+  ) : (
+    <View style={style} accessibilityLabel={`Order ${asText(order.UniqNumber)}${highlight ? ', uploaded' : ''}`}>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.White,
+    borderRadius: 10,
+    padding: normalize(12),
+    gap: normalize(6),
+    borderWidth: 1,
+    borderColor: Colors.backgroundSecondary,
+  },
+  uploaded: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  left: { flexShrink: 1 },
+  agent: { flex: 7 },
+  amount: { flex: 3, minWidth: 110 },
+});

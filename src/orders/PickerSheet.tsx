@@ -1,0 +1,161 @@
+import React, { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import Modal from 'react-native-modal';
+import { Colors, FontFamily, FontSize, normalize } from '../core/theme';
+import { RNCBottomView, RNCText } from '../components';
+
+export interface PickerSheetProps<T> {
+  visible: boolean;
+  onClose: () => void;
+  /** Share of the screen's height the sheet takes. */
+  heightShare: number;
+  /** Names the sheet for assistive technology ("Company list"). */
+  title: string;
+  data: readonly T[];
+  keyOf: (entry: T, index: number) => string;
+  labelOf: (entry: T) => string;
+  /** A second text at the row's right (an item's code). */
+  detailOf?: (entry: T) => string;
+  isSelected?: (entry: T) => boolean;
+  onSelect: (entry: T) => void;
+  onSearch: (text: string) => void;
+}
+
+/**
+ * A bottom sheet with a search field above a list: a tap on a row chooses it, a tap outside or
+ * the back key closes the sheet. The search field starts empty each time the sheet opens.
+ */
+export function PickerSheet<T>({
+  visible,
+  onClose,
+  heightShare,
+  title,
+  data,
+  keyOf,
+  labelOf,
+  detailOf,
+  isSelected,
+  onSelect,
+  onSearch,
+}: PickerSheetProps<T>) {
+  const { height } = useWindowDimensions();
+  return (
+    <Modal
+      isVisible={visible}
+      onBackdropPress={onClose}
+      onBackButtonPress={onClose}
+      animationInTiming={500}
+      animationOutTiming={500}
+      backdropTransitionOutTiming={0}
+      style={styles.modal}
+      avoidKeyboard
+    >
+      <RNCBottomView style={{ height: height * heightShare }} accessibilityLabel={title}>
+        {visible ? (
+          <SheetBody
+            data={data}
+            keyOf={keyOf}
+            labelOf={labelOf}
+            detailOf={detailOf}
+            isSelected={isSelected}
+            onSelect={onSelect}
+            onSearch={onSearch}
+            title={title}
+          />
+        ) : null}
+      </RNCBottomView>
+    </Modal>
+  );
+}
+
+function SheetBody<T>({
+  data,
+  keyOf,
+  labelOf,
+  detailOf,
+  isSelected,
+  onSelect,
+  onSearch,
+  title,
+}: Omit<PickerSheetProps<T>, 'visible' | 'onClose' | 'heightShare'>) {
+  const [text, setText] = useState('');
+  return (
+    <View style={styles.body}>
+      <TextInput
+        value={text}
+        onChangeText={(next) => {
+          setText(next);
+          onSearch(next);
+        }}
+        placeholder="Search ..."
+        placeholderTextColor={Colors.DarkGrey}
+        accessibilityLabel={`Search ${title.toLowerCase()}`}
+        autoCorrect={false}
+        autoCapitalize="none"
+        style={styles.search}
+      />
+      <FlatList
+        data={data as T[]}
+        keyExtractor={keyOf}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={20}
+        windowSize={7}
+        ListEmptyComponent={
+          <RNCText align="center" color={Colors.DarkGrey} style={styles.empty}>
+            Nothing matches the search.
+          </RNCText>
+        }
+        renderItem={({ item }) => {
+          const selected = isSelected?.(item) ?? false;
+          const detail = detailOf?.(item) ?? '';
+          return (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => onSelect(item)}
+              style={[styles.row, selected ? styles.selected : undefined]}
+            >
+              <RNCText style={styles.label} color={selected ? Colors.WText : Colors.Text} numberOfLines={2}>
+                {labelOf(item)}
+              </RNCText>
+              {detail !== '' ? (
+                <RNCText size={FontSize.font12} color={selected ? Colors.WText : Colors.DarkGrey}>
+                  {detail}
+                </RNCText>
+              ) : null}
+            </Pressable>
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { margin: 0, justifyContent: 'flex-end' },
+  body: { flex: 1 },
+  search: {
+    height: 44,
+    borderRadius: 8,
+    paddingHorizontal: normalize(12),
+    marginBottom: normalize(8),
+    backgroundColor: Colors.LightGrey,
+    fontFamily: FontFamily.Regular,
+    fontSize: FontSize.font15,
+    color: Colors.Text,
+  },
+  row: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    paddingHorizontal: normalize(12),
+    paddingVertical: normalize(8),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.Grey,
+  },
+  selected: { backgroundColor: Colors.primary, borderRadius: 6 },
+  label: { flex: 1, fontSize: FontSize.font15 },
+  empty: { paddingVertical: normalize(20) },
+});
