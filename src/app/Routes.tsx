@@ -10,7 +10,6 @@ import type { RootStackParams } from './navigation/routes';
 import { OnboardingScreen } from './screens/OnboardingScreen';
 import { useAppStore } from '../core/state/useAppStore';
 import { configurationProblem, openDatabase, restoreState } from './startup';
-import { navigationRef } from './testHooks';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 
@@ -63,7 +62,7 @@ export function Routes() {
   if (!restored) return null;
 
   return (
-    <NavigationContainer ref={navigationRef} onReady={onReady} documentTitle={{ formatter: () => 'Tavrin_Services' }}>
+    <NavigationContainer onReady={onReady} documentTitle={{ formatter: () => 'Tavrin_Services' }}>
       <StatusBar style="light" />
       <RootStack.Navigator
         screenOptions={{

@@ -1,4 +1,3 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { RNCDropdown, RNCText } from '../components';
@@ -7,9 +6,6 @@ import { useAppStore } from '../core/state/useAppStore';
 import { Colors } from '../core/theme/colors';
 
 const enabled = process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
-
-/** The app's navigation, which test builds let the tests drive to screens that nothing opens yet. */
-export const navigationRef = createNavigationContainerRef();
 
 /**
  * Builds made for the browser tests (EXPO_PUBLIC_TEST_HOOKS=1) let the tests reach the app state,
@@ -21,7 +17,6 @@ export function installTestHooks(): void {
   (globalThis as Record<string, unknown>).__tavrinTest = {
     useAppStore,
     query: async (sql: string) => rowsOf(await (await getDBConnection()).executeSql(sql)),
-    navigate: (name: string, params?: object) => (navigationRef.navigate as (n: string, p?: object) => void)(name, params),
   };
 }
 

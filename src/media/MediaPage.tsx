@@ -10,13 +10,10 @@ import { SAFE_AREA_PADDING } from '../core/theme/camera';
 
 export type SavingState = 'none' | 'saving' | 'saved';
 
-export type MediaPageProps = StackScreenProps<MediaStackParams, 'MediaPage'> & {
-  /** Told after a photo has been saved, before the preview and the camera close. */
-  onPhotoSaved?: (orderId: string) => void;
-};
+export type MediaPageProps = StackScreenProps<MediaStackParams, 'MediaPage'>;
 
 /** The preview of the photo just taken, with a close button (back to the camera) and a save button. */
-export function MediaPage({ navigation, route, onPhotoSaved }: MediaPageProps) {
+export function MediaPage({ navigation, route }: MediaPageProps) {
   const { path, type, orderId } = route.params ?? { path: '', type: '' };
   const [hasMediaLoaded, setHasMediaLoaded] = useState(false);
   const [savingState, setSavingState] = useState<SavingState>('saved');
@@ -28,13 +25,9 @@ export function MediaPage({ navigation, route, onPhotoSaved }: MediaPageProps) {
     setSavingState('saving');
     const saved = await saveMedia({ path, type, orderId });
     busy.current = false;
-    if (saved) {
-      onPhotoSaved?.(String(orderId));
-      navigation.pop(2);
-    } else {
-      setSavingState('none');
-    }
-  }, [navigation, onPhotoSaved, orderId, path, type]);
+    if (saved) navigation.pop(2);
+    else setSavingState('none');
+  }, [navigation, orderId, path, type]);
 
   return (
     <View style={[styles.container, { opacity: hasMediaLoaded ? 1 : 0 }]}>

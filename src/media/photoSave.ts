@@ -82,6 +82,13 @@ export function saveFailureDetail(error: unknown): string {
   return JSON.stringify(error) ?? String(error);
 }
 
+let photoSaved: (orderId: string) => void = () => undefined;
+
+/** Chooses who is told when a photo has been saved for an order (the order store's `isPhoto`, set at start). */
+export function setPhotoSavedListener(listener: (orderId: string) => void): void {
+  photoSaved = listener;
+}
+
 export interface SaveMediaRequest {
   path: string;
   type: string;
@@ -90,7 +97,7 @@ export interface SaveMediaRequest {
 
 /**
  * Saves the captured photo for its order: compresses it, moves it into the photo folder under the
- * order's name, and records the name on the order's lines. On a failure it shows the alert
+ * order's name, records the name on the order's lines and tells the listener. On a failure it shows the alert
  * "Failed to save!" and gives false; nothing is thrown.
  */
 export async function saveMedia(
@@ -103,6 +110,7 @@ export async function saveMedia(
     const fileName = photoFileName(orderId);
     if (!(await handleFileTransfer(compressed, fileName, files))) throw SAVE_FAILURE;
     await recordOrderPhoto(orderId, fileName);
+    photoSaved(orderId);
     return true;
   } catch (error) {
     logger.error('The photo was not saved', error);
