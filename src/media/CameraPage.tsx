@@ -69,6 +69,7 @@ export function CameraPage({ navigation, route }: StackScreenProps<MediaStackPar
 
   const gesture = useMemo(() => {
     const pinch = Gesture.Pinch()
+      .withTestId('camera-pinch')
       .enabled(isActive)
       .onStart(() => {
         startZoom.value = zoom.value;
@@ -76,7 +77,7 @@ export function CameraPage({ navigation, route }: StackScreenProps<MediaStackPar
       .onUpdate((event) => {
         zoom.value = pinchZoom(event.scale, startZoom.value, minZoom, maxZoom);
       });
-    const doubleTap = Gesture.Tap().numberOfTaps(2).runOnJS(true).onEnd(onFlipCameraPressed);
+    const doubleTap = Gesture.Tap().withTestId('camera-double-tap').numberOfTaps(2).runOnJS(true).onEnd(onFlipCameraPressed);
     return Gesture.Simultaneous(pinch, doubleTap);
   }, [isActive, maxZoom, minZoom, onFlipCameraPressed, startZoom, zoom]);
 

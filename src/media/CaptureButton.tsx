@@ -50,19 +50,24 @@ export function CaptureButton({
   const startY = useSharedValue(Dimensions.get('window').height);
   const offsetY = useSharedValue(0);
 
+  // The press recogniser keeps its callbacks; they read the current flash mode and callback here.
+  const latest = useRef({ flash, onMediaCaptured, setIsPressingButton });
+  latest.current = { flash, onMediaCaptured, setIsPressingButton };
+
   const takePhoto = useCallback(async () => {
     try {
       if (!camera.current) throw new Error('The camera view is not there');
-      const photo = await camera.current.takePhoto({ flash, enableShutterSound: false });
-      onMediaCaptured(photo, 'photo');
+      const photo = await camera.current.takePhoto({ flash: latest.current.flash, enableShutterSound: false });
+      latest.current.onMediaCaptured(photo, 'photo');
     } catch (error) {
       logger.error('Failed to take photo!', error);
     }
-  }, [camera, flash, onMediaCaptured]);
+  }, [camera]);
 
   const press = useMemo(
     () =>
       Gesture.Tap()
+        .withTestId('capture-press')
         .runOnJS(true)
         .maxDuration(Number.MAX_SAFE_INTEGER)
         .maxDistance(Number.MAX_SAFE_INTEGER)
@@ -70,7 +75,7 @@ export function CaptureButton({
         .onBegin(() => {
           pressRecorded.current = true;
           isPressing.value = true;
-          setIsPressingButton(true);
+          latest.current.setIsPressingButton(true);
         })
         .onFinalize(async () => {
           if (!pressRecorded.current) return;
@@ -79,15 +84,16 @@ export function CaptureButton({
           } finally {
             pressRecorded.current = false;
             isPressing.value = false;
-            setIsPressingButton(false);
+            latest.current.setIsPressingButton(false);
           }
         }),
-    [isPressing, setIsPressingButton, takePhoto],
+    [isPressing, takePhoto],
   );
 
   const slide = useMemo(() => {
     const width = Dimensions.get('window').width;
     return Gesture.Pan()
+      .withTestId('capture-slide')
       .activeOffsetY([-2, 2])
       .failOffsetX([-width, width])
       .onStart((event) => {
@@ -131,6 +137,7 @@ export function CaptureButton({
       <Animated.View
         style={[buttonStyle, style]}
         pointerEvents={enabled ? 'auto' : 'none'}
+        accessible
         accessibilityRole="button"
         accessibilityLabel="Take photo"
         accessibilityState={{ disabled: !enabled }}
