@@ -68,6 +68,6 @@ const styles = StyleSheet.create({
   uploaded: { backgroundColor: Colors.primary, borderColor: Colors.primary },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   left: { flexShrink: 1 },
-  agent: { flex: 7 },
-  amount: { flex: 3, minWidth: 110 },
+  agent: { flex: 1 },
+  amount: { flexShrink: 0 },
 });

@@ -100,8 +100,11 @@ export function OrderConfig() {
       if (which === 'book') store.setBooknames(wordSearch(store.MstBooknames, typed, (r) => r.label));
       if (which === 'agent') store.setAgents(wordSearch(store.MstAgents, typed, (r) => r.label));
       if (which === 'area') setShownArea(wordSearch(fullArea, typed, (r) => r.label));
-      // The party search keeps to the chosen area, as the list it searches does.
-      if (which === 'party') setShownParty(wordSearch(partiesOfArea(store.MstParty, area), typed, (r) => r.label));
+      // Without a text the chosen area's parties show; a typed name is found in every area
+      // (choosing it moves the area to the party's own).
+      if (which === 'party') {
+        setShownParty(typed.trim() === '' ? partiesOfArea(store.Party, area) : wordSearch(store.MstParty, typed, (r) => r.label));
+      }
     } catch (failure) {
       ErrorHandler(failure, 'handleFilter');
     }

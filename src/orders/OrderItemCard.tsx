@@ -108,8 +108,8 @@ export function OrderItemCard({
         <NumberField index={index} field="mstrate" title={carats ? 'TPOUCH' : 'MSTRATE'} editable={!stored && isHideField} />
       </View>
       <View style={styles.row}>
-        <NumberField index={index} field="rate" title="RATE" editable={false} />
-        <NumberField index={index} field="rateperunit" title="RPU" editable={false} />
+        <NumberField index={index} field="rate" title="RATE" editable={false} grow={1.6} />
+        <NumberField index={index} field="rateperunit" title="RPU" editable={false} grow={0.8} />
         <NumberField index={index} field="disc1per" title="DISC 1 %" editable={false} />
         <NumberField index={index} field="disc2per" title="DISC 2 %" editable={!stored} />
         <NumberField index={index} field="GgstPer" title="GST %" editable={false} />
@@ -170,12 +170,15 @@ function NumberField({
   title,
   editable,
   digitsOnly = false,
+  grow = 1,
 }: {
   index: number;
   field: LineField;
   title: string;
   editable: boolean;
   digitsOnly?: boolean;
+  /** Share of the row's width (the rate needs room for three decimals). */
+  grow?: number;
 }) {
   const { control } = useFormContext<OrderForm>();
   const { field: input } = useController({ control, name: `items.${index}.${field}` });
@@ -183,7 +186,7 @@ function NumberField({
   const [focused, setFocused] = useState(false);
   const value = String(input.value ?? '');
   return (
-    <View style={styles.numberField}>
+    <View style={[styles.numberField, { flex: grow }]}>
       <RNCText type="smallSemiBold" numberOfLines={1} style={styles.title}>
         {title}
       </RNCText>
@@ -235,9 +238,9 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     borderWidth: 1,
     borderColor: Colors.backgroundSecondary,
-    paddingHorizontal: 6,
+    paddingHorizontal: 5,
     fontFamily: FontFamily.Medium,
-    fontSize: FontSize.font13,
+    fontSize: FontSize.font12,
     color: Colors.Text,
     backgroundColor: Colors.White,
     minWidth: 0,
