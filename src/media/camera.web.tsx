@@ -5,7 +5,7 @@
 import React, { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
-import type { CameraFormat } from './cameraChoice';
+import { defaultDeviceByFacing, type CameraFormat } from './cameraChoice';
 import type { CameraDevice, CameraPlatform, CameraViewProps } from './camera.types';
 import { clampZoom } from './zoom';
 import { logger } from '../core/logger';
@@ -85,14 +85,9 @@ function useCameraDevices(): CameraDevice[] {
   return devices;
 }
 
-/** A camera that says nothing of its facing (a computer's webcam) serves either position. */
-export function defaultDeviceFor(devices: readonly CameraDevice[], position: 'back' | 'front'): CameraDevice | undefined {
-  return devices.find((d) => d.position === position) ?? devices.find((d) => d.position === 'unspecified');
-}
-
 function useDefaultCameraDevice(position: 'back' | 'front'): CameraDevice | undefined {
   const devices = useCameraDevices();
-  return useMemo(() => defaultDeviceFor(devices, position), [devices, position]);
+  return useMemo(() => defaultDeviceByFacing(devices, position), [devices, position]);
 }
 
 function stopStream(stream: MediaStream | undefined) {

@@ -1,4 +1,11 @@
-import { chooseDevice, chooseFormat, findPreferredDevice, frameRateUsed, type CameraFormat } from './cameraChoice';
+import {
+  chooseDevice,
+  chooseFormat,
+  defaultDeviceByFacing,
+  findPreferredDevice,
+  frameRateUsed,
+  type CameraFormat,
+} from './cameraChoice';
 
 const back = { id: 'back-wide', position: 'back' };
 const front = { id: 'front-wide', position: 'front' };
@@ -23,6 +30,22 @@ describe('device choice', () => {
     expect(findPreferredDevice(devices, 'gone')).toBeUndefined();
     expect(findPreferredDevice(devices, null)).toBeUndefined();
     expect(findPreferredDevice(devices, '')).toBeUndefined();
+  });
+});
+
+describe('default device of a camera that only says which way it faces', () => {
+  const camera = (id: string, position: string) => ({ id, position });
+  const phone = [camera('rear', 'back'), camera('selfie', 'front')];
+  const laptop = [camera('webcam', 'unspecified')];
+  test.each([
+    ['a phone, back', phone, 'back', 'rear'],
+    ['a phone, front', phone, 'front', 'selfie'],
+    ['a computer’s webcam serves the back position', laptop, 'back', 'webcam'],
+    ['and the front position', laptop, 'front', 'webcam'],
+    ['a phone with only a front camera has none at the back', [camera('selfie', 'front')], 'back', undefined],
+    ['no camera at all', [], 'front', undefined],
+  ] as const)('%s', (_name, devices, position, id) => {
+    expect(defaultDeviceByFacing(devices, position)?.id).toBe(id);
   });
 });
 

@@ -32,6 +32,18 @@ export function chooseDevice<D extends PositionedDevice>(
   return defaultDevice;
 }
 
+/**
+ * The default device for a position among devices that only say which way they face (the
+ * browser's): the first facing that way; a camera that says nothing of its facing (a computer's
+ * webcam) serves either position.
+ */
+export function defaultDeviceByFacing<D extends PositionedDevice>(
+  devices: readonly D[],
+  position: CameraPosition,
+): D | undefined {
+  return devices.find((d) => d.position === position) ?? devices.find((d) => d.position === 'unspecified');
+}
+
 /** The preferred device: the available device whose id is the stored one; none without a stored id or a match. */
 export function findPreferredDevice<D extends PositionedDevice>(
   devices: readonly D[],

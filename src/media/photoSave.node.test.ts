@@ -153,6 +153,15 @@ describe('saveMedia', () => {
     expect(await getOrderPhotoUri(OTHER, folder)).toBeUndefined();
   });
 
+  test('a stored order shows no photo for a recorded name that is not a photo file of the folder', async () => {
+    fs.mkdirSync(folder.dir);
+    fs.writeFileSync(path.join(folder.scratch, `${OTHER}_Photo.png`), 'elsewhere');
+    await run('UPDATE saleordermst SET o_photo = ? WHERE UniqNumber = ?', [`../scratch/${OTHER}_Photo.png`, OTHER]);
+    expect(await getOrderPhotoUri(OTHER, folder)).toBeUndefined();
+    await run('UPDATE saleordermst SET o_photo = ? WHERE UniqNumber = ?', [`${OTHER}_Photo.png`, OTHER]);
+    expect(await getOrderPhotoUri(OTHER, folder)).toBeUndefined();
+  });
+
   test('a compression failure alerts with the compressor’s message and stores nothing', async () => {
     mockCompressFailure = new Error('The image could not be decoded');
     const saved = jest.fn();
