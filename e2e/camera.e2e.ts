@@ -184,3 +184,28 @@ test('the close button returns to the camera, which takes photos again', async (
   await saveButton(page).click();
   await expect(orderPhoto(page)).toBeVisible();
 });
+
+test.describe('a browser without a usable camera', () => {
+  test('says when there is no camera, and how to allow a refused one', async ({ page }) => {
+    await page.evaluate(() => {
+      navigator.mediaDevices.enumerateDevices = async () => [];
+    });
+    await addPhoto(page).click();
+    await expect(page.getByText('Your phone does not have a Camera.')).toBeVisible();
+    await expect(captureButton(page)).toHaveAttribute('aria-disabled', 'true');
+    await page.screenshot({ path: '/tmp/i12-nocamera.png' });
+    await page.getByRole('button', { name: 'Go back', exact: true }).click();
+    await expect(addPhoto(page)).toBeVisible();
+
+    await page.evaluate(() => {
+      const cameras = [{ deviceId: '', kind: 'videoinput', label: '', groupId: '' }] as unknown as MediaDeviceInfo[];
+      navigator.mediaDevices.enumerateDevices = async () => cameras;
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    });
+    await addPhoto(page).click();
+    await expect(
+      page.getByText('Tavrin_Services may not use the camera. Allow the camera in the settings to take a photo.'),
+    ).toBeVisible();
+    await expect(captureButton(page)).toHaveAttribute('aria-disabled', 'true');
+  });
+});

@@ -8,7 +8,7 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { CameraDevice, CameraViewProps } from './camera.types';
-import { CameraPage, NO_CAMERA_TEXT } from './CameraPage';
+import { CAMERA_REFUSED_TEXT, CameraPage, NO_CAMERA_TEXT } from './CameraPage';
 import type { MediaStackParams } from './routes';
 import { PREFERRED_DEVICE_KEY } from './usePreferredCameraDevice';
 
@@ -29,6 +29,7 @@ const device = (id: string, position: string, fields: Partial<CameraDevice> = {}
 
 // The platform camera stands in: its devices are chosen per test, its view records what it is given.
 const mockCamera = {
+  access: 'allowed' as string,
   devices: [] as CameraDevice[],
   defaults: {} as Record<string, CameraDevice | undefined>,
   view: undefined as CameraViewProps | undefined,
@@ -36,6 +37,7 @@ const mockCamera = {
 };
 jest.mock('./camera', () => ({
   cameraPlatform: {
+    useCameraAccess: () => mockCamera.access,
     useCameraDevices: () => mockCamera.devices,
     useDefaultCameraDevice: (position: string) => mockCamera.defaults[position],
     CameraView: (props: CameraViewProps) => {
@@ -68,7 +70,7 @@ async function renderCamera(orderId = 'ORD1') {
 }
 
 const captureButton = () => screen.getByRole('button', { name: 'Take photo' });
-const captureEnabled = () => captureButton().props.accessibilityState?.disabled === false;
+const captureEnabled = () => captureButton().props['aria-disabled'] === false;
 const initialise = () => act(() => mockCamera.view?.onInitialized());
 
 function press(events: Parameters<typeof fireGestureHandler>[1]) {
@@ -80,6 +82,7 @@ function press(events: Parameters<typeof fireGestureHandler>[1]) {
 const tap = () => press([{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
 
 beforeEach(async () => {
+  mockCamera.access = 'allowed';
   mockCamera.devices = [];
   mockCamera.defaults = {};
   mockCamera.view = undefined;
@@ -99,6 +102,17 @@ test('without a camera it says so, draws no preview, and still draws the buttons
   expect(mockCamera.view).toBeUndefined();
   expect(captureEnabled()).toBe(false);
   expect(screen.getByRole('button', { name: 'Switch camera' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+});
+
+test('with the camera refused it says how to allow it, and draws no preview', async () => {
+  mockCamera.access = 'refused';
+  mockCamera.defaults = { back: device('back-1', 'back') };
+  await renderCamera();
+  expect(screen.getByText(CAMERA_REFUSED_TEXT)).toBeTruthy();
+  expect(screen.queryByText(NO_CAMERA_TEXT)).toBeNull();
+  expect(mockCamera.view).toBeUndefined();
+  expect(captureEnabled()).toBe(false);
 });
 
 test('the capture button waits for the camera, and releasing it opens the preview with the photo and the order', async () => {

@@ -20,6 +20,7 @@ import { CAPTURE_BUTTON_SIZE, CONTENT_SPACING, CONTROL_BUTTON_SIZE, SAFE_AREA_PA
 import { FontFamily, FontSize } from '../core/theme/fonts';
 
 export const NO_CAMERA_TEXT = 'Your phone does not have a Camera.';
+export const CAMERA_REFUSED_TEXT = 'Tavrin_Services may not use the camera. Allow the camera in the settings to take a photo.';
 const CONTROL_COLOR = 'rgba(140, 140, 140, 0.3)';
 
 /** The camera: a full-screen preview with pinch zoom, the capture button, and the switch and flash buttons. */
@@ -36,6 +37,7 @@ export function CameraPage({ navigation, route }: StackScreenProps<MediaStackPar
   const isForeground = useIsForeground();
   const isActive = isFocused && isForeground;
 
+  const access = cameraPlatform.useCameraAccess();
   const [preferredDevice] = usePreferredCameraDevice();
   const defaultDevice = cameraPlatform.useDefaultCameraDevice(cameraPosition);
   const device = chooseDevice(defaultDevice, preferredDevice, cameraPosition);
@@ -85,7 +87,7 @@ export function CameraPage({ navigation, route }: StackScreenProps<MediaStackPar
 
   return (
     <RNCView style={styles.container} ContainerStyle={styles.inner}>
-      {device ? (
+      {device && access !== 'refused' ? (
         <GestureDetector gesture={gesture}>
           <Animated.View style={StyleSheet.absoluteFill}>
             <cameraPlatform.CameraView
@@ -105,7 +107,7 @@ export function CameraPage({ navigation, route }: StackScreenProps<MediaStackPar
         </GestureDetector>
       ) : (
         <View style={styles.emptyContainer}>
-          <Text style={styles.text}>{NO_CAMERA_TEXT}</Text>
+          <Text style={styles.text}>{access === 'refused' ? CAMERA_REFUSED_TEXT : NO_CAMERA_TEXT}</Text>
         </View>
       )}
 
@@ -122,6 +124,17 @@ export function CameraPage({ navigation, route }: StackScreenProps<MediaStackPar
       />
 
       <StatusBarBlurBackground />
+
+      {/* The screen has no header: a way back for browsers and phones without a back gesture. */}
+      <Pressable
+        style={[styles.button, styles.backButton]}
+        onPress={() => navigation.goBack()}
+        accessibilityRole="button"
+        accessibilityLabel="Go back"
+        hitSlop={4}
+      >
+        <Ionicons name="arrow-back" color="white" size={24} />
+      </Pressable>
 
       <View style={styles.rightButtonRow}>
         <Pressable
@@ -170,5 +183,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
+  backButton: { position: 'absolute', left: SAFE_AREA_PADDING.paddingLeft, top: SAFE_AREA_PADDING.paddingTop },
   rightButtonRow: { position: 'absolute', right: SAFE_AREA_PADDING.paddingRight, top: SAFE_AREA_PADDING.paddingTop },
 });

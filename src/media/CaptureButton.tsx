@@ -140,7 +140,7 @@ export function CaptureButton({
         accessible
         accessibilityRole="button"
         accessibilityLabel="Take photo"
-        accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
         testID="capture-button"
       >
         <View style={styles.flex}>

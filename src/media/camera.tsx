@@ -1,16 +1,17 @@
-import React, { useImperativeHandle, useMemo } from 'react';
+import React, { useEffect, useImperativeHandle, useMemo } from 'react';
 import { useDerivedValue } from 'react-native-reanimated';
 import {
   Camera,
   CommonResolutions,
   useCameraDevice,
   useCameraDevices as useVisionDevices,
+  useCameraPermission,
   usePhotoOutput,
   type CameraDevice as VisionDevice,
   type Constraint,
 } from 'react-native-vision-camera';
 import type { CameraFormat } from './cameraChoice';
-import type { CameraDevice, CameraPlatform, CameraViewProps } from './camera.types';
+import type { CameraAccess, CameraDevice, CameraPlatform, CameraViewProps } from './camera.types';
 import { clampZoom } from './zoom';
 import { logger } from '../core/logger';
 
@@ -48,6 +49,16 @@ function toDevice(native: VisionDevice): CameraDevice {
     },
     native,
   };
+}
+
+function useCameraAccess(): CameraAccess {
+  const { status, requestPermission } = useCameraPermission();
+  useEffect(() => {
+    if (status === 'not-determined')
+      requestPermission().catch((error) => logger.error('Camera permission request failed', error));
+  }, [status, requestPermission]);
+  if (status === 'authorized') return 'allowed';
+  return status === 'denied' || status === 'restricted' ? 'refused' : 'unknown';
 }
 
 function useCameraDevices(): CameraDevice[] {
@@ -120,4 +131,4 @@ function CameraView({
   );
 }
 
-export const cameraPlatform: CameraPlatform = { useCameraDevices, useDefaultCameraDevice, CameraView };
+export const cameraPlatform: CameraPlatform = { useCameraAccess, useCameraDevices, useDefaultCameraDevice, CameraView };

@@ -48,8 +48,13 @@ export interface CameraViewProps {
   ref?: Ref<CameraViewHandle>;
 }
 
-/** The platform camera: its devices, its default device for a position, and its preview view. */
+/** Whether the app may use the camera: "refused" once the user has said no. */
+export type CameraAccess = 'allowed' | 'refused' | 'unknown';
+
+/** The platform camera: the camera permission, its devices, its default device for a position, and its preview view. */
 export interface CameraPlatform {
+  /** The camera permission; asks for it while it is undecided. */
+  useCameraAccess(): CameraAccess;
   useCameraDevices(): CameraDevice[];
   useDefaultCameraDevice(position: 'back' | 'front'): CameraDevice | undefined;
   CameraView: (props: CameraViewProps) => React.ReactElement | null;

@@ -6,7 +6,7 @@ import React, { useEffect, useImperativeHandle, useMemo, useRef, useState } from
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { defaultDeviceByFacing, type CameraFormat } from './cameraChoice';
-import type { CameraDevice, CameraPlatform, CameraViewProps } from './camera.types';
+import type { CameraAccess, CameraDevice, CameraPlatform, CameraViewProps } from './camera.types';
 import { clampZoom } from './zoom';
 import { logger } from '../core/logger';
 
@@ -49,40 +49,69 @@ async function videoInputs(): Promise<MediaDeviceInfo[]> {
   return (await navigator.mediaDevices.enumerateDevices()).filter((d) => d.kind === 'videoinput');
 }
 
-/** Lists the cameras; the browser names them (and gives their ids) only once the camera is allowed, so it asks first. */
-async function listDevices(): Promise<CameraDevice[]> {
-  if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return [];
-  let inputs = await videoInputs();
-  if (inputs.length === 0) return [];
-  if (!inputs.some((d) => d.deviceId)) {
-    const probe = await navigator.mediaDevices.getUserMedia({ video: true });
-    probe.getTracks().forEach((t) => t.stop());
-    inputs = await videoInputs();
-  }
-  return inputs.filter((d) => d.deviceId).map(toDevice);
+interface CameraList {
+  devices: CameraDevice[];
+  access: CameraAccess;
 }
 
-let listing: Promise<CameraDevice[]> | undefined;
+function isRefusal(error: unknown): boolean {
+  const name = (error as DOMException | undefined)?.name;
+  return name === 'NotAllowedError' || name === 'SecurityError';
+}
 
-function sharedDeviceList(): Promise<CameraDevice[]> {
+/** Lists the cameras; the browser names them (and gives their ids) only once the camera is allowed, so it asks first. */
+async function listDevices(): Promise<CameraList> {
+  if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return { devices: [], access: 'unknown' };
+  let inputs = await videoInputs();
+  if (inputs.length === 0) return { devices: [], access: 'unknown' };
+  if (!inputs.some((d) => d.deviceId)) {
+    try {
+      const probe = await navigator.mediaDevices.getUserMedia({ video: true });
+      probe.getTracks().forEach((t) => t.stop());
+    } catch (error) {
+      if (isRefusal(error)) return { devices: [], access: 'refused' };
+      throw error;
+    }
+    inputs = await videoInputs();
+  }
+  return { devices: inputs.filter((d) => d.deviceId).map(toDevice), access: 'allowed' };
+}
+
+/** One listing serves the hooks of the screens that show the camera; it is read afresh once they have all gone. */
+let listing: Promise<CameraList> | undefined;
+let users = 0;
+
+function sharedDeviceList(): Promise<CameraList> {
   listing ??= listDevices().catch((error) => {
     logger.error('The camera list could not be read', error);
-    listing = undefined;
-    return [];
+    return { devices: [], access: 'unknown' as const };
   });
   return listing;
 }
 
-function useCameraDevices(): CameraDevice[] {
-  const [devices, setDevices] = useState<CameraDevice[]>([]);
+function useCameraList(): CameraList | undefined {
+  const [list, setList] = useState<CameraList>();
   useEffect(() => {
     let live = true;
-    sharedDeviceList().then((list) => live && setDevices(list));
+    users += 1;
+    sharedDeviceList().then((result) => live && setList(result));
     return () => {
       live = false;
+      users -= 1;
+      if (users === 0) listing = undefined;
     };
   }, []);
-  return devices;
+  return list;
+}
+
+const NO_DEVICES: CameraDevice[] = [];
+
+function useCameraAccess(): CameraAccess {
+  return useCameraList()?.access ?? 'unknown';
+}
+
+function useCameraDevices(): CameraDevice[] {
+  return useCameraList()?.devices ?? NO_DEVICES;
 }
 
 function useDefaultCameraDevice(position: 'back' | 'front'): CameraDevice | undefined {
@@ -188,4 +217,4 @@ const videoStyle: React.CSSProperties = { width: '100%', height: '100%', objectF
 
 const styles = StyleSheet.create({ frame: { overflow: 'hidden', backgroundColor: 'black' } });
 
-export const cameraPlatform: CameraPlatform = { useCameraDevices, useDefaultCameraDevice, CameraView };
+export const cameraPlatform: CameraPlatform = { useCameraAccess, useCameraDevices, useDefaultCameraDevice, CameraView };
