@@ -32,6 +32,12 @@ async function signInOwner(page: Page) {
   await waitForHome(page);
 }
 
+async function signInAccount(page: Page, who: (typeof DEMO_LOGINS)['agent']) {
+  await openSignIn(page);
+  await signIn(page, { type: 'CLIENT', entryId: who.entryemail, accountId: who.accid, password: who.password });
+  await waitForHome(page);
+}
+
 const sheetSearch = (page: Page) => page.getByPlaceholder('Search ...');
 
 /** Opens a selector's sheet, narrows it by a search when given, and taps the row. */
@@ -59,17 +65,19 @@ async function itemOf(page: Page, where: string): Promise<Item> {
 }
 
 /** From the sale dashboard: the party selection filled in, then the order form of that party. */
-async function startOrder(page: Page, party: Party) {
+async function startOrder(page: Page, party: Party, withAgent = true) {
   await page.getByRole('button', { name: 'New Order', exact: true }).click();
   await expect(page.getByText('Take Order', { exact: true })).toBeVisible();
   await expect(page.getByText('Loading...', { exact: true })).toBeHidden();
   await choose(page, 'Company', 'Shree Traders 2025-26');
   await choose(page, 'Bookname', 'SALES - MAIN');
-  await choose(page, 'Agent', 'Ravi Shah');
+  if (withAgent) await choose(page, 'Agent', 'Ravi Shah');
+  else await expect(page.getByRole('button', { name: /^Agent:/ })).toHaveCount(0);
   await choose(page, 'Party', party.accname, party.accname);
   await expect(page.getByRole('button', { name: `Area: ${party.areaname}` })).toBeVisible();
   await page.getByText('Take Order', { exact: true }).click();
-  await expect(page.getByText(party.accname, { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Item 1: Select Item' })).toBeVisible();
+  await expect(page.getByText(party.accname, { exact: true }).last()).toBeVisible();
 }
 
 async function pickItem(page: Page, line: number, item: Item) {
@@ -298,4 +306,61 @@ test('the next order starts with the last order’s company, book, agent and are
   await expect(page.getByRole('button', { name: 'Agent: Ravi Shah' })).toBeVisible();
   await expect(page.getByRole('button', { name: `Area: ${retail.areaname}` })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Party: Select Party...' })).toBeVisible();
+});
+
+test('an agent\u2019s orders carry the agent\u2019s own account', async ({ page }) => {
+  const agent = DEMO_LOGINS.agent;
+  await signInAccount(page, agent);
+  await openSaleDashboard(page);
+  const party = await partyOf(page, 'hidefield = 2');
+  await startOrder(page, party, false);
+  await pickItem(page, 1, await itemOf(page, '1'));
+  await placeIt(page);
+  const [line] = await storedLines(page);
+  expect(line).toMatchObject({ AgentId: Number(agent.accid), AgentName: agent.name, clientAccId: 'null' });
+});
+
+test('a client orders for its own account', async ({ page }) => {
+  const client = DEMO_LOGINS.client;
+  await signInAccount(page, client);
+  await openSaleDashboard(page);
+  const party = await partyOf(page, `accId = ${Number(client.accid)}`);
+  await page.getByRole('button', { name: 'New Order', exact: true }).click();
+  await expect(page.getByText('Loading...', { exact: true })).toBeHidden();
+  await choose(page, 'Company', 'Shree Traders 2025-26');
+  await choose(page, 'Bookname', 'SALES - MAIN');
+  await choose(page, 'Party', party.accname);
+  await page.getByText('Take Order', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Item 1: Select Item' })).toBeVisible();
+  await pickItem(page, 1, await itemOf(page, '1'));
+  await field(page, 'PCS').fill('1');
+  await placeIt(page);
+  const [line] = await storedLines(page);
+  expect(line).toMatchObject({ AccID: Number(client.accid), clientAccId: client.accid, AgentName: '' });
+});
+
+test('a group narrows the item picker and starts its line afresh', async ({ page }) => {
+  await signInOwner(page);
+  await openSaleDashboard(page);
+  const [first, other] = await query<Item & { itemGrpname: string }>(
+    page,
+    "SELECT * FROM itemmst WHERE itemGrpname <> '' GROUP BY itemGrpname ORDER BY itemGrpname LIMIT 2",
+  );
+  await startOrder(page, await partyOf(page, 'hidefield = 0'));
+  await pickItem(page, 1, first);
+  await field(page, 'PCS').fill('3');
+  await expect(page.getByRole('button', { name: `Item Group 1: ${first.itemGrpname}` })).toBeVisible();
+
+  await page.getByRole('button', { name: /^Item Group 1:/ }).click();
+  await sheetSearch(page).fill(other.itemGrpname);
+  await page.getByRole('button', { name: other.itemGrpname, exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Item 1: Select Item' })).toBeVisible();
+  await expect(field(page, 'PCS')).toHaveValue('');
+  await total(page, 'TAMT', money(0));
+
+  await page.getByRole('button', { name: /^Item 1:/ }).click();
+  await expect(page.getByRole('button', { name: other.itemname }).first()).toBeVisible();
+  // the line's group keeps items of other groups out of the search
+  await sheetSearch(page).fill(first.itemname);
+  await expect(page.getByText('Nothing matches the search.')).toBeVisible();
 });

@@ -182,7 +182,7 @@ function NumberField({
 }) {
   const { control } = useFormContext<OrderForm>();
   const { field: input } = useController({ control, name: `items.${index}.${field}` });
-  // While typing, the field shows exactly what was typed ("0." on the way to "0.5").
+  // While typing, the field shows what was typed ("0." on the way to "0.5"); an untouched 0 shows empty.
   const [focused, setFocused] = useState(false);
   const value = String(input.value ?? '');
   return (
@@ -192,7 +192,7 @@ function NumberField({
       </RNCText>
       <TextInput
         ref={input.ref}
-        value={focused ? value : shownNumber(value)}
+        value={focused ? (value === '0' ? '' : value) : shownNumber(value)}
         onChangeText={(typed) => input.onChange(digitsOnly ? typed.replace(/[^0-9.]/g, '') : typed)}
         onFocus={() => setFocused(true)}
         onBlur={() => {

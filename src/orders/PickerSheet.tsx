@@ -97,6 +97,7 @@ function SheetBody<T>({
       <FlatList
         data={data as T[]}
         keyExtractor={keyOf}
+        style={styles.list}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={20}
         windowSize={7}
@@ -134,8 +135,10 @@ function SheetBody<T>({
 const styles = StyleSheet.create({
   modal: { margin: 0, justifyContent: 'flex-end' },
   body: { flex: 1 },
+  list: { flex: 1 },
   search: {
     height: 44,
+    flexShrink: 0,
     borderRadius: 8,
     paddingHorizontal: normalize(12),
     marginBottom: normalize(8),

@@ -65,6 +65,7 @@ export function TakeOrder() {
   const [confirm, setConfirm] = useState(false);
   const [saving, setSaving] = useState(false);
   const current = useRef(0);
+  const savingNow = useRef(false);
   const MstItemList = useOrderStore((s) => s.MstItemList);
   const ItemList = useOrderStore((s) => s.ItemList);
 
@@ -200,7 +201,9 @@ export function TakeOrder() {
   };
 
   const save = async () => {
-    if (saving) return;
+    // A second "Yes" while the first is storing would store the order twice.
+    if (savingNow.current) return;
+    savingNow.current = true;
     setSaving(true);
     try {
       const number = await placeOrder(params, getValues('items'), {
@@ -213,6 +216,7 @@ export function TakeOrder() {
       // form stays as it is, so the order can be placed again.
       if (number !== undefined) navigation.popTo('SaleHome');
     } finally {
+      savingNow.current = false;
       setSaving(false);
     }
   };
