@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 import { State } from 'react-native-gesture-handler';
@@ -10,7 +10,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import type { CameraDevice, CameraViewProps } from './camera.types';
 import { CAMERA_REFUSED_TEXT, CameraPage, NO_CAMERA_TEXT } from './CameraPage';
 import type { MediaStackParams } from './routes';
-import { PREFERRED_DEVICE_KEY } from './usePreferredCameraDevice';
+import { PREFERRED_DEVICE_KEY, usePreferredCameraDevice } from './usePreferredCameraDevice';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
@@ -250,4 +250,14 @@ test('in the background the camera stops and the capture button greys', async ()
   await act(() => appStateListener?.('active'));
   expect(mockCamera.view?.isActive).toBe(true);
   expect(captureEnabled()).toBe(true);
+});
+
+test('setting the preferred camera stores its id and makes it the preferred one', async () => {
+  mockCamera.devices = [device('back-1', 'back'), device('back-tele', 'back')];
+  const { result } = renderHook(() => usePreferredCameraDevice());
+  await act(async () => undefined);
+  expect(result.current[0]).toBeUndefined();
+  await act(() => result.current[1](mockCamera.devices[1]));
+  expect(result.current[0]).toBe(mockCamera.devices[1]);
+  expect(await AsyncStorage.getItem(PREFERRED_DEVICE_KEY)).toBe('back-tele');
 });
