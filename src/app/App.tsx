@@ -8,6 +8,8 @@ import { AlertHost, RNCLoader, RNCToast } from '../components';
 import { setSqlDriver } from '../db/database';
 import { expoDriver } from '../db/expoDriver';
 import { startOfflineCache } from './offlineCache';
+import { setPhotoSavedListener } from '../media/photoSave';
+import { useOrderStore } from '../orders/items';
 import { setPartyUsers } from '../orders/party';
 import { getUserInfo, usePrivilegesStore } from '../users/store';
 import { Routes } from './Routes';
@@ -18,6 +20,8 @@ import { FontFiles } from '../core/theme/fonts';
 setSqlDriver(expoDriver);
 // The order screens read the party's `users` row through the user store.
 setPartyUsers({ load: getUserInfo, current: () => usePrivilegesStore.getState().User });
+// A saved order photo is marked in the order store.
+setPhotoSavedListener(() => useOrderStore.getState().setisPhoto(true));
 installTestHooks();
 startOfflineCache();
 

@@ -4,7 +4,7 @@ import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FormProvider, useFieldArray, useForm, type Resolver } from 'react-hook-form';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ErrorHandler } from '../core/errors';
 import { useAppStore } from '../core/state/useAppStore';
 import { useHomeStore } from '../core/state/useHomeStore';
@@ -34,12 +34,13 @@ import {
   type ItemRow,
 } from './items';
 import { OrderItemCard } from './OrderItemCard';
+import { getOrderPhotoUri } from './orderPhoto';
 import { getUniqOrder, placeOrder, type TakeOrderParams } from './orders';
 import { orderMode, orderSchema, type OrderForm } from './orderSchema';
 import { currentParty } from './party';
 import { PickerSheet } from './PickerSheet';
 
-type Routes = { TakeOrder: TakeOrderParams; SaleHome: undefined };
+type Routes = { TakeOrder: TakeOrderParams; SaleHome: undefined; CameraPage: { orderId?: string } | undefined };
 const QUIET = { shouldDirty: false, shouldTouch: false, shouldValidate: false } as const;
 
 /** The order form: a new order's lines, calculated as they are entered, or a stored order to read. */
@@ -57,6 +58,7 @@ export function TakeOrder() {
   const { fields, append, remove, replace } = useFieldArray({ control, name: 'items' });
 
   const [totals, setTotals] = useState<OrderTotals>(zeroTotals);
+  const [photoUri, setPhotoUri] = useState<string>();
   const [groups, setGroups] = useState<string[]>([]);
   const [shownGroups, setShownGroups] = useState<string[]>([]);
   const [picker, setPicker] = useState<'group' | 'item' | null>(null);
@@ -117,6 +119,7 @@ export function TakeOrder() {
           if (live && lines && lines.length > 0) replace(lines);
         })
         .finally(() => useAppStore.getState().setLoading(false));
+      getOrderPhotoUri(params.UniqNumber).then((uri) => live && setPhotoUri(uri));
       return () => {
         live = false;
       };
@@ -227,6 +230,9 @@ export function TakeOrder() {
           </RNCText>
         </View>
         <ScrollView contentContainerStyle={styles.lines} keyboardShouldPersistTaps="handled">
+          {!isNew && photoUri ? (
+            <Image source={{ uri: photoUri }} style={styles.photo} resizeMode="cover" accessibilityLabel="Order photo" />
+          ) : null}
           {fields.map((field, index) => (
             <OrderItemCard
               key={field.id}
@@ -243,7 +249,15 @@ export function TakeOrder() {
           ))}
         </ScrollView>
         <Totals totals={totals} />
-        {isNew ? <RNCButton name="Place Order" onPress={handleSubmit(() => setConfirm(true))} style={styles.place} /> : null}
+        {isNew ? (
+          <RNCButton name="Place Order" onPress={handleSubmit(() => setConfirm(true))} style={styles.place} />
+        ) : (
+          <RNCButton
+            name="Add Photo"
+            onPress={() => navigation.navigate('CameraPage', { orderId: params.UniqNumber })}
+            style={styles.place}
+          />
+        )}
       </KeyboardAvoidingView>
 
       <PickerSheet
@@ -352,6 +366,7 @@ const styles = StyleSheet.create({
   totalRow: { flexDirection: 'row', gap: normalize(10) },
   totalCell: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 6 },
   place: { margin: normalize(10) },
+  photo: { width: '100%', height: normalize(200), borderRadius: 10, backgroundColor: Colors.card },
   confirmButtons: { flexDirection: 'row', gap: 10, paddingBottom: 10 },
   confirmButton: { flex: 1, padding: normalize(10) },
 });

@@ -1,5 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { UsersRow } from '../../db/tables';
+import type { CameraPageParams, MediaPageParams } from '../../media/routes';
 import type { TakeOrderParams } from '../../orders/orders';
 import type { ChangePasswordParams } from '../../users/routes';
 import type { OSDataParams, OSListFilterParams, OSListParams } from '../../reports/routes';
@@ -27,9 +28,9 @@ export type AppStackParams = {
   SaleHome: undefined;
   OrderConfig: undefined;
   TakeOrder: TakeOrderParams;
-  CameraPage: Record<string, unknown> | undefined;
-  MediaPage: Record<string, unknown> | undefined;
-  SignaturePage: Record<string, unknown> | undefined;
+  CameraPage: CameraPageParams;
+  MediaPage: MediaPageParams;
+  SignaturePage: undefined;
   OfflineOrders: undefined;
   OnlineOrders: undefined;
   AllOrders: undefined;
