@@ -82,13 +82,20 @@ function countingRelay(target: number, port: number): Promise<{ port: number; by
   );
 }
 
-interface Visit {
+interface Moment {
   bytes: number;
   seconds: number;
+}
+
+interface Visit {
+  /** The sign-in fields take typing. */
+  typing: Moment;
+  /** Also every font the screen draws with (text and icons) has arrived. */
+  drawn: Moment;
   files: { url: string; bytes: number }[];
 }
 
-/** Opens the app in a new tab on the throttled link and waits until the sign-in fields take typing. */
+/** Opens the app in a new tab on the throttled link and notes when the sign-in screen is usable. */
 async function visit(context: BrowserContext, url: string, relayBytes: () => number): Promise<Visit> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -106,10 +113,12 @@ async function visit(context: BrowserContext, url: string, relayBytes: () => num
   const field = page.getByPlaceholder('Enter Entry ID');
   await field.waitFor({ state: 'visible', timeout: 300_000 });
   await field.fill('x', { timeout: 300_000 });
-  const seconds = (Date.now() - start) / 1000;
-  const bytes = relayBytes() - before;
+  const moment = () => ({ bytes: relayBytes() - before, seconds: (Date.now() - start) / 1000 });
+  const typing = moment();
+  await page.waitForFunction(() => document.fonts.status === 'loaded', undefined, { timeout: 300_000, polling: 50 });
+  const drawn = moment();
   await page.close();
-  return { bytes, seconds, files };
+  return { typing, drawn, files };
 }
 
 async function measure(url: string, relayBytes: () => number): Promise<{ first: Visit; later: Visit }> {
@@ -132,16 +141,30 @@ async function measure(url: string, relayBytes: () => number): Promise<{ first: 
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-function report(name: string, runs: { first: Visit; later: Visit }[]) {
-  const pick = (f: (r: { first: Visit; later: Visit }) => number) => median(runs.map(f));
-  const first = { bytes: pick((r) => r.first.bytes), seconds: pick((r) => r.first.seconds) };
-  const later = { bytes: pick((r) => r.later.bytes), seconds: pick((r) => r.later.seconds) };
+type Runs = { first: Visit; later: Visit }[];
+
+function report(name: string, runs: Runs) {
+  const pick = (visit: 'first' | 'later', at: 'typing' | 'drawn'): Moment => ({
+    bytes: median(runs.map((r) => r[visit][at].bytes)),
+    seconds: median(runs.map((r) => r[visit][at].seconds)),
+  });
+  const text = (m: Moment) => `${mb(m.bytes)} in ${m.seconds.toFixed(1)} s`;
+  const result = {
+    typing: pick('first', 'typing'),
+    drawn: pick('first', 'drawn'),
+    laterTyping: pick('later', 'typing'),
+    laterDrawn: pick('later', 'drawn'),
+  };
+  console.log(`${name}:`);
   console.log(
-    `${name}: first visit ${mb(first.bytes)} in ${first.seconds.toFixed(1)} s; later visit ${mb(later.bytes)} in ${later.seconds.toFixed(1)} s`,
+    `  first visit: fields take typing after ${text(result.typing)}; drawn whole, icons too, after ${text(result.drawn)}`,
+  );
+  console.log(
+    `  later visit: fields take typing after ${text(result.laterTyping)}; drawn whole after ${text(result.laterDrawn)}`,
   );
   const largest = [...runs[0].first.files].sort((a, b) => b.bytes - a.bytes).slice(0, 8);
   for (const file of largest) console.log(`    ${mb(file.bytes).padStart(9)}  ${new URL(file.url).pathname.slice(-90)}`);
-  return { first, later };
+  return result;
 }
 
 async function main() {
@@ -155,7 +178,7 @@ async function main() {
   dist = path.resolve(dist);
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-firstload-'));
   console.log(
-    `link: ${LINK.downloadThroughput * 8e-6} Mbit/s down, ${LINK.uploadThroughput * 8e-6} Mbit/s up, ${LINK.latency} ms latency`,
+    `link: ${(LINK.downloadThroughput * 8) / 1e6} Mbit/s down, ${(LINK.uploadThroughput * 8) / 1e6} Mbit/s up, ${LINK.latency} ms latency`,
   );
 
   const results: Record<string, ReturnType<typeof report>> = {};
@@ -187,9 +210,16 @@ async function main() {
   fs.rmSync(folder, { recursive: true, force: true });
   const plain = results['plain'];
   const office = results['back office'];
-  console.log(`first visit bytes: back office/baseline = ${(office.first.bytes / plain.first.bytes).toFixed(3)}`);
-  console.log(`first visit time: back office/baseline = ${(office.first.seconds / plain.first.seconds).toFixed(3)}`);
-  console.log(`sign-in ready: ${mb(office.first.bytes)} in ${office.first.seconds.toFixed(1)} s`);
+  const ratio = (a: number, b: number) => (a / b).toFixed(3);
+  console.log(
+    `first visit, fields take typing: back office/baseline bytes = ${ratio(office.typing.bytes, plain.typing.bytes)}, time = ${ratio(office.typing.seconds, plain.typing.seconds)}`,
+  );
+  console.log(
+    `first visit, drawn whole: back office/baseline bytes = ${ratio(office.drawn.bytes, plain.drawn.bytes)}, time = ${ratio(office.drawn.seconds, plain.drawn.seconds)}`,
+  );
+  console.log(
+    `sign-in ready: ${mb(office.typing.bytes)} in ${office.typing.seconds.toFixed(1)} s (drawn whole: ${mb(office.drawn.bytes)} in ${office.drawn.seconds.toFixed(1)} s)`,
+  );
 }
 
 main().catch((error) => {
