@@ -49,3 +49,18 @@ test("the favicon is the app's emblem, in the theme's blue", async ({ page }) =>
   expect(a).toBe(255);
   expect(Math.abs(r - 0x00) + Math.abs(g - 0x66) + Math.abs(b - 0xcc)).toBeLessThan(24);
 });
+
+test('a bundle that cannot be fetched leaves a message and a way to try again', async ({ page }) => {
+  await page.route('**/_expo/static/js/web/index-*.js', (route) => route.abort('internetdisconnected'));
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByRole('alert')).toContainText('The app could not be loaded. Check the connection, then try again.');
+  await expect(page.getByRole('img', { name: 'Tavrin Services' })).toBeVisible();
+  const again = page.getByRole('button', { name: 'Try again' });
+  const box = (await again.boundingBox())!;
+  expect(box.height).toBeGreaterThanOrEqual(44);
+
+  await page.unroute('**/_expo/static/js/web/index-*.js');
+  await again.click();
+  await expect(page.getByText('Skip', { exact: true }).or(loginBand(page))).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: 'could not be loaded' })).toHaveCount(0);
+});
