@@ -1,4 +1,6 @@
-// Draws the app's pictures (assets/images/*.png) from the flat illustrations below.
+// Draws the app's pictures (assets/images/*.png) from the flat illustrations below, and its icons
+// (assets/icon.png, the Android adaptive icon's layers, the splash picture and the favicon) from
+// the logo's emblem; and the logo as SVG (public/logo.svg) for the web page's loading view.
 // Each picture is written as SVG and rendered with rsvg-convert (Debian: apt-get install librsvg2-bin);
 // the logo's lettering uses the app's own typeface, Inter, from node_modules.
 // Run: node scripts/make-pictures.js
@@ -73,6 +75,37 @@ const clipboard = (badge) =>
     )
     .join('') +
   badge;
+
+// The logo's emblem on a 240 × 240 grid: a rounded tile, its lower half a shade deeper, and a
+// ledger page whose bars rise into a T. `corner` 0 gives a square tile (for icons the system masks).
+const emblemTile = (corner = 48) =>
+  `<rect width="240" height="240" rx="${corner}" fill="${C.header}"/>` +
+  `<rect y="120" width="240" height="120" rx="${corner}" fill="${C.primary}" opacity="0.5"/>`;
+const emblemMark = (colour = C.white, bars = C.pale) =>
+  `<rect x="42" y="42" width="156" height="36" rx="12" fill="${colour}"/>` +
+  `<rect x="102" y="42" width="36" height="156" rx="12" fill="${colour}"/>` +
+  `<rect x="48" y="140" width="32" height="58" rx="8" fill="${bars}"/>` +
+  `<rect x="160" y="110" width="32" height="88" rx="8" fill="${bars}"/>`;
+const placed = (x, y, size, body) => `<g transform="translate(${x} ${y}) scale(${size / 240})">${body}</g>`;
+const emblem = (x, y, size, corner) => placed(x, y, size, emblemTile(corner) + emblemMark());
+// The mark alone, centred on a square canvas at `share` of its side.
+const markOnly = (side, share, colour, bars) => {
+  const size = side * share;
+  return svg(side, side, placed((side - size) / 2, (side - size) / 2, size, emblemMark(colour, bars)));
+};
+
+const icons = {
+  // iOS and Expo's icon: the tile edge to edge; the system rounds its corners.
+  'icon.png': svg(1024, 1024, emblem(0, 0, 1024, 0)),
+  // Android's adaptive icon: the tile's colours as the background layer, the mark inside the
+  // layer's safe circle (two thirds of its side) as the foreground, and a silhouette for themes.
+  'android-icon-background.png': svg(512, 512, placed(0, 0, 512, emblemTile(0))),
+  'android-icon-foreground.png': markOnly(512, 0.72, C.white, C.pale),
+  'android-icon-monochrome.png': markOnly(432, 0.72, C.white, C.white),
+  // The splash picture, on the theme's background (app.json): the tile with a margin around it.
+  'splash-icon.png': svg(1024, 1024, emblem(112, 112, 800)),
+  'favicon.png': svg(48, 48, emblem(0, 0, 48, 10)),
+};
 
 const pictures = {
   'accounting-system.png': svg(
@@ -241,12 +274,7 @@ const pictures = {
     800,
     300,
     // the emblem: a ledger page whose bars rise into a T
-    `<rect x="30" y="30" width="240" height="240" rx="48" fill="${C.header}"/>` +
-      `<rect x="30" y="150" width="240" height="120" rx="48" fill="${C.primary}" opacity="0.5"/>` +
-      `<rect x="72" y="72" width="156" height="36" rx="12" fill="${C.white}"/>` +
-      `<rect x="132" y="72" width="36" height="156" rx="12" fill="${C.white}"/>` +
-      `<rect x="78" y="170" width="32" height="58" rx="8" fill="${C.pale}"/>` +
-      `<rect x="190" y="140" width="32" height="88" rx="8" fill="${C.pale}"/>` +
+    emblem(30, 30, 240) +
       // the name
       `<text x="300" y="158" font-family="Inter" font-weight="800" font-size="104" fill="${C.card}" letter-spacing="2">TAVRIN</text>` +
       `<text x="304" y="226" font-family="Inter" font-weight="600" font-size="44" fill="${C.header}" letter-spacing="15">SERVICES</text>`,
@@ -266,15 +294,26 @@ function fontConfig() {
 function main() {
   const fonts = fontConfig();
   try {
-    for (const [name, source] of Object.entries(pictures)) {
-      const svgFile = path.join(fonts.dir, name.replace(/\.png$/, '.svg'));
-      const pngFile = path.join(outDir, name);
+    const all = [
+      ...Object.entries(pictures).map(([name, source]) => [path.join(outDir, name), source]),
+      ...Object.entries(icons).map(([name, source]) => [path.join(root, 'assets', name), source]),
+    ];
+    for (const [pngFile, source] of all) {
+      const name = path.relative(path.join(root, 'assets'), pngFile);
+      const svgFile = path.join(fonts.dir, path.basename(pngFile).replace(/\.png$/, '.svg'));
       fs.writeFileSync(svgFile, source);
       execFileSync('rsvg-convert', ['--format', 'png', '--output', pngFile, svgFile], {
         env: { ...process.env, FONTCONFIG_FILE: fonts.file },
       });
       console.log(`${name}: ${fs.statSync(pngFile).size} bytes`);
     }
+    // The logo once more as SVG with its lettering in outlines, for the web page's loading view.
+    const logoSvg = path.join(fonts.dir, 'logo.svg');
+    fs.writeFileSync(logoSvg, pictures['tavrin-services.png']);
+    execFileSync('rsvg-convert', ['--format', 'svg', '--output', path.join(root, 'public', 'logo.svg'), logoSvg], {
+      env: { ...process.env, FONTCONFIG_FILE: fonts.file },
+    });
+    console.log(`public/logo.svg: ${fs.statSync(path.join(root, 'public', 'logo.svg')).size} bytes`);
   } finally {
     fs.rmSync(fonts.dir, { recursive: true, force: true });
   }

@@ -78,6 +78,15 @@ const ISOLATION_HEADERS = {
 
 export { envelopeJson };
 
+/**
+ * A file whose name carries its content's hash (the bundles `index-<hash>.js`, the assets
+ * `name.<hash>.png`) never changes under that name: browsers keep it for a year without asking.
+ * Every other file (the page itself, the favicon) is checked with the server on each load.
+ */
+export function cacheControlFor(fileName: string): string {
+  return /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(fileName) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 const pathOf = (request: FastifyRequest) => request.url.split('?')[0];
 const isApi = (request: FastifyRequest) => {
   const at = pathOf(request);
@@ -231,16 +240,24 @@ export async function buildBackOffice(options: BackOfficeOptions): Promise<{
   }
 
   if (dist) {
-    // Loaded only when there is an export to serve: some of its dependencies are ES modules,
+    // Loaded only when there is an export to serve: some of their dependencies are ES modules,
     // which Node loads through require but Jest's module registry cannot.
     const { default: fastifyStatic } = await import('@fastify/static');
+    const { default: compress } = await import('@fastify/compress');
+    // Registered after the scripts and hooks, so it compresses only the routes made from here
+    // on: the export's files. A file the build compressed already is sent as it is; any other
+    // compressible file is compressed on the way out.
+    await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
     await app.register(fastifyStatic, {
       root: dist,
       // The scripts own /api/; nothing of the export is served there.
       allowedPath: (pathName) => !(pathName === '/api' || pathName.startsWith('/api/')),
+      preCompressed: true,
+      cacheControl: false,
       setHeaders: (reply, filePath) => {
-        if (filePath.endsWith('.wasm')) reply.header('Content-Type', 'application/wasm');
-        if (path.basename(filePath) === 'index.html') reply.header('Cache-Control', 'no-cache');
+        const name = path.basename(filePath).replace(/\.(br|gz)$/, '');
+        if (name.endsWith('.wasm')) reply.header('Content-Type', 'application/wasm');
+        reply.header('Cache-Control', cacheControlFor(name));
       },
     });
   }

@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
@@ -16,6 +16,7 @@ import { Routes } from './Routes';
 import { installTestHooks, testKitPage } from './testHooks';
 import { Colors } from '../core/theme/colors';
 import { FontFiles } from '../core/theme/fonts';
+import { hideLoadingPage } from '../core/platform/loadingPage';
 
 setSqlDriver(expoDriver);
 // The order screens read the party's `users` row through the user store.
@@ -32,6 +33,7 @@ const theme = {
 
 function Root() {
   const insets = useSafeAreaInsets();
+  useEffect(hideLoadingPage, []);
   return (
     <GestureHandlerRootView style={[styles.fill, { paddingBottom: insets.bottom }]}>
       {testKitPage() ?? <Routes />}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View, type StyleProp, type TextStyle,
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 import { normalize } from '../core/theme/scaling';
+import { TOUCH_TARGET } from './RNCTextInput';
 
 export interface RNCHeaderSearchProps {
   /** Called with the whole text after every change, and with "" when the field is cleared. */
@@ -54,10 +55,10 @@ export function RNCHeaderSearch({
         autoCapitalize="none"
         returnKeyType="search"
         selectionColor={tintColor}
-        style={[styles.input, { color: tintColor }, inputStyle]}
+        style={[styles.input, { color: tintColor }, text === '' ? styles.inputAlone : undefined, inputStyle]}
       />
       {text !== '' ? (
-        <Pressable onPress={() => change('')} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8}>
+        <Pressable onPress={() => change('')} accessibilityRole="button" accessibilityLabel="Clear search" style={styles.clear}>
           <Ionicons name="close-circle" size={FontSize.font16} color={tintColor} />
         </Pressable>
       ) : null}
@@ -71,15 +72,29 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     width: normalize(170),
+    maxWidth: '100%',
     height: 36,
-    paddingHorizontal: 10,
+    paddingLeft: 10,
+    paddingRight: 0,
     marginHorizontal: 10,
     borderRadius: 18,
     borderWidth: StyleSheet.hairlineWidth,
     backgroundColor: 'rgba(255,255,255,0.15)',
   },
+  inputAlone: { marginRight: 10 },
+  // A full touch target over the box's right end; it reaches past the box's edges, not the header's.
+  clear: {
+    flexShrink: 0,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    marginVertical: -(TOUCH_TARGET - 36) / 2,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  // The text takes what the box leaves; it never widens the box past the header.
   input: {
     flex: 1,
+    minWidth: 0,
     paddingVertical: 0,
     fontFamily: FontFamily.Regular,
     fontSize: FontSize.font14,

@@ -30,7 +30,7 @@ describe('RNCText', () => {
     ],
     [
       'a variant beats family',
-      { type: 'small', family: FontFamily.Black },
+      { type: 'small', family: FontFamily.Bold },
       { fontSize: FontSize.font11, fontFamily: FontFamily.Regular },
     ],
     ['style beats the look properties', { style: { fontSize: FontSize.font19 } }, { fontSize: FontSize.font19 }],

@@ -1,6 +1,15 @@
 import React from 'react';
 import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
-import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { asText } from '../core/text';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
@@ -20,9 +29,35 @@ export interface RNCTextInputProps<T extends FieldValues> extends Omit<
 }
 
 const LINE_HEIGHT = 40;
+const ROW_PADDING = normalize(5);
 
 function lineCount(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) && value >= 1 ? Math.floor(value) : 1;
+}
+
+/** The smallest side of a touch target. */
+export const TOUCH_TARGET = 44;
+
+export interface RNCInputButtonProps {
+  onPress: () => void;
+  accessibilityLabel: string;
+  children: React.ReactNode;
+  testID?: string;
+}
+
+/** A button for a text field's side (an icon, such as the password eye): a full touch target, centred. */
+export function RNCInputButton({ onPress, accessibilityLabel, children, testID }: RNCInputButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={styles.button}
+    >
+      {children}
+    </Pressable>
+  );
 }
 
 /**
@@ -48,7 +83,7 @@ export function RNCTextInput<T extends FieldValues>({
   return (
     <View style={style}>
       <View style={[styles.row, containerStyle]}>
-        {leftContainer}
+        {leftContainer ? <View style={styles.side}>{leftContainer}</View> : null}
         <TextInput
           {...rest}
           ref={field.ref}
@@ -65,7 +100,7 @@ export function RNCTextInput<T extends FieldValues>({
             textInputStyle,
           ]}
         />
-        {rightContainer}
+        {rightContainer ? <View style={styles.side}>{rightContainer}</View> : null}
       </View>
     </View>
   );
@@ -78,10 +113,21 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: Colors.backgroundSecondary,
     borderRadius: 8,
-    padding: normalize(5),
+    padding: ROW_PADDING,
+  },
+  // The sides keep their size; the text takes what is left, however narrow the screen.
+  side: { flexShrink: 0, justifyContent: 'center', alignItems: 'center' },
+  // Reaches into the row's padding, so a field with a button is as tall as one without.
+  button: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    marginVertical: -ROW_PADDING,
+    justifyContent: 'center',
+    alignItems: 'center',
   },
   input: {
     flex: 1,
+    minWidth: 0,
     padding: normalize(10),
     fontFamily: FontFamily.Medium,
     fontSize: FontSize.font16,

@@ -21,11 +21,36 @@ describe('schema', () => {
     expect(first.map((c) => c.length)).toEqual([36, 26, 9, 21, 24, 12, 24, 38, 42, 17]);
     expect(first[8].slice(-5)).toEqual(['Mrp TEXT', 'o_photo TEXT', 'o_signature TEXT', 'GgstPer TEXT', 'clientAccId TEXT']);
 
+    expect(console.error).not.toHaveBeenCalled();
+
     setSqlDriver(nodeDriver(folder)); // the next launch, on the same file
-    await createTable(await getDBConnection());
+    const db = await getDBConnection();
+    const run = jest.spyOn(db, 'executeSql');
+    await createTable(db);
     expect(await Promise.all(TableData.map((t) => columnsOf(t.name)))).toEqual(first);
-    // the seven additions failed quietly on the second start
-    expect((console.error as jest.Mock).mock.calls.filter((c) => String(c[0]).includes('ALTER TABLE'))).toHaveLength(7);
+    // the late columns are there already: no ALTER runs and nothing is logged
+    expect(run.mock.calls.map((c) => c[0]).filter((sql) => /ALTER/i.test(sql))).toEqual([]);
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it('adds only the late columns an older file lacks, and logs a step that still fails', async () => {
+    const driver = openMemoryDatabase();
+    const db = await getDBConnection();
+    await db.executeSql('CREATE TABLE saleordermst (id INTEGER, MRP TEXT, o_photo TEXT)');
+    await db.executeSql('CREATE VIEW users AS SELECT 1 AS entryId');
+    await createTable(db);
+    const names = (
+      driver.databases.get('TavrinServicesDB')!.prepare('PRAGMA table_info(saleordermst)').all() as { name: string }[]
+    ).map((c) => c.name);
+    expect(names).toEqual(['id', 'MRP', 'o_photo', 'o_signature', 'GgstPer', 'clientAccId']);
+    // users is not a table here: its addition fails, is logged once, and the others still ran
+    const logged = (console.error as jest.Mock).mock.calls.map((c) => String(c[0]));
+    expect(logged.filter((line) => line.includes('ALTER TABLE'))).toEqual([
+      'Schema step skipped: ALTER TABLE users ADD COLUMN categorytype TEXT',
+    ]);
+    expect(
+      rowsOf(await db.executeSql('PRAGMA table_info(itemmst)')).some((c) => (c as { name: string }).name === 'WSaleRate'),
+    ).toBe(true);
   });
 
   it('gives an old database the late columns with NULL in its rows', async () => {

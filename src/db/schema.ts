@@ -1,10 +1,16 @@
 import { logger } from '../core/logger';
-import { getDBConnection, openConnection, type Connection } from './database';
+import { getDBConnection, openConnection, rowsOf, type Connection } from './database';
 import { COLUMN_ADDITIONS, TABLE_MST_DDL, TableData, createColumns } from './tables';
 
+const isTableName = (name: string) => TableData.some((table) => table.name === name);
+
+/** "ALTER TABLE t ADD COLUMN c TYPE" → its table and column. */
+const ADDITION = /^ALTER TABLE (\w+) ADD COLUMN (\w+)\b/i;
+
 /**
- * Creates the missing tables, then adds the late columns one after another. A table that exists
- * and a column that exists both fail quietly to the debug console; the rest go on.
+ * Creates the missing tables, then adds the late columns a table lacks, one after another: the
+ * columns it has are read first, so a later start changes nothing and logs nothing. A step that
+ * still fails is logged and the rest go on.
  */
 export async function createTable(db: Connection): Promise<void> {
   const creations = TableData.map((table) =>
@@ -12,9 +18,23 @@ export async function createTable(db: Connection): Promise<void> {
       .executeSql(`CREATE TABLE IF NOT EXISTS ${table.name} (${createColumns(table)})`)
       .catch((error) => logger.error(`Creating ${table.name} failed`, error)),
   );
+  const known = new Map<string, Set<string>>();
   for (const addition of COLUMN_ADDITIONS) {
     try {
-      await db.executeSql(addition);
+      const [, table, column] = ADDITION.exec(addition) ?? [];
+      if (table !== undefined && isTableName(table)) {
+        let columns = known.get(table);
+        if (!columns) {
+          const rows = rowsOf<{ name: string }>(await db.executeSql(`PRAGMA table_info(${table})`));
+          columns = new Set(rows.map((row) => row.name.toLowerCase()));
+          known.set(table, columns);
+        }
+        if (columns.has(column.toLowerCase())) continue;
+        await db.executeSql(addition);
+        columns.add(column.toLowerCase());
+      } else {
+        await db.executeSql(addition);
+      }
     } catch (error) {
       logger.error(`Schema step skipped: ${addition}`, error instanceof Error ? error.message : error);
     }

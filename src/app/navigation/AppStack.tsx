@@ -38,7 +38,7 @@ export function DrawerStack() {
         headerStyle: { backgroundColor: Colors.header },
         headerTintColor: Colors.WText,
         headerTitleAlign: 'center',
-        headerTitleStyle: { fontFamily: FontFamily.Black, color: Colors.WText },
+        headerTitleStyle: { fontFamily: FontFamily.Bold, color: Colors.WText },
         sceneStyle: { backgroundColor: Colors.background },
       })}
     >

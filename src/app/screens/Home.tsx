@@ -43,7 +43,7 @@ function Tile({ label, icon, locked, onPress }: { label: string; icon: IconName;
 
 function SectionTitle({ children }: { children: string }) {
   return (
-    <RNCText family={FontFamily.Black} size={FontSize.font18} align="center" pTop={normalize(18)} pBottom={normalize(10)}>
+    <RNCText family={FontFamily.Bold} size={FontSize.font18} align="center" pTop={normalize(18)} pBottom={normalize(10)}>
       {children}
     </RNCText>
   );

@@ -1,8 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { KeyboardScreen, RNCButton, RNCDropdown, RNCText, RNCTextInput } from '../../components';
+import { Image, Keyboard, StyleSheet, View } from 'react-native';
+import { KeyboardScreen, RNCButton, RNCDropdown, RNCInputButton, RNCText, RNCTextInput } from '../../components';
 import { useSafeInsets } from '../../components/safeInsets';
 import { login, type LoginValues } from '../login';
 import { Colors } from '../../core/theme/colors';
@@ -49,15 +49,9 @@ export function Login() {
   });
 
   const passwordToggle = (
-    <Pressable
-      onPress={() => setHidden((h) => !h)}
-      accessibilityRole="button"
-      accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
-      style={styles.icon}
-      hitSlop={8}
-    >
+    <RNCInputButton onPress={() => setHidden((h) => !h)} accessibilityLabel={hidden ? 'Show password' : 'Hide password'}>
       <Ionicons name={hidden ? 'eye' : 'eye-off'} size={themeNormalize(20)} color={Colors.header} />
-    </Pressable>
+    </RNCInputButton>
   );
 
   return (

@@ -1,29 +1,23 @@
 import { moderateScale } from './scaling';
 
-/** One typeface in nine weights; the files ship with the app and are loaded at start. */
+/**
+ * One typeface in the four weights the screens use; the files ship with the app and are loaded at
+ * start (on the web each weight is a download before the first screen, so a weight is listed here
+ * only once a screen uses it).
+ */
 export const FontFamily = {
-  Black: 'Inter-Black',
-  Bold: 'Inter-Bold',
-  ExtraBold: 'Inter-ExtraBold',
-  ExtraLight: 'Inter-ExtraLight',
-  Light: 'Inter-Light',
-  Medium: 'Inter-Medium',
   Regular: 'Inter-Regular',
+  Medium: 'Inter-Medium',
   SemiBold: 'Inter-SemiBold',
-  Thin: 'Inter-Thin',
+  Bold: 'Inter-Bold',
 } as const;
 
 /** The font files behind each family name, for the font loader. */
 export const FontFiles: Record<(typeof FontFamily)[keyof typeof FontFamily], number> = {
-  'Inter-Black': require('@expo-google-fonts/inter/900Black/Inter_900Black.ttf'),
-  'Inter-Bold': require('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
-  'Inter-ExtraBold': require('@expo-google-fonts/inter/800ExtraBold/Inter_800ExtraBold.ttf'),
-  'Inter-ExtraLight': require('@expo-google-fonts/inter/200ExtraLight/Inter_200ExtraLight.ttf'),
-  'Inter-Light': require('@expo-google-fonts/inter/300Light/Inter_300Light.ttf'),
-  'Inter-Medium': require('@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf'),
   'Inter-Regular': require('@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf'),
+  'Inter-Medium': require('@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf'),
   'Inter-SemiBold': require('@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf'),
-  'Inter-Thin': require('@expo-google-fonts/inter/100Thin/Inter_100Thin.ttf'),
+  'Inter-Bold': require('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
 };
 
 type FontSizeKey = `font${number}`;
