@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import 'react-native-gesture-handler/jestSetup';
+import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import React from 'react';
 import { Routes } from './Routes';
@@ -25,5 +26,19 @@ describe('start-up that stops with a message', () => {
     expect(await screen.findByText('The server address "http://office.example.in/api/" must use https.')).toBeOnTheScreen();
     expect(screen.getByText('Tavrin_Services cannot start')).toBeOnTheScreen();
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+});
+
+describe('start-up', () => {
+  it('shows the first flow only once the tables are ready', async () => {
+    const startup = jest.requireMock('./startup') as Record<string, jest.Mock | (() => unknown)>;
+    startup.configurationProblem = () => undefined;
+    let tablesReady: (value: undefined) => void = () => undefined;
+    (startup.openDatabase as jest.Mock).mockImplementationOnce(() => new Promise((resolve) => (tablesReady = resolve)));
+    render(<Routes />);
+    await act(async () => undefined);
+    expect(screen.queryByText('Skip')).toBeNull();
+    await act(async () => tablesReady(undefined));
+    expect(await screen.findByText('Skip')).toBeOnTheScreen();
   });
 });

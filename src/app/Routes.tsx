@@ -48,10 +48,12 @@ export function Routes() {
     let live = true;
     (async () => {
       await restoreState();
-      if (!live) return;
-      setRestored(true);
+      // The flows show once the tables and their late columns exist: a sign-in or a stored
+      // session's synchronisation writes into them at once.
       const dbProblem = await openDatabase();
-      if (live && dbProblem) setProblem(dbProblem);
+      if (!live) return;
+      if (dbProblem) setProblem(dbProblem);
+      setRestored(true);
     })();
     return () => {
       live = false;
