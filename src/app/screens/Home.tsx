@@ -1,6 +1,6 @@
 import { asText } from '../../core/text';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -64,9 +64,14 @@ function UploadOfferCard({ count }: { count: number }) {
     <View style={styles.offer} accessibilityRole="alert" testID="upload-offer">
       <View style={styles.offerText}>
         <MaterialCommunityIcons name="cloud-upload-outline" size={normalize(26)} color={Colors.header} />
-        <RNCText family={FontFamily.SemiBold} size={FontSize.font15} style={styles.offerLine}>
-          {pendingText(count)}
-        </RNCText>
+        <View style={styles.offerLine}>
+          <RNCText family={FontFamily.SemiBold} size={FontSize.font15}>
+            {pendingText(count)}
+          </RNCText>
+          <RNCText size={FontSize.font12} color={Colors.DarkGrey}>
+            The connection is back.
+          </RNCText>
+        </View>
       </View>
       <View style={styles.offerButtons}>
         <RNCButton
@@ -103,6 +108,7 @@ export function Home() {
   const online = useOnline();
   const PendingOrders = useSaleStore((s) => s.PendingOrders);
   const UploadOffer = useHomeStore((s) => s.UploadOffer);
+  const focused = useIsFocused();
   const [refreshing, setRefreshing] = useState(false);
 
   const refresh = useCallback(() => {
@@ -124,6 +130,11 @@ export function Home() {
       }),
     [],
   );
+
+  // Orders uploaded elsewhere end the offer; new ones wait for the next return of the connection.
+  useEffect(() => {
+    if (UploadOffer && PendingOrders === 0) dismissUploadOffer();
+  }, [UploadOffer, PendingOrders]);
 
   useFocusEffect(
     useCallback(() => {
@@ -161,7 +172,8 @@ export function Home() {
       <View style={styles.freshness}>
         <RNCUpdatedLine at={LastSync} offline={!online} onRefresh={refresh} />
       </View>
-      {UploadOffer && PendingOrders > 0 ? <UploadOfferCard count={PendingOrders} /> : null}
+      {/* Shown on Home itself only: the offer waits while another screen is in front. */}
+      {focused && UploadOffer && PendingOrders > 0 ? <UploadOfferCard count={PendingOrders} /> : null}
       <SectionTitle>Reports</SectionTitle>
       <View style={styles.row}>
         <Tile
