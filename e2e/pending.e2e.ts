@@ -99,7 +99,7 @@ test('the tile and the sale dashboard count the orders placed offline until they
   expect(await serverOrders(page)).toHaveLength(2);
 });
 
-test('signing out with an order waiting offers "Sync Order", which uploads and then signs out', async ({ page }) => {
+test('signing out with an order waiting offers "Sync Order", which uploads and then signs out', async ({ page, context }) => {
   await signInOwner(page);
   await openSaleDashboard(page);
   await placeOneOrder(page);
@@ -112,7 +112,18 @@ test('signing out with an order waiting offers "Sync Order", which uploads and t
   await expect(page.getByRole('button', { name: 'Cancle', exact: true })).toBeVisible();
   await snap(page, 'pending-sign-out');
 
+  // offline: the request layer's alert, and the user stays signed in with every order
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Sync Order', exact: true }).click();
+  await expect(page.getByText('Please check your internet connection.')).toBeVisible();
+  await expect(page.getByText(`No connection. ${KEPT} You are still signed in.`)).toBeVisible();
+  await snap(page, 'pending-sign-out-offline');
+  await page.getByRole('button', { name: 'OK' }).click();
+  expect(await waitingLines(page)).toBe(1);
+  await context.setOffline(false);
+
   // a refused upload keeps the user signed in, with every order
+  await openSignOutWarning(page);
   await page.route('**/api/vantreladdord.php', (route) =>
     route.fulfill({ json: { status: 400, message: 'Orders are closed for the day' } }),
   );

@@ -38,6 +38,7 @@ function Tile({ label, icon, locked, onPress, note }: TileProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: locked }}
+      accessibilityValue={note ? { text: note } : undefined}
       style={({ pressed }) => [styles.tile, locked && styles.tileLocked, pressed && styles.tilePressed]}
     >
       <MaterialCommunityIcons name={icon} size={normalize(38)} color={locked ? Colors.DarkGrey : Colors.header} />
