@@ -4,6 +4,9 @@ import { useAppStore } from '../core/state/useAppStore';
 import { useHomeStore } from '../core/state/useHomeStore';
 import { setUser } from '../core/storage';
 import { DeleteAllData } from '../db/schema';
+import { NO_CONNECTION_TITLE } from '../api/request';
+import { countPendingOrders, pendingText } from '../orders/pending';
+import { keptMessage, ORDERS_UPLOADED, uploadOrders, type UploadNotes } from '../orders/upload';
 
 /**
  * Clears the session record, starts emptying every local table and opens the sign-in flow. It
@@ -27,5 +30,43 @@ export async function signOut(): Promise<void> {
     logger.error('Emptying the local tables failed', error);
   }
   useHomeStore.getState().setActiveUser(undefined);
+  useHomeStore.getState().setUploadOffer(false);
+  // Read after the emptying, so that the count says what the device really holds.
+  await countPendingOrders();
   useAppStore.getState().setIsAuth(false);
+}
+
+export const STILL_SIGNED_IN = 'You are still signed in.';
+
+/** How a sign-out after an upload says that the upload did not go through. */
+const SIGN_OUT_NOTES: UploadNotes = {
+  failed: (reason) => `${keptMessage(reason)} ${STILL_SIGNED_IN}`,
+  offline: `${keptMessage(NO_CONNECTION_TITLE)} ${STILL_SIGNED_IN}`,
+};
+
+/**
+ * "Sync Order" of the sign-out warning: uploads the waiting orders and signs out only once the
+ * back office has accepted them and none is left waiting. After a refusal, a failure or with no
+ * connection nothing is deleted, the user stays signed in and a toast says why. Gives back
+ * whether the user was signed out.
+ */
+export async function signOutAfterUpload(): Promise<boolean> {
+  if ((await countPendingOrders()) === 0) {
+    await signOut();
+    return true;
+  }
+  const reply = await uploadOrders(SIGN_OUT_NOTES);
+  if (!reply) return false;
+  const left = await countPendingOrders();
+  if (left !== 0) {
+    logger.toast(
+      left === undefined
+        ? `The orders left on this device could not be counted. ${STILL_SIGNED_IN}`
+        : `${pendingText(left)}. ${STILL_SIGNED_IN}`,
+    );
+    return false;
+  }
+  await signOut();
+  logger.toast(ORDERS_UPLOADED);
+  return true;
 }

@@ -1,9 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React from 'react';
+import React, { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Colors, FontSize, Images, normalize } from '../core/theme';
 import { RNCText } from '../components';
+import { countPendingOrders, waitingText } from './pending';
+import { useSaleStore } from './saleStore';
 
 type SaleRoutes = { OrderConfig: undefined; AllOrders: undefined; OnlineOrders: undefined; OfflineOrders: undefined };
 
@@ -14,9 +16,15 @@ const TILES: { title: string; picture: ImageSourcePropType; route: keyof SaleRou
   { title: 'Offline Orders', picture: Images.CartFull, route: 'OfflineOrders' },
 ];
 
-/** The sale dashboard: a new order and the three order lists. */
+/** The sale dashboard: a new order and the three order lists, with the orders that wait for upload. */
 export function SaleHome() {
   const navigation = useNavigation<StackNavigationProp<SaleRoutes>>();
+  const PendingOrders = useSaleStore((s) => s.PendingOrders);
+  useFocusEffect(
+    useCallback(() => {
+      void countPendingOrders();
+    }, []),
+  );
   return (
     <View style={styles.screen}>
       <View style={styles.grid}>
@@ -34,6 +42,11 @@ export function SaleHome() {
             <RNCText type="defaultBold" align="center" size={FontSize.font14} color={Colors.card}>
               {tile.title.toUpperCase()}
             </RNCText>
+            {tile.route === 'OfflineOrders' && PendingOrders > 0 ? (
+              <RNCText size={FontSize.font12} align="center" color={Colors.Red} testID="tile-note">
+                {waitingText(PendingOrders)}
+              </RNCText>
+            ) : null}
           </Pressable>
         ))}
       </View>

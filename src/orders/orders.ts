@@ -7,6 +7,7 @@ import { getDBConnection, rowsOf, type Row } from '../db/database';
 import { insertStatement, type UsersRow } from '../db/tables';
 import type { OrderLine } from './calculation';
 import { loadParty } from './party';
+import { countPendingOrders } from './pending';
 import { getSelectedParty, orderFailure, useSaleStore, type OrderRow } from './saleStore';
 
 /** The header an order is taken with: the party selection's choices. */
@@ -173,6 +174,7 @@ export async function placeOrder(
     });
   }, orderFailure);
   if (number === undefined) return undefined;
+  await countPendingOrders();
   try {
     await setAppData({
       LastOrder: {

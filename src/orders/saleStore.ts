@@ -34,6 +34,8 @@ export interface SaleState {
   MstParty: PartyMaster[];
   Party: PartyMaster[];
   OrderList: OrderRow[];
+  /** How many stored orders wait for upload (orders, not lines). */
+  PendingOrders: number;
   setMstCompanies: (rows: MasterRow[]) => void;
   setCompanies: (rows: MasterRow[]) => void;
   setMstBooknames: (rows: MasterRow[]) => void;
@@ -43,6 +45,7 @@ export interface SaleState {
   setMstParty: (rows: PartyMaster[]) => void;
   setParty: (rows: PartyMaster[]) => void;
   setOrderList: (rows: OrderRow[]) => void;
+  setPendingOrders: (count: number) => void;
 }
 
 export const useSaleStore = create<SaleState>()((set) => ({
@@ -55,6 +58,7 @@ export const useSaleStore = create<SaleState>()((set) => ({
   MstParty: [],
   Party: [],
   OrderList: [],
+  PendingOrders: 0,
   setMstCompanies: (MstCompanies) => set({ MstCompanies }),
   setCompanies: (Companies) => set({ Companies }),
   setMstBooknames: (MstBooknames) => set({ MstBooknames }),
@@ -64,6 +68,7 @@ export const useSaleStore = create<SaleState>()((set) => ({
   setMstParty: (MstParty) => set({ MstParty }),
   setParty: (Party) => set({ Party }),
   setOrderList: (OrderList) => set({ OrderList }),
+  setPendingOrders: (PendingOrders) => set({ PendingOrders }),
 }));
 
 export const COMPANIES_SQL = 'SELECT * FROM compmst ORDER BY compid,compname,compyearname';

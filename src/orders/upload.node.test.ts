@@ -11,7 +11,8 @@ import { getDBConnection, rowsOf } from '../db/database';
 import type { UsersRow } from '../db/tables';
 import { blankLine, calculateLine, type OrderLine } from './calculation';
 import { placeOrder, type OrderHeader } from './orders';
-import { orderJson, PENDING_LINES_SQL, sycOrders } from './upload';
+import { useSaleStore } from './saleStore';
+import { KEPT_NOTE, keptMessage, orderJson, PENDING_LINES_SQL, sycOrders } from './upload';
 
 const { owner } = DEMO_LOGINS;
 let office: RunningBackOffice;
@@ -73,6 +74,18 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+describe('keptMessage', () => {
+  it.each([
+    ['Orders are closed for the day', `Orders are closed for the day. ${KEPT_NOTE}`],
+    ['Try again later.', `Try again later. ${KEPT_NOTE}`],
+    ['Server busy: ', `Server busy. ${KEPT_NOTE}`],
+    ['Something went wrong!', `Something went wrong! ${KEPT_NOTE}`],
+    ['  ', KEPT_NOTE],
+  ])('%j', (reason, text) => {
+    expect(keptMessage(reason)).toBe(text);
+  });
+});
+
 describe('sycOrders', () => {
   it('sends three orders of two lines in one request and marks all six on acceptance', async () => {
     for (const n of [1, 2, 3]) await place(n);
@@ -104,13 +117,25 @@ describe('sycOrders', () => {
     expect(text).toMatch(/"UniqNumber":"\d{18}"/);
   });
 
-  it('shows the refusal and marks nothing', async () => {
+  it('shows the refusal, says the orders are kept, and marks nothing', async () => {
     await place(1);
+    await place(2);
     useAppStore.getState().setclientdbname('someone_else');
     expect(await sycOrders()).toBeUndefined();
-    expect(useAppStore.getState().toastMessage).toBeTruthy();
+    expect(useAppStore.getState().toastMessage).toBe(
+      `The clientdbname does not belong to this Entry ID; sign in again. ${KEPT_NOTE}`,
+    );
+    expect(useSaleStore.getState().PendingOrders).toBe(2);
     expect(await rows('SELECT DISTINCT isSYNC FROM saleordermst')).toEqual([{ isSYNC: 0 }]);
     expect(await storedOnServer()).toHaveLength(0);
+  });
+
+  it('counts the waiting orders after placing and after the upload', async () => {
+    await place(1);
+    await place(2);
+    expect(useSaleStore.getState().PendingOrders).toBe(2);
+    expect(await sycOrders()).toMatchObject({ status: 200 });
+    expect(useSaleStore.getState().PendingOrders).toBe(0);
   });
 
   it('says "No orders found!" when nothing waits', async () => {
@@ -142,7 +167,7 @@ describe('sycOrders', () => {
       throw new TypeError('Network request failed');
     });
     expect(await sycOrders()).toBeUndefined();
-    expect(useAppStore.getState().toastMessage).toBe(UNREACHABLE_TEXT);
+    expect(useAppStore.getState().toastMessage).toBe(`${UNREACHABLE_TEXT} ${KEPT_NOTE}`);
     expect(await rows('SELECT DISTINCT isSYNC FROM saleordermst')).toEqual([{ isSYNC: 0 }]);
     expect(await sycOrders()).toMatchObject({ status: 200 });
     expect(await storedOnServer()).toHaveLength(2);

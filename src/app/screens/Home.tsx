@@ -1,14 +1,17 @@
 import { asText } from '../../core/text';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { refreshControl, RNCText, RNCUpdatedLine } from '../../components';
-import { useOnline } from '../../api/network';
+import { refreshControl, RNCButton, RNCText, RNCUpdatedLine } from '../../components';
+import { onConnectionReturn, useOnline } from '../../api/network';
+import { countPendingOrders, pendingText, waitingText } from '../../orders/pending';
+import { useSaleStore } from '../../orders/saleStore';
 import { isGranted } from '../../db/tables';
 import { useReportStore } from '../../reports/store';
 import { refreshHome, startHome } from '../home';
+import { dismissUploadOffer, offerUploadOnReturn, uploadFromOffer } from '../uploadOffer';
 import { logger } from '../../core/logger';
 import type { AppStackParams } from '../navigation/routes';
 import { useAppStore } from '../../core/state/useAppStore';
@@ -19,25 +22,74 @@ import { normalize } from '../../core/theme/scaling';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-function Tile({ label, icon, locked, onPress }: { label: string; icon: IconName; locked: boolean; onPress: () => void }) {
+interface TileProps {
+  label: string;
+  icon: IconName;
+  locked: boolean;
+  onPress: () => void;
+  /** A short line under the label (the orders waiting for upload). */
+  note?: string;
+}
+
+function Tile({ label, icon, locked, onPress, note }: TileProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: locked }}
+      accessibilityValue={note ? { text: note } : undefined}
       style={({ pressed }) => [styles.tile, locked && styles.tileLocked, pressed && styles.tilePressed]}
     >
       <MaterialCommunityIcons name={icon} size={normalize(38)} color={locked ? Colors.DarkGrey : Colors.header} />
       <RNCText family={FontFamily.SemiBold} size={FontSize.font15} align="center" pTop={normalize(8)}>
         {label}
       </RNCText>
+      {note ? (
+        <RNCText size={FontSize.font12} color={Colors.Red} align="center" pTop={normalize(4)} testID="tile-note">
+          {note}
+        </RNCText>
+      ) : null}
       {locked ? (
         <View style={styles.lock}>
           <MaterialCommunityIcons name="lock" size={normalize(16)} color={Colors.DarkGrey} />
         </View>
       ) : null}
     </Pressable>
+  );
+}
+
+/** The offer to upload the waiting orders, shown once after the connection returns. */
+function UploadOfferCard({ count }: { count: number }) {
+  return (
+    <View style={styles.offer} accessibilityRole="alert" testID="upload-offer">
+      <View style={styles.offerText}>
+        <MaterialCommunityIcons name="cloud-upload-outline" size={normalize(26)} color={Colors.header} />
+        <View style={styles.offerLine}>
+          <RNCText family={FontFamily.SemiBold} size={FontSize.font15}>
+            {pendingText(count)}
+          </RNCText>
+          <RNCText size={FontSize.font12} color={Colors.DarkGrey}>
+            The connection is back.
+          </RNCText>
+        </View>
+      </View>
+      <View style={styles.offerButtons}>
+        <RNCButton
+          name="Not now"
+          onPress={dismissUploadOffer}
+          style={[styles.offerButton, styles.offerLater]}
+          btnTextStyle={styles.offerLaterText}
+        />
+        <RNCButton
+          name="Sync Order"
+          onPress={() => {
+            uploadFromOffer().catch((error) => logger.error('Uploading the waiting orders failed', error));
+          }}
+          style={styles.offerButton}
+        />
+      </View>
+    </View>
   );
 }
 
@@ -55,6 +107,9 @@ export function Home() {
   const UserRights = useAppStore((s) => s.UserRights);
   const LastSync = useHomeStore((s) => s.LastSync);
   const online = useOnline();
+  const PendingOrders = useSaleStore((s) => s.PendingOrders);
+  const UploadOffer = useHomeStore((s) => s.UploadOffer);
+  const focused = useIsFocused();
   const [refreshing, setRefreshing] = useState(false);
 
   const refresh = useCallback(() => {
@@ -68,9 +123,24 @@ export function Home() {
     startHome().catch((error) => logger.error('Home start failed', error));
   }, []);
 
+  // Home lives as long as the signed-in flow: it alone follows the connection for the offer.
+  useEffect(
+    () =>
+      onConnectionReturn(() => {
+        offerUploadOnReturn().catch((error) => logger.error('Offering the upload failed', error));
+      }),
+    [],
+  );
+
+  // Orders uploaded elsewhere end the offer; new ones wait for the next return of the connection.
+  useEffect(() => {
+    if (UploadOffer && PendingOrders === 0) dismissUploadOffer();
+  }, [UploadOffer, PendingOrders]);
+
   useFocusEffect(
     useCallback(() => {
       useReportStore.getState().ResetAll();
+      void countPendingOrders();
     }, []),
   );
 
@@ -113,6 +183,8 @@ export function Home() {
       <View style={styles.freshness}>
         <RNCUpdatedLine at={LastSync} offline={!online} onRefresh={refresh} />
       </View>
+      {/* Shown on Home itself only: the offer waits while another screen is in front. */}
+      {focused && UploadOffer && PendingOrders > 0 ? <UploadOfferCard count={PendingOrders} /> : null}
       <SectionTitle>Reports</SectionTitle>
       <View style={styles.row}>
         <Tile
@@ -144,7 +216,13 @@ export function Home() {
       </View>
       <SectionTitle>Sales</SectionTitle>
       <View style={styles.row}>
-        <Tile label="Sale Order" icon="package-variant-closed" locked={false} onPress={() => navigation.navigate('SaleHome')} />
+        <Tile
+          label="Sale Order"
+          icon="package-variant-closed"
+          locked={false}
+          note={PendingOrders > 0 ? waitingText(PendingOrders) : undefined}
+          onPress={() => navigation.navigate('SaleHome')}
+        />
       </View>
     </ScrollView>
   );
@@ -181,4 +259,19 @@ const styles = StyleSheet.create({
   tileLocked: { backgroundColor: Colors.LightGrey },
   tilePressed: { opacity: 0.85 },
   lock: { position: 'absolute', top: 8, right: 8 },
+  offer: {
+    marginTop: normalize(10),
+    backgroundColor: Colors.White,
+    borderRadius: 12,
+    padding: normalize(12),
+    gap: normalize(10),
+    borderWidth: 1,
+    borderColor: Colors.header,
+  },
+  offerText: { flexDirection: 'row', alignItems: 'center', gap: normalize(10) },
+  offerLine: { flex: 1 },
+  offerButtons: { flexDirection: 'row', gap: normalize(10) },
+  offerButton: { flex: 1, minHeight: 44 },
+  offerLater: { backgroundColor: Colors.White, borderWidth: 1, borderColor: Colors.header },
+  offerLaterText: { color: Colors.header },
 });

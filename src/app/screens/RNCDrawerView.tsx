@@ -7,7 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logger } from '../../core/logger';
 import { appVersion } from '../../core/platform/appVersion';
 import { ownPasswordParams } from '../drawer';
-import { signOut } from '../signOut';
+import { signOut, signOutAfterUpload } from '../signOut';
+import { countPendingOrders, pendingText } from '../../orders/pending';
+import { useSaleStore } from '../../orders/saleStore';
 import { useAppStore } from '../../core/state/useAppStore';
 import { Colors } from '../../core/theme/colors';
 import { FontFamily, FontSize } from '../../core/theme/fonts';
@@ -35,6 +37,8 @@ export function RNCDrawerView(props: DrawerContentComponentProps) {
   const { navigation } = props;
   const UserRights = useAppStore((s) => s.UserRights);
   const [warning, setWarning] = useState(false);
+  const PendingOrders = useSaleStore((s) => s.PendingOrders);
+  const [uploading, setUploading] = useState(false);
   const insets = useSafeAreaInsets();
 
   const openChangePassword = async () => {
@@ -49,9 +53,24 @@ export function RNCDrawerView(props: DrawerContentComponentProps) {
     navigation.navigate(route);
   };
 
+  const openWarning = () => {
+    // The count on hand shows at once; it is read again in case an order came or went meanwhile.
+    void countPendingOrders();
+    setWarning(true);
+  };
+
   const confirmSignOut = () => {
     setWarning(false);
     signOut().catch((error) => logger.error('Sign-out failed', error));
+  };
+
+  const uploadThenSignOut = () => {
+    if (uploading) return;
+    setUploading(true);
+    setWarning(false);
+    signOutAfterUpload()
+      .catch((error) => logger.error('Uploading before sign-out failed', error))
+      .finally(() => setUploading(false));
   };
 
   return (
@@ -68,7 +87,7 @@ export function RNCDrawerView(props: DrawerContentComponentProps) {
           {`Version :- ${appVersion()}`}
         </RNCText>
         <View style={styles.logout}>
-          <Entry label="Logout" icon="power" light onPress={() => setWarning(true)} />
+          <Entry label="Logout" icon="power" light onPress={openWarning} />
         </View>
       </View>
       <RNCAlert
@@ -79,14 +98,24 @@ export function RNCDrawerView(props: DrawerContentComponentProps) {
           </RNCText>
         }
         body={
-          <RNCText align="center" color={Colors.Red} family={FontFamily.SemiBold}>
-            Please Upload Your Pending Order Data Otherwise it's Delete Permanently!
-          </RNCText>
+          <View style={styles.body}>
+            {PendingOrders > 0 ? (
+              <RNCText align="center" family={FontFamily.Bold} size={FontSize.font16} testID="pending-warning">
+                {pendingText(PendingOrders)}
+              </RNCText>
+            ) : null}
+            <RNCText align="center" color={Colors.Red} family={FontFamily.SemiBold}>
+              Please Upload Your Pending Order Data Otherwise it's Delete Permanently!
+            </RNCText>
+          </View>
         }
         footer={
-          <View style={styles.buttons}>
-            <RNCButton name="Cancle" onPress={() => setWarning(false)} style={styles.button} />
-            <RNCButton name="Logout" onPress={confirmSignOut} style={[styles.button, styles.danger]} />
+          <View style={styles.footer}>
+            {PendingOrders > 0 ? <RNCButton name="Sync Order" onPress={uploadThenSignOut} style={styles.sync} /> : null}
+            <View style={styles.buttons}>
+              <RNCButton name="Cancle" onPress={() => setWarning(false)} style={styles.button} />
+              <RNCButton name="Logout" onPress={confirmSignOut} style={[styles.button, styles.danger]} />
+            </View>
           </View>
         }
       />
@@ -107,6 +136,9 @@ const styles = StyleSheet.create({
   divider: { backgroundColor: Colors.White, height: 1 },
   bottom: { paddingTop: 8 },
   logout: { backgroundColor: Colors.card },
+  body: { gap: 8 },
+  footer: { gap: 12 },
+  sync: { minHeight: 44 },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1 },
   danger: { backgroundColor: Colors.E85555 },
