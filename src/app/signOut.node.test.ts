@@ -114,7 +114,7 @@ describe('signOutAfterUpload', () => {
     expect(await signOutAfterUpload()).toBe(false);
     expect(useAppStore.getState()).toMatchObject({
       IsAuth: true,
-      toastMessage: toast('The clientdbname does not belong to this Entry ID; sign in again.'),
+      toastMessage: toast('This sign-in is not valid for this Entry ID (any more). Sign in again.'),
       loading: false,
     });
     expect((await getUser())?.entryemail).toBe(owner.entryemail);

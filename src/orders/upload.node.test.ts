@@ -123,7 +123,7 @@ describe('sycOrders', () => {
     useAppStore.getState().setclientdbname('someone_else');
     expect(await sycOrders()).toBeUndefined();
     expect(useAppStore.getState().toastMessage).toBe(
-      `The clientdbname does not belong to this Entry ID; sign in again. ${KEPT_NOTE}`,
+      `This sign-in is not valid for this Entry ID (any more). Sign in again. ${KEPT_NOTE}`,
     );
     expect(useSaleStore.getState().PendingOrders).toBe(2);
     expect(await rows('SELECT DISTINCT isSYNC FROM saleordermst')).toEqual([{ isSYNC: 0 }]);
