@@ -51,7 +51,12 @@ test.describe('the web build without a network', () => {
     await waitForOfflineCache(page);
     const first = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL);
     const original = fs.readFileSync(serviceWorkerFile, 'utf8');
+    // The build keeps compressed copies beside its files, which the back office prefers: the next
+    // build's worker is the plain file alone until the copies are put back.
+    const copies = ['.br', '.gz'].map((ext) => serviceWorkerFile + ext).filter((file) => fs.existsSync(file));
+    const kept = copies.map((file) => [file, fs.readFileSync(file)] as const);
     try {
+      copies.forEach((file) => fs.unlinkSync(file));
       fs.writeFileSync(serviceWorkerFile, `${original}\n// next build\n`);
       await page.reload();
       await expect(page.getByText('A new version is ready')).toBeVisible();
@@ -64,6 +69,7 @@ test.describe('the web build without a network', () => {
       expect(await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL)).toBe(first);
     } finally {
       fs.writeFileSync(serviceWorkerFile, original);
+      kept.forEach(([file, bytes]) => fs.writeFileSync(file, bytes));
     }
   });
 });
