@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_LOGINS } from '../server/src/demo';
-import { openSignIn, resetBackOffice, signIn, waitForHome } from './helpers';
+import { goBack, openSignIn, resetBackOffice, signIn, waitForHome } from './helpers';
 
 test.beforeEach(async ({ request }) => resetBackOffice(request));
 
@@ -24,4 +24,17 @@ test('Home tells how fresh the tables are, refreshes them, and says so while off
   await expect(line).toHaveText('Offline — showing data from 3 min ago');
   await context.setOffline(false);
   await expect(line).toHaveText('Updated 3 min ago');
+});
+
+test('the report lists show the same line under their header', async ({ page }) => {
+  const owner = DEMO_LOGINS.owner;
+  await openSignIn(page);
+  await signIn(page, { type: 'OWNER', entryId: owner.entryemail, password: owner.password });
+  await waitForHome(page);
+  for (const tile of ['Recivable', 'Ledger', 'Stock Summary']) {
+    await page.getByRole('button', { name: tile, exact: true }).click();
+    await expect(page.getByTestId('data-freshness').last()).toHaveText(/^Updated (just now|\d+ min ago)$/);
+    await goBack(page);
+    await expect(page.getByRole('button', { name: tile, exact: true })).toBeVisible();
+  }
 });

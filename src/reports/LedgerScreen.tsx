@@ -15,6 +15,7 @@ import { hideLoaderSoon } from './loaderHold';
 import { SearchBand } from './SearchBand';
 import { SortDialog } from './SortDialog';
 import { useReportStore, type LedgerPartyRow } from './store';
+import { ReportFreshness } from './ReportFreshness';
 
 type Nav = StackNavigationProp<Record<string, object | undefined>>;
 
@@ -85,6 +86,7 @@ export function LedgerScreen() {
   return (
     <View style={styles.screen}>
       <SearchBand placeholder="Search party or city" onChangeText={onSearch} />
+      <ReportFreshness />
       <FlatList
         data={FilterLedger}
         keyExtractor={(row, index) => `${asText(row.accid)}-${asText(row.compid)}-${index}`}

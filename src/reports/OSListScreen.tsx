@@ -14,6 +14,7 @@ import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 import { moderateScale, normalize } from '../core/theme/scaling';
 import { CompanyCard } from './CompanyCard';
+import { ReportFreshness } from './ReportFreshness';
 import { GetOSData, getOutStandings } from './outstanding';
 import { searchOSLines } from './osSearch';
 import type { ReportsStackParams } from './routes';
@@ -112,6 +113,7 @@ export function OSListScreen() {
 
   return (
     <View style={styles.screen}>
+      <ReportFreshness />
       {!client && companies.length > 0 ? <CompanyPager onPress={pressCompany} /> : null}
       <FlatList
         testID="os-list"

@@ -13,6 +13,7 @@ import { SearchBand } from './SearchBand';
 import { SortDialog } from './SortDialog';
 import { GetStockSummary, showStockSummary, STOCK_SORT_OPTIONS, stockName, type StockOrder } from './stock';
 import { useReportStore, type StockSummaryRow } from './store';
+import { ReportFreshness } from './ReportFreshness';
 
 type Nav = StackNavigationProp<Record<string, object | undefined>>;
 
@@ -73,6 +74,7 @@ export function StockSummList() {
   return (
     <View style={styles.screen}>
       <SearchBand placeholder="Search name" onChangeText={onSearch} />
+      <ReportFreshness />
       <FlatList
         data={rows}
         keyExtractor={(row, index) => `${asText(row.accid)}-${asText(row.compid)}-${index}`}
