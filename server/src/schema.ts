@@ -2,7 +2,14 @@
 // definition of its tables: the names the app receives, in the order the app binds them, with the
 // kind of value each carries. The server's own bookkeeping columns (row number, entry, hidden agent
 // of a ledger entry) are never sent.
-import { SYNC_ORDER, syncedTable, type FieldKind, type RecordField, type SyncedTableName } from '../../src/db/tables';
+import {
+  ORDER_UPLOAD_KEYS,
+  SYNC_ORDER,
+  syncedTable,
+  type FieldKind,
+  type RecordField,
+  type SyncedTableName,
+} from '../../src/db/tables';
 
 export type FieldType = FieldKind;
 export type Field = RecordField;
@@ -62,46 +69,7 @@ export function recordTable(name: string): RecordTable | undefined {
 }
 
 /** The keys of one uploaded order line, in the order the app sends them. */
-export const ORDER_LINE_KEYS = [
-  'OrdNo',
-  'OrdDate',
-  'CompanyName',
-  'CompId',
-  'BooKName',
-  'BooKId',
-  'AreaName',
-  'Areaid',
-  'AccName',
-  'AccID',
-  'AgentName',
-  'AgentId',
-  'ItemId',
-  'ItemName',
-  'ItemGrpname',
-  'Pcs',
-  'Pac',
-  'Qty',
-  'MstRate',
-  'Rate',
-  'Rateperunit',
-  'Amt',
-  'Dis1per',
-  'Dis1amt',
-  'Dis2per',
-  'Dis2amt',
-  'GstGamt',
-  'SGSTPER',
-  'SGSTAMT',
-  'CGSTPER',
-  'CGSTAMT',
-  'IGSTPER',
-  'IGSTAMT',
-  'Gamt',
-  'isSYNC',
-  'UniqNumber',
-  'Mrp',
-  'clientAccId',
-] as const;
+export const ORDER_LINE_KEYS = ORDER_UPLOAD_KEYS;
 
 const SQL_TYPE: Record<FieldType, string> = { int: 'INTEGER', num: 'REAL', text: 'TEXT' };
 

@@ -1,4 +1,4 @@
-import { SYNCED_TABLES, TableData } from './tables';
+import { ORDER_UPLOAD_KEYS, SYNCED_TABLES, TableData } from './tables';
 
 // The definition feeds the schema, the inserts and the back office's replies; a field without a
 // column would fail every synchronisation, a column without a field would never be filled.
@@ -27,5 +27,11 @@ describe('the table definition', () => {
     const names = TableData.map((t) => t.name);
     expect(new Set(names).size).toBe(names.length);
     for (const table of SYNCED_TABLES) expect(names).toContain(table.name);
+  });
+
+  it('uploads only columns of the stored order lines', () => {
+    const orders = TableData.find((t) => t.name === 'saleordermst')!;
+    const columns = new Set([...orders.columns, ...orders.lateColumns].map(([name]) => name));
+    expect(ORDER_UPLOAD_KEYS.filter((key) => !columns.has(key))).toEqual([]);
   });
 });

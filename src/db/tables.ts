@@ -647,3 +647,48 @@ export const TABLE_MST_DDL = 'CREATE TABLE IF NOT EXISTS tableMst (id INTEGER PR
 export function isGranted(value: unknown): boolean {
   return !(value === undefined || value === null || value === 0 || value === '0' || value === '' || value === false);
 }
+
+/**
+ * The keys of one uploaded order line (`saleordermst` columns), in the order the app sends them and
+ * the back office reads them.
+ */
+export const ORDER_UPLOAD_KEYS = [
+  'OrdNo',
+  'OrdDate',
+  'CompanyName',
+  'CompId',
+  'BooKName',
+  'BooKId',
+  'AreaName',
+  'Areaid',
+  'AccName',
+  'AccID',
+  'AgentName',
+  'AgentId',
+  'ItemId',
+  'ItemName',
+  'ItemGrpname',
+  'Pcs',
+  'Pac',
+  'Qty',
+  'MstRate',
+  'Rate',
+  'Rateperunit',
+  'Amt',
+  'Dis1per',
+  'Dis1amt',
+  'Dis2per',
+  'Dis2amt',
+  'GstGamt',
+  'SGSTPER',
+  'SGSTAMT',
+  'CGSTPER',
+  'CGSTAMT',
+  'IGSTPER',
+  'IGSTAMT',
+  'Gamt',
+  'isSYNC',
+  'UniqNumber',
+  'Mrp',
+  'clientAccId',
+] as const;

@@ -5,50 +5,12 @@ import { postAccepted, runOperation } from '../api/call';
 import { URL } from '../api/endpoints';
 import type { Envelope } from '../api/request';
 import { getDBConnection, rowsOf, type Row } from '../db/database';
+import { ORDER_UPLOAD_KEYS } from '../db/tables';
 import { countPendingOrders } from './pending';
 import { orderFailure } from './saleStore';
 
 /** The keys of every uploaded line, in this order. */
-export const UPLOAD_KEYS = [
-  'OrdNo',
-  'OrdDate',
-  'CompanyName',
-  'CompId',
-  'BooKName',
-  'BooKId',
-  'AreaName',
-  'Areaid',
-  'AccName',
-  'AccID',
-  'AgentName',
-  'AgentId',
-  'ItemId',
-  'ItemName',
-  'ItemGrpname',
-  'Pcs',
-  'Pac',
-  'Qty',
-  'MstRate',
-  'Rate',
-  'Rateperunit',
-  'Amt',
-  'Dis1per',
-  'Dis1amt',
-  'Dis2per',
-  'Dis2amt',
-  'GstGamt',
-  'SGSTPER',
-  'SGSTAMT',
-  'CGSTPER',
-  'CGSTAMT',
-  'IGSTPER',
-  'IGSTAMT',
-  'Gamt',
-  'isSYNC',
-  'UniqNumber',
-  'Mrp',
-  'clientAccId',
-] as const;
+export const UPLOAD_KEYS = ORDER_UPLOAD_KEYS;
 
 export const PENDING_LINES_SQL = `SELECT ${UPLOAD_KEYS.join(', ')} FROM saleordermst WHERE isSYNC=0`;
 /** Marks one line that was sent; a line placed after the reading has another OrdNo and waits. */
