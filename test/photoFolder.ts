@@ -24,6 +24,7 @@ export function photoFolder(): TestPhotoFolder {
     folder: dir,
     folderExists: async () => fs.existsSync(dir),
     makeFolder: async () => fs.mkdirSync(dir),
+    removeFolder: async () => fs.rmSync(dir, { recursive: true, force: true }),
     moveIntoFolder: async (source, name) => fs.renameSync(plain(source), path.join(dir, name)),
     storedPhotoUri: async (name) => (fs.existsSync(path.join(dir, name)) ? `file://${path.join(dir, name)}` : undefined),
     fileUri: (p) => (p.startsWith('file://') ? p : `file://${p}`),

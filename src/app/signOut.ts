@@ -3,6 +3,7 @@ import { setLastSync } from '../core/lastSync';
 import { useAppStore } from '../core/state/useAppStore';
 import { useHomeStore } from '../core/state/useHomeStore';
 import { setUser } from '../core/storage';
+import { photoFiles } from '../core/platform/photoFiles';
 import { DeleteAllData } from '../db/schema';
 import { NO_CONNECTION_TITLE } from '../api/request';
 import { countPendingOrders, pendingText } from '../orders/pending';
@@ -28,6 +29,12 @@ export async function signOut(): Promise<void> {
     await DeleteAllData();
   } catch (error) {
     logger.error('Emptying the local tables failed', error);
+  }
+  try {
+    // The orders' photos go with the orders.
+    await photoFiles.removeFolder();
+  } catch (error) {
+    logger.error('Removing the order photos failed', error);
   }
   useHomeStore.getState().setActiveUser(undefined);
   useHomeStore.getState().setUploadOffer(false);

@@ -24,6 +24,10 @@ export const photoFiles: PhotoFiles = {
   async makeFolder() {
     folder().create({ intermediates: true, idempotent: true });
   },
+  async removeFolder() {
+    const dir = folder();
+    if (dir.exists) dir.delete();
+  },
   async moveIntoFolder(source, name) {
     await new File(toFileUri(source)).move(new File(folder(), name), { overwrite: true });
   },

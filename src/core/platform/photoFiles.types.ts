@@ -7,6 +7,8 @@ export interface PhotoFiles {
   readonly folder: string;
   folderExists(): Promise<boolean>;
   makeFolder(): Promise<void>;
+  /** Deletes the folder with every photo in it (at sign-out, with the orders they belong to). */
+  removeFolder(): Promise<void>;
   /** Moves the file at `source` (a path or an address) into the folder as `name`, replacing a file of that name. */
   moveIntoFolder(source: string, name: string): Promise<void>;
   /** An address an image view can show for the stored photo `name`; none when there is no such file. */

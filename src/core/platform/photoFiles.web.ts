@@ -32,6 +32,15 @@ export const photoFiles: PhotoFiles = {
   async makeFolder() {
     await folderHandle(true);
   },
+  async removeFolder() {
+    try {
+      await (await root()).removeEntry(FOLDER_NAME, { recursive: true });
+    } catch (error) {
+      if ((error as DOMException)?.name !== 'NotFoundError') throw error;
+    }
+    for (const uri of shown.values()) URL.revokeObjectURL(uri);
+    shown.clear();
+  },
   async moveIntoFolder(source, name) {
     const reply = await fetch(source);
     if (!reply.ok) throw new Error(`The photo to store could not be read (${reply.status})`);
