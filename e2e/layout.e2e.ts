@@ -3,7 +3,7 @@
 // its box, and the button is a full touch target.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_LOGINS } from '../server/src/demo';
-import { openDrawer, openSignIn, resetBackOffice, signIn, waitForHome } from './helpers';
+import { openDrawer, openSignIn, query, resetBackOffice, signIn, waitForHome } from './helpers';
 
 const WIDTHS = [320, 390, 430];
 const TOUCH = 44;
@@ -97,4 +97,35 @@ test("the user list's header search keeps its clear button on the screen at ever
     await expect(search).toHaveValue('');
     await expect(clear).toHaveCount(0);
   }
+});
+
+test('a screen taller than the window scrolls inside it, keeping its bottom buttons in view, as on a phone', async ({
+  page,
+  request,
+}) => {
+  await resetBackOffice(request);
+  await atWidth(page, 390);
+  const agent = DEMO_LOGINS.agent;
+  await openSignIn(page);
+  await signIn(page, { type: 'CLIENT', entryId: agent.entryemail, accountId: agent.accid, password: agent.password });
+  await waitForHome(page);
+  const [party] = await query<{ accId: number; accname: string }>(
+    page,
+    "SELECT accId, accname FROM users WHERE LOWER(acctype) IN ('sales', 'common') ORDER BY accname LIMIT 1",
+  );
+  const name = party.accname.replace(/'/g, "''");
+  const lines = Array.from({ length: 6 }, (_, i) => `('TALL1', '2026-12-23', ${party.accId}, '${name}', 'Item ${i}', 2, 2, 0)`);
+  await query(
+    page,
+    `INSERT INTO saleordermst (UniqNumber, OrdDate, AccID, AccName, ItemName, Pcs, Qty, isSYNC) VALUES ${lines.join(', ')}`,
+  );
+  await page.getByRole('button', { name: 'Sale Order', exact: true }).click();
+  await page.getByRole('button', { name: 'Offline Orders', exact: true }).click();
+  await page.getByRole('button').filter({ hasText: 'Ord Id: TALL1' }).click();
+  const addPhoto = page.getByRole('button', { name: 'Add Photo', exact: true });
+  await expect(addPhoto).toBeVisible();
+  const box = await addPhoto.boundingBox();
+  const viewport = page.viewportSize()!;
+  expect(box!.y + box!.height, 'the button lies inside the window').toBeLessThanOrEqual(viewport.height);
+  expect(await page.evaluate(() => document.documentElement.scrollHeight), 'the page itself does not grow').toBe(viewport.height);
 });

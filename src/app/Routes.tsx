@@ -9,6 +9,7 @@ import { AuthStack } from './navigation/AuthStack';
 import type { RootStackParams } from './navigation/routes';
 import { OnboardingScreen } from './screens/OnboardingScreen';
 import { useAppStore } from '../core/state/useAppStore';
+import { device } from '../core/platform/device';
 import { configurationProblem, openDatabase, restoreState } from './startup';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
@@ -78,6 +79,7 @@ export function Routes() {
       <RootStack.Navigator
         screenOptions={{
           headerShown: false,
+          headerMode: device.stackHeaderMode,
           ...TransitionPresets.SlideFromRightIOS,
           cardStyle: { backgroundColor: Colors.background },
         }}

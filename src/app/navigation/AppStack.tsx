@@ -9,6 +9,7 @@ import { LedgerDetailScreen } from '../../reports/LedgerDetailScreen';
 import * as Screens from '../screens';
 import { Colors } from '../../core/theme/colors';
 import { FontFamily } from '../../core/theme/fonts';
+import { device } from '../../core/platform/device';
 import type { AppStackParams, DrawerParams } from './routes';
 
 const Stack = createStackNavigator<AppStackParams>();
@@ -57,6 +58,7 @@ export function AppStack() {
         headerStyle: { backgroundColor: Colors.header },
         headerTintColor: Colors.WText,
         headerTitleStyle: { fontFamily: FontFamily.Bold, color: Colors.WText },
+        headerMode: device.stackHeaderMode,
         headerBackButtonDisplayMode: 'minimal',
         headerBackAccessibilityLabel: 'Go back',
         cardStyle: { backgroundColor: Colors.background },

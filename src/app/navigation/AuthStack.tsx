@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 import { Login } from '../screens/Login';
 import { Colors } from '../../core/theme/colors';
+import { device } from '../../core/platform/device';
 import type { AuthStackParams } from './routes';
 
 const Stack = createStackNavigator<AuthStackParams>();
@@ -9,7 +10,13 @@ const Stack = createStackNavigator<AuthStackParams>();
 /** The sign-in flow. */
 export function AuthStack() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false, cardStyle: { backgroundColor: Colors.background } }}>
+    <Stack.Navigator
+      screenOptions={{
+        headerShown: false,
+        headerMode: device.stackHeaderMode,
+        cardStyle: { backgroundColor: Colors.background },
+      }}
+    >
       <Stack.Screen name="LOGIN" component={Login} />
     </Stack.Navigator>
   );

@@ -3,4 +3,4 @@ import type { DeviceTraits } from './device.types';
 
 export type { DeviceTraits, KeyboardBehavior } from './device.types';
 
-export const device: DeviceTraits = { isIOS: true, isAndroid: false, keyboardBehavior: 'padding' };
+export const device: DeviceTraits = { isIOS: true, isAndroid: false, keyboardBehavior: 'padding', stackHeaderMode: undefined };

@@ -3,4 +3,4 @@ import type { DeviceTraits } from './device.types';
 
 export type { DeviceTraits, KeyboardBehavior } from './device.types';
 
-export const device: DeviceTraits = { isIOS: false, isAndroid: false, keyboardBehavior: undefined };
+export const device: DeviceTraits = { isIOS: false, isAndroid: false, keyboardBehavior: undefined, stackHeaderMode: 'float' };
