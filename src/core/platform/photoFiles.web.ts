@@ -8,8 +8,9 @@ export type { PhotoFiles } from './photoFiles.types';
 const FOLDER_NAME = 'Photo';
 
 async function root(): Promise<FileSystemDirectoryHandle> {
-  if (!navigator.storage?.getDirectory) throw new Error('This browser cannot store files for the app');
-  return navigator.storage.getDirectory();
+  const storage = globalThis.navigator?.storage;
+  if (!storage?.getDirectory) throw new Error('This browser cannot store files for the app');
+  return storage.getDirectory();
 }
 
 async function folderHandle(create: boolean): Promise<FileSystemDirectoryHandle | undefined> {
@@ -33,6 +34,8 @@ export const photoFiles: PhotoFiles = {
     await folderHandle(true);
   },
   async removeFolder() {
+    // A browser that cannot store files has no photos to remove.
+    if (!globalThis.navigator?.storage?.getDirectory) return;
     try {
       await (await root()).removeEntry(FOLDER_NAME, { recursive: true });
     } catch (error) {
