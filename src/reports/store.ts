@@ -73,6 +73,8 @@ export interface ReportState {
   FilterEndDate: string | undefined;
   FilterStartDate: string | undefined;
   FilterCompany: CompanyFilterRow[];
+  /** Only bills older than this many days take part (outstanding); none for any age. */
+  FilterOlderThan: number | undefined;
 
   setOSData: (rows: OSPartyRow[]) => void;
   setFilterOSList: (rows: OSPartyRow[]) => void;
@@ -95,9 +97,10 @@ export interface ReportState {
   setFilterLotno: (values: string[]) => void;
   setFilterMonth: (values: string[]) => void;
   setFilterSubschedule: (values: string[]) => void;
+  setFilterOlderThan: (days: number | undefined) => void;
   /** Flips the selection of every company whose id equals the given one (number or digits). */
   setOSCompny: (compid: number | string) => void;
-  /** The stock filter's reset: dates, books, agents, items and lots. */
+  /** The stock filter's reset: dates, books, agents, items, lots and the bills' age. */
   resetFilter: () => void;
   /** The wide reset used whenever a report starts afresh. */
   ResetAll: () => void;
@@ -144,6 +147,7 @@ export const useReportStore = create<ReportState>()((set, get) => ({
   FilterEndDate: undefined,
   FilterStartDate: undefined,
   FilterCompany: [],
+  FilterOlderThan: undefined,
 
   setOSData: (rows) => set({ MastOSList: rows, FilterOSList: rows }),
   setFilterOSList: (FilterOSList) => set({ FilterOSList }),
@@ -166,6 +170,7 @@ export const useReportStore = create<ReportState>()((set, get) => ({
   setFilterLotno: (FilterLotno) => set({ FilterLotno }),
   setFilterMonth: (FilterMonth) => set({ FilterMonth }),
   setFilterSubschedule: (FilterSubschedule) => set({ FilterSubschedule }),
+  setFilterOlderThan: (FilterOlderThan) => set({ FilterOlderThan }),
   setOSCompny: (compid) =>
     set({
       FilterCompany: get().FilterCompany.map((row) => (sameId(row.compid, compid) ? { ...row, selected: !row.selected } : row)),
@@ -178,6 +183,7 @@ export const useReportStore = create<ReportState>()((set, get) => ({
       FilterAgent: [],
       FilterItem: [],
       FilterLotno: [],
+      FilterOlderThan: undefined,
     }),
   ResetAll: () => {
     const s = get();
@@ -190,6 +196,7 @@ export const useReportStore = create<ReportState>()((set, get) => ({
     s.setFilterCompany([]);
     s.setFilterMonth([]);
     s.setFilterSubschedule([]);
+    s.setFilterOlderThan(undefined);
     s.setOSData([]);
   },
 }));

@@ -1,0 +1,79 @@
+// Payment reminders: a party's outstanding bills as a plain-text statement, handed to the
+// system's share sheet (or copied where the browser has none).
+import { nonEmptyFailureText } from '../core/errors';
+import { logger } from '../core/logger';
+import { shareText } from '../core/platform/shareText';
+import { asText } from '../core/text';
+import { getDBConnection } from '../db/database';
+import { readPartyBills, type OSType } from './osQueries';
+import { statementText } from './statement';
+import { sameId, useReportStore, type OSBillRow } from './store';
+
+export const NO_BILLS_TO_SHARE = 'There are no outstanding bills to share.';
+
+/** The companies' display names of the bills, in the order of the company list. */
+export function businessesOf(bills: readonly OSBillRow[]): string[] {
+  const companies = useReportStore.getState().FilterCompany;
+  const named = companies.filter((c) => bills.some((b) => sameId(b.compid, c.compid)));
+  const names = named.map((c) => asText(c.compyearname) || asText(c.compname));
+  // Bills of a company missing from the list still name it, from the bill.
+  for (const bill of bills) {
+    if (!companies.some((c) => sameId(c.compid, bill.compid))) names.push(asText(bill.compname));
+  }
+  return names.filter((n) => n !== '');
+}
+
+/** The statement of one party from its bills. */
+export const partyStatement = (party: string | null | undefined, bills: readonly OSBillRow[], type: OSType): string =>
+  statementText({ businesses: businessesOf(bills), party: asText(party), bills, type });
+
+/**
+ * Reads one line's bills under the choices in force and builds its statement; undefined (with
+ * a toast) when the bills cannot be read or there are none.
+ */
+export async function loadPartyStatement(
+  type: OSType,
+  id: number | string | null | undefined,
+  party: string | null | undefined,
+): Promise<string | undefined> {
+  if (id === null || id === undefined || id === '') {
+    logger.toast(NO_BILLS_TO_SHARE);
+    return undefined;
+  }
+  try {
+    const bills = await readPartyBills(await getDBConnection(), type, id);
+    if (bills.length === 0) {
+      logger.toast(NO_BILLS_TO_SHARE);
+      return undefined;
+    }
+    return partyStatement(party, bills, type);
+  } catch (failure) {
+    logger.error('Reading the bills of the statement failed', failure);
+    logger.toast(nonEmptyFailureText(failure));
+    return undefined;
+  }
+}
+
+/**
+ * Hands the statement to the share sheet; where it was copied instead, says "Copied". A failure
+ * is shown as a toast; nothing is thrown.
+ */
+export async function shareStatement(text: string | undefined, party?: string | null): Promise<void> {
+  if (!text) {
+    logger.toast(NO_BILLS_TO_SHARE);
+    return;
+  }
+  try {
+    const outcome = await shareText(text, party ? `Outstanding bills of ${asText(party)}` : 'Outstanding bills');
+    if (outcome === 'copied') logger.toast('Copied');
+  } catch (failure) {
+    logger.error('Sharing the statement failed', failure);
+    logger.toast(`The statement could not be shared. ${nonEmptyFailureText(failure)}`);
+  }
+}
+
+/** The shown party's statement, from the bills on its detail screen. */
+export function shareShownParty(party: string | null | undefined, type: OSType): Promise<void> {
+  const bills = useReportStore.getState().PartyWiseOS;
+  return shareStatement(bills.length > 0 ? partyStatement(party, bills, type) : undefined, party);
+}
