@@ -178,9 +178,9 @@ describe("a party's statement from the local table", () => {
     useReportStore.getState().setFilterOlderThan(30);
     const text = await loadPartyStatement('sale', 12, 'Bharat Agro');
     expect(text?.split('\n').slice(0, 5)).toEqual([
-      'Mahalaxmi 2026-27',
       'Outstanding bills of Bharat Agro',
       '',
+      'Mahalaxmi 2026-27',
       '13/04/2026 | INV/003 | Amount ₹70.00 | Balance ₹70.00 | 61 days',
       '14/04/2026 | INV/004 | Amount ₹30.00 | Balance ₹30.00 | 31 days',
     ]);

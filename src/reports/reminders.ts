@@ -6,26 +6,18 @@ import { shareText } from '../core/platform/shareText';
 import { asText } from '../core/text';
 import { getDBConnection } from '../db/database';
 import { readPartyBills, type OSType } from './osQueries';
-import { statementText } from './statement';
-import { sameId, useReportStore, type OSBillRow } from './store';
+import { statementText, type StatementCompany } from './statement';
+import { useReportStore, type OSBillRow } from './store';
 
 export const NO_BILLS_TO_SHARE = 'There are no outstanding bills to share.';
 
-/** The companies' display names of the bills, in the order of the company list. */
-export function businessesOf(bills: readonly OSBillRow[]): string[] {
-  const companies = useReportStore.getState().FilterCompany;
-  const named = companies.filter((c) => bills.some((b) => sameId(b.compid, c.compid)));
-  const names = named.map((c) => asText(c.compyearname) || asText(c.compname));
-  // Bills of a company missing from the list still name it, from the bill.
-  for (const bill of bills) {
-    if (!companies.some((c) => sameId(c.compid, bill.compid))) names.push(asText(bill.compname));
-  }
-  return names.filter((n) => n !== '');
-}
+/** The report's companies with the names they go by, for the statement's sections. */
+const statementCompanies = (): StatementCompany[] =>
+  useReportStore.getState().FilterCompany.map((c) => ({ compid: c.compid, name: asText(c.compyearname) || asText(c.compname) }));
 
 /** The statement of one party from its bills. */
 export const partyStatement = (party: string | null | undefined, bills: readonly OSBillRow[], type: OSType): string =>
-  statementText({ businesses: businessesOf(bills), party: asText(party), bills, type });
+  statementText({ companies: statementCompanies(), party: asText(party), bills, type });
 
 /**
  * Reads one line's bills under the choices in force and builds its statement; undefined (with
