@@ -123,13 +123,13 @@ export function osQuery(type: OSType, Orderby: OSOrder = 'name', id?: number | s
   // "+" keeps the planner off the party index here: walking it reads the rows in random order,
   // which costs more than one pass over the table and a sort of the groups.
   if (Orderby === 'oldest') {
-    // The oldest bill's age comes from a window over the chosen bills, the same on every bill of a
-    // line: a second MAX() in the grouping would leave it undefined which bill the plain columns
-    // are read from.
-    const chosen = `SELECT *, MAX(days) OVER (PARTITION BY ${group}) AS oldest FROM ${table}${where.sql}`;
+    // The oldest bill's age of each line comes from a grouping of its own: a second MAX() beside
+    // MAX(invdate) would leave it undefined which bill the plain columns are read from.
+    const lines = `SELECT ${columns} FROM ${table}${where.sql} GROUP BY +${group}`;
+    const oldest = `SELECT ${group} AS line, MAX(days) AS oldest FROM ${table}${where.sql} GROUP BY +${group}`;
     return {
-      sql: `SELECT ${columns}, oldest FROM (${chosen}) GROUP BY +${group} ORDER BY oldest DESC, ${name}, ${group}`,
-      params: where.params,
+      sql: `SELECT l.* FROM (${lines}) l JOIN (${oldest}) o ON o.line IS l.${group} ORDER BY o.oldest DESC, l.${name}, l.${group}`,
+      params: [...where.params, ...where.params],
     };
   }
   const order = orders[Orderby] ? ` ORDER BY ${orders[Orderby]}` : '';
