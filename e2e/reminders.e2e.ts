@@ -167,6 +167,13 @@ test('the party detail shows its balance by age, adding up to the balance', asyn
 
 test('"Older than 90" leaves only the parties with such bills, "Oldest first" orders them, Reset clears it', async ({ page }) => {
   await openReceivable(page);
+  // The seeded books hold bills past 90 days for every party: one party's bills are made young in
+  // the local table, so that the filter has a party to leave out.
+  const [young] = await query<{ accid: number; accname: string }>(
+    page,
+    'SELECT accid, accname FROM saleosmst GROUP BY accname HAVING COUNT(DISTINCT accid) = 1 ORDER BY accname LIMIT 1 OFFSET 2',
+  );
+  await query(page, `UPDATE saleosmst SET days = 5 WHERE accid = ${young.accid}`);
   const old = await query<{ accname: string; total: number }>(
     page,
     'SELECT accname, accid, SUM(balamt) AS total FROM saleosmst WHERE days > 90 GROUP BY accid ORDER BY accname, accid',
@@ -176,7 +183,8 @@ test('"Older than 90" leaves only the parties with such bills, "Oldest first" or
     'SELECT accname, accid, SUM(balamt) AS total FROM saleosmst GROUP BY accid ORDER BY accname, accid',
   );
   expect(old.length).toBeGreaterThan(0);
-  // The seeded books hold bills past 90 days for most parties, and younger bills beside them.
+  expect(old.length).toBe(all.length - 1);
+  // Most parties have younger bills beside the old ones: their lines sum the old bills only.
   expect(old.map((l) => l.total)).not.toEqual(all.filter((l) => old.some((o) => o.accname === l.accname)).map((l) => l.total));
 
   await page.getByRole('button', { name: 'Filter' }).click();
@@ -188,6 +196,7 @@ test('"Older than 90" leaves only the parties with such bills, "Oldest first" or
   await page.getByRole('button', { name: 'Apply', exact: true }).click();
   await expect(shownText(page, 'Recivable')).toBeVisible();
   await expect(lineCards(page)).toHaveCount(old.length);
+  await expect(lineCards(page).filter({ hasText: young.accname })).toHaveCount(0);
   for (let i = 0; i < Math.min(4, old.length); i++) {
     await expect(lineCards(page).nth(i)).toContainText(old[i].accname);
     await expect(lineCards(page).nth(i)).toContainText(formatMoney(old[i].total));
