@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_LOGINS } from '../server/src/demo';
 import { formatMoney } from '../src/core/money';
 import { loader, openSignIn, query, resetBackOffice, signIn, waitForHome } from './helpers';
@@ -54,6 +54,17 @@ async function openParty(page: Page, accname: string) {
   await lineCards(page).filter({ hasText: accname }).first().click();
   await expect(shownText(page, 'Out Standing')).toBeVisible();
   await expect(page.getByTestId('os-bill').first()).toBeVisible();
+}
+
+/** A finger held on the element for most of a second, as a long press on a phone. */
+async function longPress(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(900);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 const paise = (n: number) => Math.round(n * 100);
@@ -129,11 +140,7 @@ test('without the Web Share API the statement is copied, from the detail and fro
   await page.getByLabel('Go back', { exact: true }).last().click();
   const line = lineCards(page).filter({ hasText: party.accname }).first();
   await expect(line).toBeVisible();
-  const box = (await line.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
+  await longPress(page, line);
   const offer = page.getByRole('alertdialog', { name: party.accname });
   await expect(offer).toContainText('Share a payment reminder');
   await snap(page, 'list-long-press');
