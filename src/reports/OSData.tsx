@@ -38,28 +38,38 @@ function HeaderButtons({ onShare }: { onShare: () => void }) {
   );
 }
 
+/**
+ * A quarter of a phone's width holds an amount of about 12 characters at full size; a longer one
+ * (lakhs of rupees and more) is set smaller so that it is not cut off, in browsers too, which
+ * cannot fit a text to its box.
+ */
+const fittedSize = (text: string) => FontSize.font11 * Math.min(1, 12 / text.length);
+
 /** The balance by the bills' age, four figures in a row. */
 function AgeingRow({ bills }: { bills: readonly OSBillRow[] }) {
   const ageing = useMemo(() => ageingOf(bills), [bills]);
   return (
     <View style={[styles.ageing, RNCStyle.shadow]} accessibilityLabel="Balance by age" testID="os-ageing">
-      {AGE_BANDS.map((band) => (
-        <View key={band} style={styles.band} testID={`age-${band}`}>
-          <RNCText size={FontSize.font10} family={FontFamily.Medium} color={Colors.DarkGrey} align="center">
-            {`${band} days`}
-          </RNCText>
-          <RNCText
-            size={FontSize.font11}
-            family={FontFamily.Bold}
-            align="center"
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            testID="age-amount"
-          >
-            {formatMoney(ageing[band])}
-          </RNCText>
-        </View>
-      ))}
+      {AGE_BANDS.map((band) => {
+        const amount = formatMoney(ageing[band]);
+        return (
+          <View key={band} style={styles.band} testID={`age-${band}`}>
+            <RNCText size={FontSize.font10} family={FontFamily.Medium} color={Colors.DarkGrey} align="center">
+              {`${band} days`}
+            </RNCText>
+            <RNCText
+              size={fittedSize(amount)}
+              family={FontFamily.Bold}
+              align="center"
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              testID="age-amount"
+            >
+              {amount}
+            </RNCText>
+          </View>
+        );
+      })}
     </View>
   );
 }
