@@ -3,7 +3,7 @@ import { useAppStore } from '../core/state/useAppStore';
 import { getDBConnection } from '../db/database';
 import { createTable } from '../db/schema';
 import { GetOSData } from './outstanding';
-import { loadPartyStatement } from './reminders';
+import { loadAccountStatement, loadPartyStatement } from './reminders';
 import { useReportStore, type CompanyFilterRow } from './store';
 
 const initialReports = useReportStore.getState();
@@ -189,6 +189,40 @@ describe("a party's statement from the local table", () => {
 
   it('says there is nothing to share for a party without bills', async () => {
     expect(await loadPartyStatement('sale', 999, 'Nobody')).toBeUndefined();
+    expect(useAppStore.getState().toastMessage).toBe('There are no outstanding bills to share.');
+  });
+});
+
+describe('the statement of a party opened from its ledger', () => {
+  beforeAll(async () => {
+    const db = await getDBConnection();
+    await db.executeSql(
+      "INSERT INTO purcosmst (purcosid, accid, accname, compid, invdate, invnochr, billamt, balamt, days) VALUES (1, 21, 'Supplier', 2, '2026-03-01', 'P/1', 80, 80, 40)",
+    );
+  });
+
+  it("reads the account's bills in the ledger's company, whatever the outstanding choices", async () => {
+    // Cleared company choices would list nothing on the outstanding report.
+    useReportStore.setState({ FilterCompany: [], FilterCity: ['Nowhere'], FilterOlderThan: 90 });
+    const text = await loadAccountStatement('Asha Stores', 11, '1', 'Mahalaxmi 2026-27');
+    expect(text?.split('\n').slice(0, 5)).toEqual([
+      'Outstanding bills of Asha Stores',
+      '',
+      'Mahalaxmi 2026-27',
+      '05/01/2026 | INV/002 | Amount ₹40.00 | Balance ₹40.00 | 95 days',
+      '11/04/2026 | INV/001 | Amount ₹100.00 | Balance ₹100.00 | 10 days',
+    ]);
+    expect(text).toMatch(/Total due: ₹140.00\nKindly arrange/);
+  });
+
+  it('takes the payable bills of a party with no receivable ones, and says when there are none', async () => {
+    expect(await loadAccountStatement('Supplier', 21, 2, 'Rajputana 2026-27')).toMatch(
+      /^Outstanding bills of Supplier\n\nRajputana 2026-27\n01\/03\/2026 \| P\/1 .*\n\nTotal due: ₹80.00\nThis is the balance we owe/,
+    );
+    expect(await loadAccountStatement('Asha Stores', 11, 2, 'Rajputana 2026-27')).toBeUndefined();
+    expect(useAppStore.getState().toastMessage).toBe('There are no outstanding bills to share.');
+    useAppStore.setState({ toastMessage: '' });
+    expect(await loadAccountStatement('Nobody', null, 2, 'R')).toBeUndefined();
     expect(useAppStore.getState().toastMessage).toBe('There are no outstanding bills to share.');
   });
 });

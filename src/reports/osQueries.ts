@@ -180,6 +180,20 @@ export async function readPartyBills(db: Connection, type: OSType, id: number | 
   return rowsOf(await db.executeSql(sql, params));
 }
 
+/**
+ * One account's bills in one company, whatever the outstanding report's choices (they may have
+ * been cleared, or set for another report): the statement of a party opened from its ledger.
+ */
+export async function readAccountBills(
+  db: Connection,
+  type: OSType,
+  accid: number | string,
+  compid: number | string,
+): Promise<OSBillRow[]> {
+  const sql = `SELECT * FROM ${osTable(type)} WHERE accid = ? AND compid = ? ORDER BY invdate, invnochr`;
+  return rowsOf(await db.executeSql(sql, [toSqlValue(accid), toSqlValue(compid)]));
+}
+
 /** Runs the query and writes the store; a database failure is thrown and the store keeps its rows. */
 export async function readOSData(db: Connection, type: OSType, Orderby: OSOrder, id?: number | string): Promise<void> {
   const { sql, params } = osQuery(type, Orderby, id);

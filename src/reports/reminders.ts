@@ -5,7 +5,7 @@ import { logger } from '../core/logger';
 import { shareText } from '../core/platform/shareText';
 import { asText } from '../core/text';
 import { getDBConnection } from '../db/database';
-import { readPartyBills, type OSType } from './osQueries';
+import { readAccountBills, readPartyBills, type OSType } from './osQueries';
 import { statementText, type StatementCompany } from './statement';
 import { useReportStore, type OSBillRow } from './store';
 
@@ -68,4 +68,50 @@ export async function shareStatement(text: string | undefined, party?: string | 
 export function shareShownParty(party: string | null | undefined, type: OSType): Promise<void> {
   const bills = useReportStore.getState().PartyWiseOS;
   return shareStatement(bills.length > 0 ? partyStatement(party, bills, type) : undefined, party);
+}
+
+const present = (value: unknown): value is number | string =>
+  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
+
+/**
+ * The statement of a party opened from its ledger, in the ledger's company: its receivable bills,
+ * or where it has none its payable ones. Undefined (with a toast) when there are none or they
+ * cannot be read.
+ */
+export async function loadAccountStatement(
+  party: string | null | undefined,
+  accid: unknown,
+  compid: unknown,
+  companyName: string,
+): Promise<string | undefined> {
+  if (!present(accid) || !present(compid)) {
+    logger.toast(NO_BILLS_TO_SHARE);
+    return undefined;
+  }
+  try {
+    const db = await getDBConnection();
+    for (const type of ['sale', 'purchase'] as const) {
+      const bills = await readAccountBills(db, type, accid, compid);
+      if (bills.length > 0) {
+        return statementText({ companies: [{ compid, name: companyName }], party: asText(party), bills, type });
+      }
+    }
+    logger.toast(NO_BILLS_TO_SHARE);
+    return undefined;
+  } catch (failure) {
+    logger.error('Reading the bills of the statement failed', failure);
+    logger.toast(nonEmptyFailureText(failure));
+    return undefined;
+  }
+}
+
+/** Shares the statement of a party opened from its ledger (see `loadAccountStatement`). */
+export async function shareAccountStatement(
+  party: string | null | undefined,
+  accid: unknown,
+  compid: unknown,
+  companyName: string,
+): Promise<void> {
+  const text = await loadAccountStatement(party, accid, compid, companyName);
+  if (text) await shareStatement(text, party);
 }
