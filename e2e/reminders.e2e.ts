@@ -94,7 +94,8 @@ test.beforeEach(async ({ request }) => {
   await resetBackOffice(request);
 });
 
-test('Share on the party detail hands the statement to the Web Share API', async ({ page }) => {
+/** From the next load on, the page's Web Share API only records what it is given. */
+async function stubShare(page: Page) {
   await page.addInitScript(() => {
     const shared: ShareData[] = [];
     (globalThis as unknown as { __shared: ShareData[] }).__shared = shared;
@@ -106,14 +107,20 @@ test('Share on the party detail hands the statement to the Web Share API', async
     });
     Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: () => true });
   });
+}
+
+const shared = (page: Page) => page.evaluate(() => (globalThis as unknown as { __shared: ShareData[] }).__shared);
+
+test('Share on the party detail hands the statement to the Web Share API', async ({ page }) => {
+  await stubShare(page);
   await openReceivable(page);
   const party = await agedParty(page);
   await openParty(page, party.accname);
   await snap(page, 'party-detail');
 
   await page.getByRole('button', { name: 'Share', exact: true }).click();
-  await expect.poll(() => page.evaluate(() => (globalThis as unknown as { __shared: ShareData[] }).__shared.length)).toBe(1);
-  const [data] = await page.evaluate(() => (globalThis as unknown as { __shared: ShareData[] }).__shared);
+  await expect.poll(async () => (await shared(page)).length).toBe(1);
+  const [data] = await shared(page);
   expect(data.title).toBe(`Outstanding bills of ${party.accname}`);
   expectStatement(data.text ?? '', party);
   await expect(page.getByText('Copied', { exact: true })).toHaveCount(0);
