@@ -1,7 +1,8 @@
-// Outstanding report speed on a large back office: the app's GetOSData (list without filter,
-// oldest first, older than 90 days, with city and agent filters, one party's detail) and the header search, each beside a
-// baseline measured in the same run on the same data.
-//   npm run bench:reports [-- --bills 100000 --companies 20 --parties 5000 --runs 15]
+// Report speed on a large back office: the app's GetOSData (list without filter, oldest first,
+// older than 90 days, with city and agent filters, one party's detail), the header search, and the
+// ledger's party list and account ledger on the ledger entries, each beside a baseline measured
+// in the same run on the same data.
+//   npm run bench:reports [-- --bills 100000 --companies 20 --parties 5000 --ledger 200000 --runs 15]
 // The baseline of a query is the bare SELECT of the rows it reads (the same conditions, no
 // grouping, ordering or store), on better-sqlite3 directly; the baseline of the search is a plain
 // loop that tests the same words on the same lines.
@@ -10,6 +11,7 @@ import { nodeDriver } from '../test/nodeDriver';
 import { createMstTable, createTable } from '../src/db/schema';
 import { syncedTable } from '../src/db/tables';
 import { useAppStore } from '../src/core/state/useAppStore';
+import { loadLedger, loadPartyWiseLedger } from '../src/reports/ledgerQueries';
 import { GetOSData } from '../src/reports/osQueries';
 import { searchOSLines } from '../src/reports/osSearch';
 import { useReportStore, type OSPartyRow } from '../src/reports/store';
@@ -23,6 +25,9 @@ const BILLS = option('bills', 100_000);
 const COMPANIES = option('companies', 20);
 const PARTIES = option('parties', 5_000);
 const RUNS = option('runs', 15);
+const LEDGER = option('ledger', 200_000);
+const LEDGER_PARTIES = Math.min(PARTIES, 3_000);
+const ENTRY = 'bench@tavrin.in';
 
 /** mulberry32: the same data on every run. */
 function rng(seed: number) {
@@ -94,6 +99,69 @@ function makeBills(): SqlValue[][] {
       customeremail: null,
     };
     rows.push(fields.map((f) => record[f] ?? null));
+  }
+  return rows;
+}
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** Ledger entries: per party and company an opening entry, then bills and receipts with a running balance. */
+function makeLedger(): SqlValue[][] {
+  const next = rng(11);
+  const pick = <T>(xs: readonly T[]) => xs[Math.floor(next() * xs.length)];
+  const fields = syncedTable('ledgermst').insert.columns;
+  const parties = Array.from({ length: LEDGER_PARTIES }, (_, i) => ({
+    accid: 1000 + i,
+    party: `${pick(WORDS)} ${pick(WORDS)} ${i}`,
+    cityname: pick(CITIES),
+    agentName: pick(AGENTS),
+    compid: 1 + Math.floor(next() * COMPANIES),
+  }));
+  const perParty = Math.max(1, Math.ceil(LEDGER / parties.length));
+  const rows: SqlValue[][] = [];
+  let ledgerid = 0;
+  for (const p of parties) {
+    let balance = 0;
+    for (let n = 0; n < perParty && ledgerid < LEDGER; n++) {
+      const opening = n === 0;
+      const dr = opening || next() < 0.6 ? Math.round(next() * 5_000_000) / 100 : 0;
+      const cr = dr === 0 ? Math.round(next() * 4_000_000) / 100 : 0;
+      balance += dr - cr;
+      const day = new Date(Date.UTC(2025, 3, 1) + (opening ? 0 : Math.floor(next() * 365)) * 86_400_000);
+      const record: Record<string, SqlValue> = {
+        ...p,
+        ledgerid: ++ledgerid,
+        entryid: 1,
+        entryemail: ENTRY,
+        ldate: `${day.toISOString().slice(0, 10)} 00:00:00`,
+        account: opening ? 'OPENING AMOUNT' : pick(['SALES BOOK', 'BANK ACCOUNT', 'CASH']),
+        cheque: '',
+        dramt: dr,
+        cramt: cr,
+        balamt: Math.abs(Math.round(balance * 100) / 100),
+        crdr: balance >= 0 ? 'Dr' : 'Cr',
+        narration: 'Bench entry',
+        remarks: '',
+        acctype: 'sales',
+        subschedule: 'Sundry Debtors',
+        compcode: `C${p.compid}`,
+        monthname: MONTHS[day.getUTCMonth()],
+      };
+      rows.push(fields.map((f) => record[f] ?? null));
+    }
   }
   return rows;
 }
@@ -206,6 +274,38 @@ async function main() {
       () => bareDetail.all(...chosen, party),
     ),
   );
+
+  // --- the ledger -------------------------------------------------------------------
+  const ledger = makeLedger();
+  await db.transaction((tx) => tx.insertMany(syncedTable('ledgermst').insert, ledger));
+  await db.executeSql('ANALYZE');
+  console.log(`${ledger.length} ledger entries`);
+  const bareLedger = raw.prepare(
+    'SELECT ledgerid, compid, accid, party, crdr, balamt, cityname, ldate FROM ledgermst WHERE entryemail = ?',
+  );
+  report(
+    'ledger party list',
+    await compare(
+      () => loadLedger(ENTRY, 'name'),
+      () => bareLedger.all(ENTRY),
+    ),
+  );
+  const ledgerParties = useReportStore.getState().MastLedger;
+  const accidAt = syncedTable('ledgermst').insert.columns.indexOf('accid');
+  const withEntries = new Set(ledger.map((r) => r[accidAt])).size;
+  if (ledgerParties.length !== withEntries) {
+    throw new Error(`The ledger lists ${ledgerParties.length} parties for ${withEntries}`);
+  }
+  const someone = ledgerParties[Math.floor(ledgerParties.length / 2)];
+  const bareAccount = raw.prepare('SELECT * FROM ledgermst WHERE entryemail = ? AND compid = ? AND accid = ? AND party = ?');
+  report(
+    'account ledger',
+    await compare(
+      () => loadPartyWiseLedger(ENTRY, someone.party, someone.accid, someone.compid),
+      () => bareAccount.all(ENTRY, someone.compid, someone.accid, someone.party),
+    ),
+  );
+  if (useReportStore.getState().PartyWiseLedger.length === 0) throw new Error('The account ledger is empty');
 
   const text = 'traders city a';
   const plainLoop = (all: readonly OSPartyRow[], words: string[]) => {

@@ -234,3 +234,39 @@ test('"Older than 90" leaves only the parties with such bills, "Oldest first" or
   await page.getByRole('button', { name: 'Filter' }).click();
   await expect(page.getByRole('radio', { name: 'Any age' })).toHaveAttribute('aria-checked', 'true');
 });
+
+test("Share on a party's account ledger hands on the party's bills in the ledger's company", async ({ page }) => {
+  await stubShare(page);
+  await openSignIn(page);
+  await signIn(page, { type: 'OWNER', entryId: owner.entryemail, password: owner.password });
+  await waitForHome(page);
+  await page.getByRole('button', { name: 'Ledger', exact: true }).click();
+  await expect(loader(page)).toBeHidden({ timeout: 30_000 });
+  // A party of the ledger with a few receivable bills in one of its ledger's companies.
+  const [pick] = await query<{ accid: number; party: string; compid: number; compyearname: string }>(
+    page,
+    `SELECT l.accid, l.party, l.compid, c.compyearname FROM ledgermst l JOIN compmst c ON c.compid = l.compid
+     WHERE (SELECT COUNT(*) FROM saleosmst s WHERE s.accid = l.accid AND s.compid = l.compid) BETWEEN 2 AND 6
+     GROUP BY l.accid, l.compid ORDER BY l.party LIMIT 1`,
+  );
+  expect(pick).toBeTruthy();
+  const bills = await query<Bill>(
+    page,
+    `SELECT s.invdate, s.invnochr, s.billamt, s.balamt, s.days, c.compyearname FROM saleosmst s
+     LEFT JOIN compmst c ON c.compid = s.compid WHERE s.accid = ${pick.accid} AND s.compid = ${pick.compid} ORDER BY s.invdate, s.invnochr`,
+  );
+  await page.getByPlaceholder('Search party or city').fill(pick.party);
+  await page.getByRole('button').filter({ hasText: pick.party }).first().click();
+  await expect(page.getByText('Account Ledger', { exact: true })).toBeVisible();
+  await expect(loader(page)).toBeHidden({ timeout: 30_000 });
+  await page.getByLabel('Company').click();
+  await page.getByText(pick.compyearname, { exact: true }).last().click();
+  await expect(loader(page)).toBeHidden({ timeout: 30_000 });
+  await snap(page, 'ledger-detail');
+
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
+  await expect.poll(async () => (await shared(page)).length).toBe(1);
+  const [data] = await shared(page);
+  expect(data.title).toBe(`Outstanding bills of ${pick.party}`);
+  expectStatement(data.text ?? '', { accname: pick.party, bills });
+});

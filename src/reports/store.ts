@@ -39,6 +39,15 @@ export type LedgerPartyRow = Row;
 export type LedgerEntryRow = Row;
 export type StockSummaryRow = Row;
 
+/** What the local tables know of the party whose account ledger is open; empty texts where nothing. */
+export interface LedgerPartyInfo {
+  city: string;
+  area: string;
+  mobile: string;
+}
+
+export const NO_PARTY_INFO: LedgerPartyInfo = { city: '', area: '', mobile: '' };
+
 export const ZERO_TOTAL: PartyTotal = { TotalBillAmt: 0, TotalReturnAmt: 0, TotalPrevrecAmt: 0, TotalRecAmt: 0, TotalBalAmt: 0 };
 
 export interface ReportState {
@@ -75,6 +84,7 @@ export interface ReportState {
   FilterCompany: CompanyFilterRow[];
   /** Only bills older than this many days take part (outstanding); none for any age. */
   FilterOlderThan: number | undefined;
+  LedgerParty: LedgerPartyInfo;
 
   setOSData: (rows: OSPartyRow[]) => void;
   setFilterOSList: (rows: OSPartyRow[]) => void;
@@ -82,6 +92,9 @@ export interface ReportState {
   setPartyTotal: (total: PartyTotal) => void;
   setStockSummary: (rows: StockSummaryRow[]) => void;
   setPartyWiseStockSummary: (rows: Row[]) => void;
+  /** The stock summary lines shown (after a search or a sort). */
+  setFilterStockSummary: (rows: StockSummaryRow[]) => void;
+  setLedgerParty: (info: LedgerPartyInfo) => void;
   setLedger: (rows: LedgerPartyRow[]) => void;
   setFilterLedger: (rows: LedgerPartyRow[]) => void;
   setPartyWiseLedger: (rows: LedgerEntryRow[]) => void;
@@ -148,6 +161,7 @@ export const useReportStore = create<ReportState>()((set, get) => ({
   FilterStartDate: undefined,
   FilterCompany: [],
   FilterOlderThan: undefined,
+  LedgerParty: NO_PARTY_INFO,
 
   setOSData: (rows) => set({ MastOSList: rows, FilterOSList: rows }),
   setFilterOSList: (FilterOSList) => set({ FilterOSList }),
@@ -155,6 +169,8 @@ export const useReportStore = create<ReportState>()((set, get) => ({
   setPartyTotal: (PartyTotal) => set({ PartyTotal }),
   setStockSummary: (rows) => set({ MasterStockSummary: rows, FilterStockSummary: rows }),
   setPartyWiseStockSummary: (PartyWiseStockSummary) => set({ PartyWiseStockSummary }),
+  setFilterStockSummary: (FilterStockSummary) => set({ FilterStockSummary }),
+  setLedgerParty: (LedgerParty) => set({ LedgerParty }),
   setLedger: (rows) => set({ MastLedger: rows, FilterLedger: rows }),
   setFilterLedger: (FilterLedger) => set({ FilterLedger }),
   setPartyWiseLedger: (PartyWiseLedger) => set({ PartyWiseLedger }),

@@ -76,6 +76,16 @@ export function Home() {
 
   const payableOpen = !!ActiveUser && isGranted(ActiveUser.arepsaleos);
   const receivableOpen = !!ActiveUser && isGranted(ActiveUser.areppurcos);
+  const ledgerOpen = !!ActiveUser && isGranted(ActiveUser.arepledger);
+  const stockOpen = !!ActiveUser && isGranted(ActiveUser.arepcoldstkwise);
+
+  const openScreen = (label: string, open: boolean, route: 'LedgerScreen' | 'StockSummList') => {
+    if (!open) {
+      logger.toast(`${label} is locked`);
+      return;
+    }
+    navigation.navigate(route);
+  };
 
   const openReport = (label: string, open: boolean, type: 'sale' | 'purchase', reportflag: 0 | 1) => {
     if (!open) {
@@ -118,6 +128,20 @@ export function Home() {
           onPress={() => openReport('Recivable', receivableOpen, 'sale', 0)}
         />
       </View>
+      <View style={[styles.row, styles.nextRow]}>
+        <Tile
+          label="Ledger"
+          icon="book-open-variant"
+          locked={!ledgerOpen}
+          onPress={() => openScreen('Ledger', ledgerOpen, 'LedgerScreen')}
+        />
+        <Tile
+          label="Stock Summary"
+          icon="warehouse"
+          locked={!stockOpen}
+          onPress={() => openScreen('Stock Summary', stockOpen, 'StockSummList')}
+        />
+      </View>
       <SectionTitle>Sales</SectionTitle>
       <View style={styles.row}>
         <Tile label="Sale Order" icon="package-variant-closed" locked={false} onPress={() => navigation.navigate('SaleHome')} />
@@ -139,6 +163,7 @@ const styles = StyleSheet.create({
   userText: { flex: 1 },
   freshness: { paddingHorizontal: normalize(4), paddingTop: normalize(4) },
   row: { flexDirection: 'row', gap: normalize(12) },
+  nextRow: { marginTop: normalize(12) },
   tile: {
     flex: 1,
     maxWidth: '50%',

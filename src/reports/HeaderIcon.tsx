@@ -1,0 +1,25 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Colors } from '../core/theme/colors';
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** A header button of a report screen: one icon, a touch area of 44 points. */
+export function HeaderIcon({ name, label, onPress }: { name: IconName; label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.button} hitSlop={4}>
+      <MaterialCommunityIcons name={name} size={24} color={Colors.WText} />
+    </Pressable>
+  );
+}
+
+/** Header buttons side by side. */
+export function HeaderIcons({ children }: { children: React.ReactNode }) {
+  return <View style={styles.row}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginRight: 4 },
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});
