@@ -1,7 +1,7 @@
-// Report speed on a large back office: the app's GetOSData (list without filter, list with city
-// and agent filters, one party's detail), the header search, and the ledger's party list and
-// account ledger on the ledger entries, each beside a baseline measured in the same run on the
-// same data.
+// Report speed on a large back office: the app's GetOSData (list without filter, oldest first,
+// older than 90 days, with city and agent filters, one party's detail), the header search, and the
+// ledger's party list and account ledger on the ledger entries, each beside a baseline measured
+// in the same run on the same data.
 //   npm run bench:reports [-- --bills 100000 --companies 20 --parties 5000 --ledger 200000 --runs 15]
 // The baseline of a query is the bare SELECT of the rows it reads (the same conditions, no
 // grouping, ordering or store), on better-sqlite3 directly; the baseline of the search is a plain
@@ -74,7 +74,8 @@ function makeBills(): SqlValue[][] {
   for (let n = 0; n < BILLS; n++) {
     const party = parties[Math.floor(next() * parties.length)];
     const compid = 1 + Math.floor(next() * COMPANIES);
-    const day = new Date(Date.UTC(2025, 3, 1) + Math.floor(next() * 365) * 86_400_000).toISOString().slice(0, 10);
+    const offset = Math.floor(next() * 365);
+    const day = new Date(Date.UTC(2025, 3, 1) + offset * 86_400_000).toISOString().slice(0, 10);
     const billamt = Math.round(next() * 1_500_000) / 100;
     const record: Record<string, SqlValue> = {
       ...party,
@@ -94,7 +95,7 @@ function makeBills(): SqlValue[][] {
       recamt: 0,
       balamt: billamt,
       runbalamt: billamt,
-      days: 10,
+      days: 365 - offset,
       customeremail: null,
     };
     rows.push(fields.map((f) => record[f] ?? null));
@@ -228,6 +229,26 @@ async function main() {
   );
   const lines = useReportStore.getState().MastOSList;
   if (lines.length !== PARTIES) throw new Error(`The list has ${lines.length} lines for ${PARTIES} parties`);
+
+  report(
+    'list oldest first',
+    await compare(
+      () => GetOSData('sale', 'oldest'),
+      () => bareList.all(...chosen),
+    ),
+  );
+  useReportStore.setState({ FilterOlderThan: 90 });
+  const bareOld = raw.prepare(
+    `SELECT invdate, invnochr, accid, accname, compid, compname, cityname, billamt, areaname, mobile, balamt FROM saleosmst WHERE compid IN (${marks}) AND days > ?`,
+  );
+  report(
+    'list older than 90',
+    await compare(
+      () => GetOSData('sale', 'name'),
+      () => bareOld.all(...chosen, 90),
+    ),
+  );
+  useReportStore.setState({ FilterOlderThan: undefined });
 
   const cities = CITIES.slice(0, 6);
   const agents = AGENTS.slice(0, 10);

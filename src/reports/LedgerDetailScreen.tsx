@@ -13,6 +13,7 @@ import { HeaderIcon, HeaderIcons } from './HeaderIcon';
 import { GetLedgerParty, GetPartyWiseLedger, summariseLedger } from './ledger';
 import { exportLedger } from './ledgerExport';
 import { LedgerView } from './LedgerView';
+import { shareAccountStatement } from './reminders';
 import { sameId, useReportStore, type FilterOption } from './store';
 
 interface Params {
@@ -74,6 +75,11 @@ export function LedgerDetailScreen() {
       headerRight: () => (
         <HeaderIcons>
           <HeaderIcon
+            name="share-variant"
+            label="Share"
+            onPress={() => void shareAccountStatement(partyName, params.accid, company, companyName)}
+          />
+          <HeaderIcon
             name="microsoft-excel"
             label="Export to spreadsheet"
             onPress={() => void exportLedger(partyName, companyName)}
@@ -81,7 +87,7 @@ export function LedgerDetailScreen() {
         </HeaderIcons>
       ),
     });
-  }, [navigation, partyName, companyName]);
+  }, [navigation, partyName, companyName, company, params.accid]);
 
   const header = (
     <View style={styles.header}>

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { useCallback, useLayoutEffect } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { RNCNodata, RNCStyle, RNCText } from '../components';
 import { logger } from '../core/logger';
@@ -11,23 +11,66 @@ import { asText } from '../core/text';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 import { moderateScale, normalize } from '../core/theme/scaling';
+import { AGE_BANDS, ageingOf } from './ageing';
 import { GetOSData } from './outstanding';
 import { OSView } from './OSView';
+import { shareShownParty } from './reminders';
 import type { ReportsStackParams } from './routes';
 import { useReportStore, ZERO_TOTAL, type OSBillRow } from './store';
 
 type Navigation = StackNavigationProp<ReportsStackParams, 'OSData'>;
 
-function PdfButton() {
+function HeaderButtons({ onShare }: { onShare: () => void }) {
   return (
-    <Pressable
-      onPress={() => logger.toast('Feature in progress')}
-      accessibilityRole="button"
-      accessibilityLabel="PDF"
-      style={styles.headerButton}
-    >
-      <MaterialCommunityIcons name="file-pdf-box" size={moderateScale(26)} color={Colors.WText} />
-    </Pressable>
+    <View style={styles.headerButtons}>
+      <Pressable onPress={onShare} accessibilityRole="button" accessibilityLabel="Share" style={styles.headerButton}>
+        <MaterialCommunityIcons name="share-variant" size={moderateScale(22)} color={Colors.WText} />
+      </Pressable>
+      <Pressable
+        onPress={() => logger.toast('Feature in progress')}
+        accessibilityRole="button"
+        accessibilityLabel="PDF"
+        style={styles.headerButton}
+      >
+        <MaterialCommunityIcons name="file-pdf-box" size={moderateScale(26)} color={Colors.WText} />
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * A quarter of a phone's width holds an amount of about 12 characters at full size; a longer one
+ * (lakhs of rupees and more) is set smaller so that it is not cut off, in browsers too, which
+ * cannot fit a text to its box.
+ */
+const fittedSize = (text: string) => FontSize.font11 * Math.min(1, 12 / text.length);
+
+/** The balance by the bills' age, four figures in a row. */
+function AgeingRow({ bills }: { bills: readonly OSBillRow[] }) {
+  const ageing = useMemo(() => ageingOf(bills), [bills]);
+  return (
+    <View style={[styles.ageing, RNCStyle.shadow]} accessibilityLabel="Balance by age" testID="os-ageing">
+      {AGE_BANDS.map((band) => {
+        const amount = formatMoney(ageing[band]);
+        return (
+          <View key={band} style={styles.band} testID={`age-${band}`}>
+            <RNCText size={FontSize.font10} family={FontFamily.Medium} color={Colors.DarkGrey} align="center">
+              {`${band} days`}
+            </RNCText>
+            <RNCText
+              size={fittedSize(amount)}
+              family={FontFamily.Bold}
+              align="center"
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              testID="age-amount"
+            >
+              {amount}
+            </RNCText>
+          </View>
+        );
+      })}
+    </View>
   );
 }
 
@@ -62,8 +105,8 @@ export function OSData() {
   const totals = useReportStore((s) => s.PartyTotal);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ headerRight: () => <PdfButton /> });
-  }, [navigation]);
+    navigation.setOptions({ headerRight: () => <HeaderButtons onShare={() => shareShownParty(partyName, type)} /> });
+  }, [navigation, partyName, type]);
 
   useFocusEffect(
     useCallback(() => {
@@ -98,6 +141,7 @@ export function OSData() {
           </View>
         )}
       </View>
+      <AgeingRow bills={bills} />
       <View style={styles.heading}>
         <View style={styles.headingGap} />
         <RNCText family={FontFamily.Bold} size={FontSize.font12} align="right" style={styles.headingCell}>
@@ -135,7 +179,18 @@ export function OSData() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
+  headerButtons: { flexDirection: 'row', alignItems: 'center', marginRight: 6 },
+  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  ageing: {
+    flexDirection: 'row',
+    marginHorizontal: normalize(10),
+    marginBottom: normalize(4),
+    paddingVertical: normalize(8),
+    paddingHorizontal: normalize(4),
+    borderRadius: 10,
+    backgroundColor: Colors.White,
+  },
+  band: { flex: 1, paddingHorizontal: 2, gap: 2 },
   party: {
     margin: normalize(10),
     marginBottom: normalize(6),

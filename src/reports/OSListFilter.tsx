@@ -10,6 +10,7 @@ import { useAppStore } from '../core/state/useAppStore';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 import { normalize } from '../core/theme/scaling';
+import { OLDER_THAN_CHOICES } from './ageing';
 import { DatePickerModal, pickedDayText, shownDay } from './DatePickerModal';
 import { MultiChoice } from './MultiChoice';
 import { GetFilterData, GetOSData, getOutStandings } from './outstanding';
@@ -45,7 +46,45 @@ function DateField({
   );
 }
 
-/** The outstanding filter: a working copy of the date range and the city, area, agent and book choices. */
+const olderThanLabel = (days: number | undefined) => (days === undefined ? 'Any' : `${days} days`);
+
+/** "Older than": one of any age, 30, 60 or 90 days, as a row of choices. */
+function OlderThanField({ value, onChange }: { value: number | undefined; onChange: (days: number | undefined) => void }) {
+  return (
+    <View style={styles.field}>
+      <RNCText family={FontFamily.SemiBold} size={FontSize.font13} pBottom={4} nativeID="older-than-label">
+        Older than
+      </RNCText>
+      <View style={styles.choices} accessibilityRole="radiogroup" aria-labelledby="older-than-label">
+        {OLDER_THAN_CHOICES.map((days) => {
+          const chosen = days === value;
+          return (
+            <Pressable
+              key={olderThanLabel(days)}
+              onPress={() => onChange(days)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
+              accessibilityLabel={days === undefined ? 'Any age' : `Older than ${days} days`}
+              style={[styles.choice, chosen && styles.chosen]}
+            >
+              <RNCText
+                size={FontSize.font13}
+                family={chosen ? FontFamily.SemiBold : FontFamily.Regular}
+                color={chosen ? Colors.WText : Colors.Text}
+                numberOfLines={1}
+              >
+                {olderThanLabel(days)}
+              </RNCText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** The outstanding filter: a working copy of the date range, the city, area, agent and book choices and the bills' age. */
 export function OSListFilter() {
   const navigation = useNavigation<Navigation>();
   const { type, reportflag, ListOrder } = useRoute<RouteProp<ReportsStackParams, 'OSListFilter'>>().params;
@@ -61,6 +100,7 @@ export function OSListFilter() {
   const [area, setArea] = useState<string[]>(() => useReportStore.getState().FilterArea);
   const [agent, setAgent] = useState<string[]>(() => useReportStore.getState().FilterAgent);
   const [book, setBook] = useState<string[]>(() => useReportStore.getState().FilterBookname);
+  const [olderThan, setOlderThan] = useState<number | undefined>(() => useReportStore.getState().FilterOlderThan);
   const [calendar, setCalendar] = useState<{ visible: boolean; field: 'start' | 'end'; value: DateType }>({
     visible: false,
     field: 'start',
@@ -103,6 +143,7 @@ export function OSListFilter() {
     store.setFilterAgent(agent);
     store.setFilterArea(area);
     store.setFilterBookname(book);
+    store.setFilterOlderThan(olderThan);
     GetOSData(type, ListOrder);
     navigation.goBack();
   };
@@ -116,6 +157,7 @@ export function OSListFilter() {
         <MultiChoice label="Area" options={MastArea} value={area} onChange={setArea} placeholder="Select Area..." />
         <MultiChoice label="Agent" options={MastAgent} value={agent} onChange={setAgent} placeholder="Select Agent..." />
         <MultiChoice label="Bookname" options={MastBookname} value={book} onChange={setBook} placeholder="Select Bookname..." />
+        <OlderThanField value={olderThan} onChange={setOlderThan} />
       </ScrollView>
       <View style={styles.footer}>
         <RNCButton name="Reset" onPress={reset} style={[styles.button, styles.reset]} btnTextStyle={styles.resetText} />
@@ -146,6 +188,18 @@ const styles = StyleSheet.create({
     borderColor: Colors.header,
     backgroundColor: Colors.White,
   },
+  choices: { flexDirection: 'row', gap: normalize(8) },
+  choice: {
+    flex: 1,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.header,
+    backgroundColor: Colors.White,
+  },
+  chosen: { backgroundColor: Colors.header },
   footer: { flexDirection: 'row', gap: normalize(12), padding: normalize(14) },
   button: { flex: 1 },
   reset: { backgroundColor: Colors.transparent, borderWidth: 1, borderColor: Colors.header },

@@ -8,6 +8,7 @@ import Animated, { SlideInRight, SlideOutLeft } from 'react-native-reanimated';
 import { RNCNodata, RNCStyle, RNCText } from '../components';
 import { RNCHeaderSearch } from '../components/RNCHeaderSearch';
 import { formatMoney } from '../core/money';
+import { showAlert } from '../core/platform/alert';
 import { useAppStore } from '../core/state/useAppStore';
 import { asText } from '../core/text';
 import { Colors } from '../core/theme/colors';
@@ -17,6 +18,7 @@ import { CompanyCard } from './CompanyCard';
 import { ReportFreshness } from './ReportFreshness';
 import { GetOSData, getOutStandings } from './outstanding';
 import { searchOSLines } from './osSearch';
+import { loadPartyStatement, shareStatement } from './reminders';
 import type { ReportsStackParams } from './routes';
 import { SortDialog } from './SortDialog';
 import { useReportStore, type OSPartyRow } from './store';
@@ -25,6 +27,7 @@ export const OS_SORT_OPTIONS = [
   { label: 'Name', value: 'name' },
   { label: 'City', value: 'city' },
   { label: 'Date', value: 'date' },
+  { label: 'Oldest first', value: 'oldest' },
 ];
 
 type Navigation = StackNavigationProp<ReportsStackParams, 'OSListScreen'>;
@@ -111,6 +114,21 @@ export function OSListScreen() {
     [navigation, type],
   );
 
+  const offerStatement = useCallback(
+    async (line: OSPartyRow) => {
+      const client = isClientNow();
+      const party = client ? line.compname : line.accname;
+      const text = await loadPartyStatement(type, client ? line.compid : line.accid, party);
+      if (!text) return;
+      // The statement is ready before the offer, so that the share sheet opens straight from the press.
+      showAlert(asText(party), 'Share a payment reminder with the outstanding bills of this party?', [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Share', onPress: () => void shareStatement(text, party) },
+      ]);
+    },
+    [type],
+  );
+
   return (
     <View style={styles.screen}>
       <ReportFreshness />
@@ -119,7 +137,7 @@ export function OSListScreen() {
         testID="os-list"
         data={lines}
         keyExtractor={(line, index) => `${String(client ? line.compid : line.accid)}-${index}`}
-        renderItem={({ item }) => <OSLine line={item} client={client} onPress={open} />}
+        renderItem={({ item }) => <OSLine line={item} client={client} onPress={open} onLongPress={offerStatement} />}
         ListEmptyComponent={RNCNodata}
         contentContainerStyle={lines.length === 0 ? styles.empty : styles.content}
         keyboardShouldPersistTaps="handled"
@@ -206,17 +224,21 @@ const OSLine = React.memo(function OSLine({
   line,
   client,
   onPress,
+  onLongPress,
 }: {
   line: OSPartyRow;
   client: boolean;
   onPress: (line: OSPartyRow) => void;
+  onLongPress: (line: OSPartyRow) => void;
 }) {
   const name = asText(client ? line.compname : line.accname);
   return (
     <Pressable
       onPress={() => onPress(line)}
+      onLongPress={() => onLongPress(line)}
       accessibilityRole="button"
       accessibilityLabel={name}
+      accessibilityHint="Long press to share a payment reminder"
       style={[styles.line, RNCStyle.shadow]}
       testID="os-line"
     >

@@ -10,7 +10,7 @@ import { getDBConnection, rowsOf, toSqlValue, type Connection, type Row, type Sq
 import { useReportStore, type FilterOption, type OSBillRow, type OSPartyRow, type PartyTotal } from './store';
 
 export type OSType = 'sale' | 'purchase' | string;
-export type OSOrder = 'name' | 'date' | 'city' | string;
+export type OSOrder = 'name' | 'date' | 'city' | 'oldest' | string;
 export type OSTable = 'saleosmst' | 'purcosmst';
 
 /** "sale" reads the receivable bills, anything else the payable ones. */
@@ -74,6 +74,11 @@ function addDateBounds(where: Where, start: string | undefined, end: string | un
   }
 }
 
+/** A usable "Older than" choice: a whole number of days from 0 up; anything else sets no bound. */
+export function olderThanDays(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
+}
+
 const isClient = () => useAppStore.getState().UserRights === 'Client';
 
 /** The store's choices, read when a query starts. */
@@ -91,6 +96,8 @@ function conditions(id: number | string | undefined): Where {
     ['bookname', s.FilterBookname],
   ];
   for (const [column, values] of lists) if (values.length > 0) where.oneOf(column, values.map(toSqlValue));
+  const olderThan = olderThanDays(s.FilterOlderThan);
+  if (olderThan !== undefined) where.add('days > ?', olderThan);
   if (id !== undefined && id !== null) where.add(isClient() ? 'compid = ?' : 'accid = ?', toSqlValue(id));
   return where;
 }
@@ -113,9 +120,19 @@ export function osQuery(type: OSType, Orderby: OSOrder = 'name', id?: number | s
     date: `invdate DESC, ${name}, ${group}`,
     city: `cityname, ${name}, ${group}`,
   };
-  const order = orders[Orderby] ? ` ORDER BY ${orders[Orderby]}` : '';
   // "+" keeps the planner off the party index here: walking it reads the rows in random order,
   // which costs more than one pass over the table and a sort of the groups.
+  if (Orderby === 'oldest') {
+    // The oldest bill's age of each line comes from a grouping of its own: a second MAX() beside
+    // MAX(invdate) would leave it undefined which bill the plain columns are read from.
+    const lines = `SELECT ${columns} FROM ${table}${where.sql} GROUP BY +${group}`;
+    const oldest = `SELECT ${group} AS line, MAX(days) AS oldest FROM ${table}${where.sql} GROUP BY +${group}`;
+    return {
+      sql: `SELECT l.* FROM (${lines}) l JOIN (${oldest}) o ON o.line IS l.${group} ORDER BY o.oldest DESC, l.${name}, l.${group}`,
+      params: [...where.params, ...where.params],
+    };
+  }
+  const order = orders[Orderby] ? ` ORDER BY ${orders[Orderby]}` : '';
   return { sql: `SELECT ${columns} FROM ${table}${where.sql} GROUP BY +${group}${order}`, params: where.params };
 }
 
@@ -155,6 +172,26 @@ export function totalsOf(rows: readonly OSBillRow[]): PartyTotal {
     total.TotalBalAmt += toAmount(row.balamt);
   }
   return total;
+}
+
+/** One party's bills (a company's for a client) under the choices in force, by date; failures are thrown. */
+export async function readPartyBills(db: Connection, type: OSType, id: number | string): Promise<OSBillRow[]> {
+  const { sql, params } = osQuery(type, 'date', id);
+  return rowsOf(await db.executeSql(sql, params));
+}
+
+/**
+ * One account's bills in one company, whatever the outstanding report's choices (they may have
+ * been cleared, or set for another report): the statement of a party opened from its ledger.
+ */
+export async function readAccountBills(
+  db: Connection,
+  type: OSType,
+  accid: number | string,
+  compid: number | string,
+): Promise<OSBillRow[]> {
+  const sql = `SELECT * FROM ${osTable(type)} WHERE accid = ? AND compid = ? ORDER BY invdate, invnochr`;
+  return rowsOf(await db.executeSql(sql, [toSqlValue(accid), toSqlValue(compid)]));
 }
 
 /** Runs the query and writes the store; a database failure is thrown and the store keeps its rows. */

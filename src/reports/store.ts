@@ -82,6 +82,8 @@ export interface ReportState {
   FilterEndDate: string | undefined;
   FilterStartDate: string | undefined;
   FilterCompany: CompanyFilterRow[];
+  /** Only bills older than this many days take part (outstanding); none for any age. */
+  FilterOlderThan: number | undefined;
   LedgerParty: LedgerPartyInfo;
 
   setOSData: (rows: OSPartyRow[]) => void;
@@ -108,9 +110,10 @@ export interface ReportState {
   setFilterLotno: (values: string[]) => void;
   setFilterMonth: (values: string[]) => void;
   setFilterSubschedule: (values: string[]) => void;
+  setFilterOlderThan: (days: number | undefined) => void;
   /** Flips the selection of every company whose id equals the given one (number or digits). */
   setOSCompny: (compid: number | string) => void;
-  /** The stock filter's reset: dates, books, agents, items and lots. */
+  /** The stock filter's reset: dates, books, agents, items, lots and the bills' age. */
   resetFilter: () => void;
   /** The wide reset used whenever a report starts afresh. */
   ResetAll: () => void;
@@ -157,6 +160,7 @@ export const useReportStore = create<ReportState>()((set, get) => ({
   FilterEndDate: undefined,
   FilterStartDate: undefined,
   FilterCompany: [],
+  FilterOlderThan: undefined,
   LedgerParty: NO_PARTY_INFO,
 
   setOSData: (rows) => set({ MastOSList: rows, FilterOSList: rows }),
@@ -182,6 +186,7 @@ export const useReportStore = create<ReportState>()((set, get) => ({
   setFilterLotno: (FilterLotno) => set({ FilterLotno }),
   setFilterMonth: (FilterMonth) => set({ FilterMonth }),
   setFilterSubschedule: (FilterSubschedule) => set({ FilterSubschedule }),
+  setFilterOlderThan: (FilterOlderThan) => set({ FilterOlderThan }),
   setOSCompny: (compid) =>
     set({
       FilterCompany: get().FilterCompany.map((row) => (sameId(row.compid, compid) ? { ...row, selected: !row.selected } : row)),
@@ -194,6 +199,7 @@ export const useReportStore = create<ReportState>()((set, get) => ({
       FilterAgent: [],
       FilterItem: [],
       FilterLotno: [],
+      FilterOlderThan: undefined,
     }),
   ResetAll: () => {
     const s = get();
@@ -206,6 +212,7 @@ export const useReportStore = create<ReportState>()((set, get) => ({
     s.setFilterCompany([]);
     s.setFilterMonth([]);
     s.setFilterSubschedule([]);
+    s.setFilterOlderThan(undefined);
     s.setOSData([]);
   },
 }));
