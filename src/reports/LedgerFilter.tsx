@@ -1,13 +1,9 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import dayjs from 'dayjs';
 import React, { useCallback, useLayoutEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { RNCButton } from '../components';
+import { ScrollView, View } from 'react-native';
 import { useAppStore } from '../core/state/useAppStore';
-import { Colors } from '../core/theme/colors';
-import { normalize } from '../core/theme/scaling';
 import { DateField } from './DateField';
-import { DatePickerModal, pickedDayText } from './DatePickerModal';
+import { FilterButtons, filterStyles, useDayBoundsPicker } from './FilterParts';
 import { GetLedger } from './ledger';
 import { hideLoaderSoon } from './loaderHold';
 import { MultiChoice } from './MultiChoice';
@@ -28,11 +24,7 @@ export function LedgerFilter() {
   const [area, setArea] = useState(() => choices(store.FilterArea));
   const [month, setMonth] = useState(() => choices(store.FilterMonth));
   const [sub, setSub] = useState(() => choices(store.FilterSubschedule));
-  const [picker, setPicker] = useState<{ visible: boolean; bound: 'start' | 'end'; day: dayjs.Dayjs }>({
-    visible: false,
-    bound: 'start',
-    day: dayjs(),
-  });
+  const { open: openPicker, calendar } = useDayBoundsPicker(start, setStart, end, setEnd);
 
   useLayoutEffect(() => navigation.setOptions({ title: 'Ledger Filter' }), [navigation]);
 
@@ -47,11 +39,6 @@ export function LedgerFilter() {
       [ListOrder],
     ),
   );
-
-  const openPicker = (bound: 'start' | 'end') => {
-    const value = bound === 'start' ? start : end;
-    setPicker({ visible: true, bound, day: value ? dayjs(value) : dayjs() });
-  };
 
   const reset = () => {
     useAppStore.getState().setLoading(true);
@@ -88,30 +75,10 @@ export function LedgerFilter() {
           placeholder="Select Subschedule..."
         />
       </ScrollView>
-      <View style={styles.buttons}>
-        <RNCButton name="Reset" onPress={reset} style={[styles.button, styles.reset]} btnTextStyle={styles.resetText} />
-        <RNCButton name="Apply" onPress={apply} style={styles.button} />
-      </View>
-      <DatePickerModal
-        visible={picker.visible}
-        value={picker.day}
-        setVisible={(visible) => setPicker((p) => ({ ...p, visible }))}
-        handleChange={({ date }) => {
-          const text = pickedDayText(date);
-          if (picker.bound === 'start') setStart(text);
-          else setEnd(text);
-          setPicker((p) => ({ ...p, visible: false, day: dayjs(text) }));
-        }}
-      />
+      <FilterButtons onReset={reset} onApply={apply} />
+      {calendar}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
-  form: { padding: normalize(14) },
-  buttons: { flexDirection: 'row', gap: normalize(12), padding: normalize(14) },
-  button: { flex: 1, minHeight: 48, justifyContent: 'center' },
-  reset: { backgroundColor: Colors.transparent, borderWidth: 1, borderColor: Colors.header },
-  resetText: { color: Colors.Black },
-});
+const styles = filterStyles;
