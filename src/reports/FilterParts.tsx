@@ -35,7 +35,8 @@ export function useDayBoundsPicker(
   });
   const open = (bound: Bound) => {
     const value = bound === 'start' ? start : end;
-    setPicker({ visible: true, bound, day: value ? dayjs(value) : dayjs() });
+    const day = value ? dayjs(value.slice(0, 10)) : dayjs();
+    setPicker({ visible: true, bound, day: day.isValid() ? day : dayjs() });
   };
   const calendar = (
     <DatePickerModal

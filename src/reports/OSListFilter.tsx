@@ -1,50 +1,21 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import dayjs from 'dayjs';
 import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { DateType } from 'react-native-ui-datepicker';
-import { RNCButton, RNCText } from '../components';
+import { RNCText } from '../components';
 import { useAppStore } from '../core/state/useAppStore';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 import { normalize } from '../core/theme/scaling';
 import { OLDER_THAN_CHOICES } from './ageing';
-import { DatePickerModal, pickedDayText, shownDay } from './DatePickerModal';
+import { DateField } from './DateField';
+import { FilterButtons, useDayBoundsPicker } from './FilterParts';
 import { MultiChoice } from './MultiChoice';
 import { GetFilterData, GetOSData, getOutStandings } from './outstanding';
 import type { ReportsStackParams } from './routes';
 import { useReportStore } from './store';
 
 type Navigation = StackNavigationProp<ReportsStackParams, 'OSListFilter'>;
-
-function DateField({
-  label,
-  value,
-  empty,
-  onPress,
-}: {
-  label: string;
-  value: string | undefined;
-  empty: string;
-  onPress: () => void;
-}) {
-  const shown = shownDay(value);
-  return (
-    <View style={styles.field}>
-      <RNCText family={FontFamily.SemiBold} size={FontSize.font13} pBottom={4}>
-        {label}
-      </RNCText>
-      <Pressable onPress={onPress} style={styles.dateBox} accessibilityRole="button" accessibilityLabel={label}>
-        <RNCText size={FontSize.font14} family={FontFamily.Regular} color={shown ? Colors.Text : Colors.DarkGrey}>
-          {shown ?? empty}
-        </RNCText>
-        <Ionicons name="calendar-outline" size={FontSize.font20} color={Colors.header} />
-      </Pressable>
-    </View>
-  );
-}
 
 const olderThanLabel = (days: number | undefined) => (days === undefined ? 'Any' : `${days} days`);
 
@@ -101,11 +72,7 @@ export function OSListFilter() {
   const [agent, setAgent] = useState<string[]>(() => useReportStore.getState().FilterAgent);
   const [book, setBook] = useState<string[]>(() => useReportStore.getState().FilterBookname);
   const [olderThan, setOlderThan] = useState<number | undefined>(() => useReportStore.getState().FilterOlderThan);
-  const [calendar, setCalendar] = useState<{ visible: boolean; field: 'start' | 'end'; value: DateType }>({
-    visible: false,
-    field: 'start',
-    value: dayjs(),
-  });
+  const { open: openCalendar, calendar } = useDayBoundsPicker(startDate, setStartDate, endDate, setEndDate);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Out Standing Filter' });
@@ -114,19 +81,6 @@ export function OSListFilter() {
   useEffect(() => {
     GetFilterData(type);
   }, [type]);
-
-  const openCalendar = (field: 'start' | 'end') => {
-    const current = field === 'start' ? startDate : endDate;
-    const day = current ? dayjs(current.slice(0, 10)) : dayjs();
-    setCalendar({ visible: true, field, value: day.isValid() ? day : dayjs() });
-  };
-
-  const picked = ({ date }: { date: DateType }) => {
-    const text = pickedDayText(date);
-    if (calendar.field === 'start') setStartDate(text);
-    else setEndDate(text);
-    setCalendar((c) => ({ ...c, value: date, visible: false }));
-  };
 
   const reset = async () => {
     useReportStore.getState().ResetAll();
@@ -151,24 +105,16 @@ export function OSListFilter() {
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <DateField label="Start Date" value={startDate} empty="-- / -- / ----" onPress={() => openCalendar('start')} />
-        <DateField label="End Date" value={endDate} empty=" -- / -- / ----" onPress={() => openCalendar('end')} />
+        <DateField title="Start Date" value={startDate} empty="-- / -- / ----" onPress={() => openCalendar('start')} />
+        <DateField title="End Date" value={endDate} empty=" -- / -- / ----" onPress={() => openCalendar('end')} />
         <MultiChoice label="City" options={MastCity} value={city} onChange={setCity} placeholder="Select City..." />
         <MultiChoice label="Area" options={MastArea} value={area} onChange={setArea} placeholder="Select Area..." />
         <MultiChoice label="Agent" options={MastAgent} value={agent} onChange={setAgent} placeholder="Select Agent..." />
         <MultiChoice label="Bookname" options={MastBookname} value={book} onChange={setBook} placeholder="Select Bookname..." />
         <OlderThanField value={olderThan} onChange={setOlderThan} />
       </ScrollView>
-      <View style={styles.footer}>
-        <RNCButton name="Reset" onPress={reset} style={[styles.button, styles.reset]} btnTextStyle={styles.resetText} />
-        <RNCButton name="Apply" onPress={apply} style={styles.button} />
-      </View>
-      <DatePickerModal
-        visible={calendar.visible}
-        value={calendar.value}
-        handleChange={picked}
-        setVisible={(visible) => setCalendar((c) => ({ ...c, visible }))}
-      />
+      <FilterButtons onReset={() => void reset()} onApply={apply} />
+      {calendar}
     </View>
   );
 }
@@ -177,17 +123,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   content: { padding: normalize(14) },
   field: { marginBottom: normalize(14) },
-  dateBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 48,
-    paddingHorizontal: normalize(12),
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: Colors.header,
-    backgroundColor: Colors.White,
-  },
   choices: { flexDirection: 'row', gap: normalize(8) },
   choice: {
     flex: 1,
@@ -200,8 +135,4 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.White,
   },
   chosen: { backgroundColor: Colors.header },
-  footer: { flexDirection: 'row', gap: normalize(12), padding: normalize(14) },
-  button: { flex: 1 },
-  reset: { backgroundColor: Colors.transparent, borderWidth: 1, borderColor: Colors.header },
-  resetText: { color: Colors.Black },
 });
