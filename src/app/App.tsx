@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 import React, { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +13,9 @@ import { useOrderStore } from '../orders/items';
 import { setPartyUsers } from '../orders/party';
 import { getUserInfo, usePrivilegesStore } from '../users/store';
 import { Routes } from './Routes';
+import { LockScreen } from './lock/LockScreen';
+import { watchAppLock } from './lock/lock';
+import { useLockStore } from './lock/lockStore';
 import { installTestHooks, testKitPage } from './testHooks';
 import { Colors } from '../core/theme/colors';
 import { FontFiles } from '../core/theme/fonts';
@@ -33,10 +36,21 @@ const theme = {
 
 function Root() {
   const insets = useSafeAreaInsets();
+  const locked = useLockStore((s) => s.locked);
   useEffect(hideLoadingPage, []);
+  useEffect(watchAppLock, []);
   return (
     <GestureHandlerRootView style={[styles.fill, { paddingBottom: insets.bottom }]}>
-      {testKitPage() ?? <Routes />}
+      {/* While locked the app stays as it was underneath, out of sight and out of reach. */}
+      <View
+        style={styles.fill}
+        aria-hidden={locked}
+        importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
+        pointerEvents={locked ? 'none' : 'auto'}
+      >
+        {testKitPage() ?? <Routes />}
+      </View>
+      {locked ? <LockScreen /> : null}
       <RNCLoader />
       <RNCToast />
       <AlertHost />

@@ -11,6 +11,7 @@ import { OnboardingScreen } from './screens/OnboardingScreen';
 import { useAppStore } from '../core/state/useAppStore';
 import { device } from '../core/platform/device';
 import { configurationProblem, openDatabase, restoreState } from './startup';
+import { restoreLock } from './lock/lock';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 
@@ -49,6 +50,8 @@ export function Routes() {
     let live = true;
     (async () => {
       await restoreState();
+      // A signed-in user with a passcode meets the lock before any screen of the app.
+      await restoreLock();
       // The flows show once the tables and their late columns exist: a sign-in or a stored
       // session's synchronisation writes into them at once.
       const dbProblem = await openDatabase();

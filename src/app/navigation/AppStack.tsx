@@ -6,6 +6,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { RNCDrawerView } from '../screens/RNCDrawerView';
 import { OSData } from '../../reports/OSData';
 import { LedgerDetailScreen } from '../../reports/LedgerDetailScreen';
+import { AppLock } from '../lock/AppLock';
 import * as Screens from '../screens';
 import { Colors } from '../../core/theme/colors';
 import { FontFamily } from '../../core/theme/fonts';
@@ -88,6 +89,7 @@ export function AppStack() {
       <Stack.Screen name="OfflineOrders" component={Screens.OfflineOrders} options={{ title: 'Offline Orders' }} />
       <Stack.Screen name="OnlineOrders" component={Screens.OnlineOrders} options={{ title: 'Online Orders' }} />
       <Stack.Screen name="AllOrders" component={Screens.AllOrders} options={{ title: 'All Orders' }} />
+      <Stack.Screen name="AppLock" component={AppLock} options={{ title: 'App lock' }} />
     </Stack.Navigator>
   );
 }

@@ -34,6 +34,7 @@ export type AppStackParams = {
   OfflineOrders: undefined;
   OnlineOrders: undefined;
   AllOrders: undefined;
+  AppLock: undefined;
 };
 
 export type AuthStackParams = { LOGIN: undefined };
