@@ -43,6 +43,8 @@ function PasscodeField({ control, name, label }: { control: Control<Form>; name:
         inputMode="numeric"
         maxLength={6}
         autoComplete="off"
+        autoCorrect={false}
+        autoCapitalize="none"
       />
     </View>
   );
@@ -130,8 +132,8 @@ export function AppLock() {
               return (
                 <Pressable
                   key={choice}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: selected }}
+                  role="radio"
+                  aria-checked={selected}
                   onPress={() => void setLockAfter(choice)}
                   style={[styles.choice, selected && styles.chosen]}
                 >

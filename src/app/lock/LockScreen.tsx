@@ -131,6 +131,8 @@ export function LockScreen() {
           inputMode="numeric"
           maxLength={6}
           autoComplete="off"
+          autoCorrect={false}
+          autoCapitalize="none"
           editable={!waiting}
           returnKeyType="done"
           enterKeyHint="done"
