@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { useForm, type Control } from 'react-hook-form';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { t, useT } from '../../core/i18n/i18n';
 import { logger } from '../../core/logger';
 import { lockPlatform } from '../../core/platform/lockPlatform';
 import { Colors, FontFamily, FontSize, normalize } from '../../core/theme';
@@ -28,16 +29,17 @@ const LOCK_AFTER_LABEL: Record<LockAfter, string> = {
 };
 
 function PasscodeField({ control, name, label }: { control: Control<Form>; name: keyof Form; label: string }) {
+  const tr = useT();
   return (
     <View style={styles.field}>
       <RNCText family={FontFamily.SemiBold} size={FontSize.font14} pLeft={4} pBottom={6}>
-        {label}
+        {tr(label)}
       </RNCText>
       <RNCTextInput
         control={control}
         name={name}
-        placeholder={label}
-        accessibilityLabel={label}
+        placeholder={tr(label)}
+        accessibilityLabel={tr(label)}
         secureTextEntry
         keyboardType="number-pad"
         inputMode="numeric"
@@ -52,6 +54,7 @@ function PasscodeField({ control, name, label }: { control: Control<Form>; name:
 
 /** Settings of the app lock: a 4–6 digit passcode, when it is asked again, and the fingerprint or face. */
 export function AppLock() {
+  const tr = useT();
   const enabled = useLockStore((s) => s.enabled);
   const lockAfter = useLockStore((s) => s.lockAfter);
   const biometrics = useLockStore((s) => s.biometrics);
@@ -77,7 +80,7 @@ export function AppLock() {
       if (!problem) reset(EMPTY);
     } catch (error) {
       logger.error('Changing the app lock failed', error);
-      setMessage('The app lock could not be changed. Try again.');
+      setMessage(t('The app lock could not be changed. Try again.'));
     } finally {
       setBusy(false);
     }
@@ -88,43 +91,43 @@ export function AppLock() {
       const { passcode, again } = getValues();
       const problem = newPasscodeProblem(passcode.trim(), again.trim());
       if (problem) return problem;
-      if (!(await setPasscode(passcode.trim()))) return 'The passcode could not be saved. Try again.';
-      logger.toast('App lock is on.');
+      if (!(await setPasscode(passcode.trim()))) return t('The passcode could not be saved. Try again.');
+      logger.toast(t('App lock is on.'));
       return undefined;
     });
 
   const change = () =>
     run(async () => {
       const { current, passcode, again } = getValues();
-      if (!PASSCODE_PATTERN.test(current.trim())) return `Type the current passcode. ${PASSCODE_FORMAT}`;
+      if (!PASSCODE_PATTERN.test(current.trim())) return `${t('Type the current passcode.')} ${t(PASSCODE_FORMAT)}`;
       const problem = newPasscodeProblem(passcode.trim(), again.trim());
       if (problem) return problem;
       const check = await checkPasscode(current.trim());
       if (!check.ok) return check.message;
-      if (!(await setPasscode(passcode.trim()))) return 'The passcode could not be saved. Try again.';
-      logger.toast('Passcode changed.');
+      if (!(await setPasscode(passcode.trim()))) return t('The passcode could not be saved. Try again.');
+      logger.toast(t('Passcode changed.'));
       return undefined;
     });
 
   const turnOff = () =>
     run(async () => {
       const current = getValues('current').trim();
-      if (!PASSCODE_PATTERN.test(current)) return `Type the current passcode. ${PASSCODE_FORMAT}`;
+      if (!PASSCODE_PATTERN.test(current)) return `${t('Type the current passcode.')} ${t(PASSCODE_FORMAT)}`;
       const check = await turnOffLock(current);
       if (!check.ok) return check.message;
-      logger.toast('App lock is off.');
+      logger.toast(t('App lock is off.'));
       return undefined;
     });
 
   return (
     <KeyboardScreen style={styles.screen} contentContainerStyle={styles.content}>
       <RNCText size={FontSize.font14} color={Colors.DarkGrey} pBottom={14}>
-        {lockPlatform.protects}
+        {tr(lockPlatform.protects)}
       </RNCText>
       {enabled ? (
         <>
           <RNCText family={FontFamily.Bold} size={FontSize.font16} pBottom={8} accessibilityRole="header">
-            Ask for the passcode
+            {tr('Ask for the passcode')}
           </RNCText>
           <View style={styles.choices} accessibilityRole="radiogroup">
             {LOCK_AFTER_CHOICES.map((choice) => {
@@ -138,24 +141,24 @@ export function AppLock() {
                   style={[styles.choice, selected && styles.chosen]}
                 >
                   <RNCText size={FontSize.font14} family={FontFamily.SemiBold} color={selected ? Colors.WText : Colors.Text}>
-                    {LOCK_AFTER_LABEL[choice]}
+                    {tr(LOCK_AFTER_LABEL[choice])}
                   </RNCText>
                 </Pressable>
               );
             })}
           </View>
           <RNCText size={FontSize.font12} color={Colors.DarkGrey} pTop={6} pBottom={16}>
-            At every start, and when the app comes back after this time away.
+            {tr('At every start, and when the app comes back after this time away.')}
           </RNCText>
           {canUseBiometrics ? (
             <View style={styles.switchRow}>
               <RNCText size={FontSize.font15} family={FontFamily.SemiBold} style={styles.switchLabel}>
-                Open with fingerprint or face
+                {tr('Open with fingerprint or face')}
               </RNCText>
               <Switch
                 value={biometrics}
                 onValueChange={(on) => void setBiometrics(on)}
-                accessibilityLabel="Open with fingerprint or face"
+                accessibilityLabel={tr('Open with fingerprint or face')}
               />
             </View>
           ) : null}
@@ -163,19 +166,20 @@ export function AppLock() {
           <PasscodeField control={control} name="passcode" label="New passcode" />
           <PasscodeField control={control} name="again" label="Type the new passcode again" />
           <Message text={message} />
-          <RNCButton name="Change passcode" onPress={change} disabled={busy} />
-          <RNCButton name="Turn off app lock" onPress={turnOff} disabled={busy} style={[styles.second, styles.danger]} />
+          <RNCButton name={tr('Change passcode')} onPress={change} disabled={busy} />
+          <RNCButton name={tr('Turn off app lock')} onPress={turnOff} disabled={busy} style={[styles.second, styles.danger]} />
         </>
       ) : (
         <>
           <RNCText size={FontSize.font15} pBottom={14}>
-            Set a passcode of 4 to 6 digits. The app will ask for it at every start and when it comes back after 5 minutes away
-            (you can change the time once it is on).
+            {tr(
+              'Set a passcode of 4 to 6 digits. The app will ask for it at every start and when it comes back after 5 minutes away (you can change the time once it is on).',
+            )}
           </RNCText>
           <PasscodeField control={control} name="passcode" label="New passcode" />
           <PasscodeField control={control} name="again" label="Type the new passcode again" />
           <Message text={message} />
-          <RNCButton name="Turn on app lock" onPress={turnOn} disabled={busy} />
+          <RNCButton name={tr('Turn on app lock')} onPress={turnOn} disabled={busy} />
         </>
       )}
     </KeyboardScreen>

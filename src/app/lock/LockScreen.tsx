@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useT, t } from '../../core/i18n/i18n';
 import { logger } from '../../core/logger';
 import { showAlert } from '../../core/platform/alert';
 import { lockPlatform } from '../../core/platform/lockPlatform';
@@ -37,6 +38,7 @@ function useNow(until: number): number {
 
 /** Covers the app until the passcode (or, on phones, the fingerprint or face) is given. */
 export function LockScreen() {
+  const tr = useT();
   const waitUntil = useLockStore((s) => s.waitUntil);
   const biometricsOn = useLockStore((s) => s.biometrics);
   const { control, getValues, reset, setFocus } = useForm<Form>({ defaultValues: { passcode: '' } });
@@ -47,7 +49,7 @@ export function LockScreen() {
   const waiting = waitUntil > now;
 
   const askBiometrics = useCallback(async () => {
-    if (await lockPlatform.authenticate('Open Tavrin Services')) await unlock();
+    if (await lockPlatform.authenticate(t('Open Tavrin Services'))) await unlock();
   }, []);
 
   useEffect(() => {
@@ -71,7 +73,7 @@ export function LockScreen() {
     if (checking || waiting) return;
     const passcode = getValues('passcode').trim();
     if (!passcode) {
-      setMessage('Type your passcode.');
+      setMessage(t('Type your passcode.'));
       return;
     }
     setChecking(true);
@@ -86,7 +88,7 @@ export function LockScreen() {
       }
     } catch (error) {
       logger.error('Checking the passcode failed', error);
-      setMessage('The passcode could not be checked. Try again.');
+      setMessage(t('The passcode could not be checked. Try again.'));
     } finally {
       setChecking(false);
     }
@@ -94,21 +96,21 @@ export function LockScreen() {
 
   const forgot = async () => {
     const pending = await countPendingOrders();
-    const orders = pending ? ` ${pendingText(pending)} and will be deleted too.` : '';
-    showAlert(
-      'Forgot passcode',
-      `Signing out removes this device's data: the downloaded reports, the orders and their photos.${orders} You can then sign in again with your password and set a new passcode.`,
-      [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Sign out',
-          style: 'destructive',
-          onPress: () => {
-            signOut().catch((error) => logger.error('Sign-out failed', error));
-          },
+    const text = [
+      t("Signing out removes this device's data: the downloaded reports, the orders and their photos."),
+      pending ? t('{{orders}} and will be deleted too.', { orders: pendingText(pending) }) : '',
+      t('You can then sign in again with your password and set a new passcode.'),
+    ];
+    showAlert(t('Forgot passcode'), text.filter(Boolean).join(' '), [
+      { text: t('Cancel'), style: 'cancel' },
+      {
+        text: t('Sign out'),
+        style: 'destructive',
+        onPress: () => {
+          signOut().catch((error) => logger.error('Sign-out failed', error));
         },
-      ],
-    );
+      },
+    ]);
   };
 
   return (
@@ -116,16 +118,16 @@ export function LockScreen() {
       <View style={styles.content}>
         <Image source={Images.TavrinServices} style={styles.logo} resizeMode="contain" accessibilityLabel="Tavrin Services" />
         <RNCText family={FontFamily.Bold} size={FontSize.font20} align="center" accessibilityRole="header">
-          App locked
+          {tr('App locked')}
         </RNCText>
         <RNCText size={FontSize.font14} color={Colors.DarkGrey} align="center" pTop={6} pBottom={18}>
-          Type your passcode to open the app.
+          {tr('Type your passcode to open the app.')}
         </RNCText>
         <RNCTextInput
           control={control}
           name="passcode"
-          placeholder="Passcode"
-          accessibilityLabel="Passcode"
+          placeholder={tr('Passcode')}
+          accessibilityLabel={tr('Passcode')}
           secureTextEntry
           keyboardType="number-pad"
           inputMode="numeric"
@@ -142,7 +144,7 @@ export function LockScreen() {
         <View style={styles.messageLine} accessibilityLiveRegion="polite">
           {waiting ? (
             <RNCText size={FontSize.font14} color={Colors.Danger} align="center" accessibilityRole="alert">
-              {`Too many wrong passcodes. Try again in ${waitText(waitUntil - now)}.`}
+              {tr('Too many wrong passcodes. Try again in {{time}}.', { time: waitText(waitUntil - now) })}
             </RNCText>
           ) : message ? (
             <RNCText size={FontSize.font14} color={Colors.Danger} align="center" accessibilityRole="alert">
@@ -150,13 +152,13 @@ export function LockScreen() {
             </RNCText>
           ) : null}
         </View>
-        <RNCButton name="Unlock" onPress={submit} disabled={waiting || checking} />
+        <RNCButton name={tr('Unlock')} onPress={submit} disabled={waiting || checking} />
         {canUseBiometrics ? (
-          <RNCButton name="Use fingerprint or face" onPress={askBiometrics} style={styles.secondButton} />
+          <RNCButton name={tr('Use fingerprint or face')} onPress={askBiometrics} style={styles.secondButton} />
         ) : null}
         <Pressable onPress={forgot} accessibilityRole="button" style={styles.forgot}>
           <RNCText family={FontFamily.SemiBold} size={FontSize.font14} color={Colors.header} align="center">
-            Forgot passcode
+            {tr('Forgot passcode')}
           </RNCText>
         </Pressable>
       </View>

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState } from 'react-native';
 import * as Crypto from 'expo-crypto';
+import { t } from '../../core/i18n/i18n';
 import { logger } from '../../core/logger';
 import { credentialStore } from '../../core/platform/credentialStore';
 import { useAppStore } from '../../core/state/useAppStore';
@@ -36,8 +37,8 @@ export function locksOnReturn(since: number, now: number, lockAfter: LockAfter):
 
 /** What is wrong with a new passcode typed twice, or nothing. */
 export function newPasscodeProblem(passcode: string, again: string): string | undefined {
-  if (!PASSCODE_PATTERN.test(passcode)) return PASSCODE_FORMAT;
-  if (passcode !== again) return PASSCODES_DIFFER;
+  if (!PASSCODE_PATTERN.test(passcode)) return t(PASSCODE_FORMAT);
+  if (passcode !== again) return t(PASSCODES_DIFFER);
   return undefined;
 }
 
@@ -96,7 +97,7 @@ export async function restoreLock(): Promise<void> {
 /** Sets a new passcode (checked by `newPasscodeProblem` first); the app stays open. */
 export async function setPasscode(passcode: string): Promise<boolean> {
   if (!PASSCODE_PATTERN.test(passcode)) {
-    logger.toast(PASSCODE_FORMAT);
+    logger.toast(t(PASSCODE_FORMAT));
     return false;
   }
   try {
@@ -108,7 +109,7 @@ export async function setPasscode(passcode: string): Promise<boolean> {
     return true;
   } catch (error) {
     logger.error('Setting the passcode failed', error);
-    logger.toast('The passcode could not be saved. Try again.');
+    logger.toast(t('The passcode could not be saved. Try again.'));
     return false;
   }
 }
@@ -121,7 +122,7 @@ export type PasscodeCheck = { ok: true } | { ok: false; waitUntil: number; messa
  */
 export async function checkPasscode(passcode: string, now = Date.now()): Promise<PasscodeCheck> {
   const { failures, waitUntil } = useLockStore.getState();
-  if (waitUntil > now) return { ok: false, waitUntil, message: 'Wait before trying again.' };
+  if (waitUntil > now) return { ok: false, waitUntil, message: t('Wait before trying again.') };
   const stored = parsePasscodeHash(await credentialStore.get(HASH_KEY));
   if (!stored) {
     // Nothing to compare with: the stored hash is gone or damaged. Only a sign-out opens the app now.
@@ -139,7 +140,7 @@ export async function checkPasscode(passcode: string, now = Date.now()): Promise
   const wrong = failures + 1;
   const wait = waitAfter(wrong);
   await storeFailures(wrong, wait ? now + wait : 0);
-  return { ok: false, waitUntil: wait ? now + wait : 0, message: WRONG_PASSCODE };
+  return { ok: false, waitUntil: wait ? now + wait : 0, message: t(WRONG_PASSCODE) };
 }
 
 /** Opens the app after the right passcode (or the fingerprint or face). */

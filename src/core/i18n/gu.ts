@@ -1,0 +1,53 @@
+// ગુજરાતી: each English text of the app and its translation.
+export const gu: Record<string, string> = {
+  Language: 'ભાષા',
+  'App lock': 'ઍપ લૉક',
+  'App locked': 'ઍપ લૉક છે',
+  'Type your passcode to open the app.': 'ઍપ ખોલવા માટે તમારો પાસકોડ લખો.',
+  Passcode: 'પાસકોડ',
+  Unlock: 'ખોલો',
+  'Use fingerprint or face': 'ફિંગરપ્રિન્ટ અથવા ચહેરાથી ખોલો',
+  'Open Tavrin Services': 'Tavrin Services ખોલો',
+  'Forgot passcode': 'પાસકોડ ભૂલી ગયા',
+  'Type your passcode.': 'તમારો પાસકોડ લખો.',
+  'Too many wrong passcodes. Try again in {{time}}.': 'ઘણી વાર ખોટો પાસકોડ. {{time}} પછી ફરી પ્રયાસ કરો.',
+  'The passcode could not be checked. Try again.': 'પાસકોડ તપાસી શકાયો નહીં. ફરી પ્રયાસ કરો.',
+  "Signing out removes this device's data: the downloaded reports, the orders and their photos.":
+    'સાઇન આઉટ કરવાથી આ ઉપકરણનો ડેટા દૂર થશે: ડાઉનલોડ કરેલા રિપોર્ટ, ઓર્ડર અને તેના ફોટા.',
+  'You can then sign in again with your password and set a new passcode.':
+    'પછી તમે તમારા પાસવર્ડથી ફરી સાઇન ઇન કરીને નવો પાસકોડ બનાવી શકો છો.',
+  '{{orders}} and will be deleted too.': '{{orders}}, તે પણ દૂર થશે.',
+  Cancel: 'રદ કરો',
+  'Sign out': 'સાઇન આઉટ',
+  'The passcode is 4 to 6 digits.': 'પાસકોડ 4 થી 6 અંકનો હોય છે.',
+  'The two passcodes are not the same.': 'બંને પાસકોડ સરખા નથી.',
+  'Wrong passcode.': 'ખોટો પાસકોડ.',
+  'Wait before trying again.': 'ફરી પ્રયાસ કરતાં પહેલાં રાહ જુઓ.',
+  'The passcode on this device cannot be read. Use "Forgot passcode" to sign in again.':
+    'આ ઉપકરણનો પાસકોડ વાંચી શકાતો નથી. ફરી સાઇન ઇન કરવા "પાસકોડ ભૂલી ગયા" પસંદ કરો.',
+  'The passcode could not be saved. Try again.': 'પાસકોડ સાચવી શકાયો નહીં. ફરી પ્રયાસ કરો.',
+  'The passcode keeps the app closed to anyone who picks up this phone. The data on the phone is encrypted.':
+    'આ ફોન ઉપાડનાર કોઈપણ માટે પાસકોડ ઍપ બંધ રાખે છે. ફોન પરનો ડેટા એન્ક્રિપ્ટેડ છે.',
+  'In the browser the passcode keeps the app closed to anyone who opens it in this browser. It does not encrypt what the browser keeps of the data: sign out on a computer you share.':
+    'બ્રાઉઝરમાં પાસકોડ આ બ્રાઉઝરમાં ઍપ ખોલનાર કોઈપણ માટે ઍપ બંધ રાખે છે. તે બ્રાઉઝરમાં રાખેલા ડેટાને એન્ક્રિપ્ટ કરતો નથી: વહેંચાયેલા કમ્પ્યુટર પર સાઇન આઉટ કરો.',
+  'Ask for the passcode': 'પાસકોડ ક્યારે પૂછવો',
+  Immediately: 'તરત',
+  '1 minute': '1 મિનિટ',
+  '5 minutes': '5 મિનિટ',
+  '15 minutes': '15 મિનિટ',
+  'At every start, and when the app comes back after this time away.': 'દરેક શરૂઆતે, અને જ્યારે ઍપ આટલા સમય પછી પાછી ખુલે ત્યારે.',
+  'Open with fingerprint or face': 'ફિંગરપ્રિન્ટ અથવા ચહેરાથી ખોલો',
+  'Current passcode': 'હાલનો પાસકોડ',
+  'New passcode': 'નવો પાસકોડ',
+  'Type the new passcode again': 'નવો પાસકોડ ફરી લખો',
+  'Change passcode': 'પાસકોડ બદલો',
+  'Turn off app lock': 'ઍપ લૉક બંધ કરો',
+  'Set a passcode of 4 to 6 digits. The app will ask for it at every start and when it comes back after 5 minutes away (you can change the time once it is on).':
+    '4 થી 6 અંકનો પાસકોડ બનાવો. ઍપ દરેક શરૂઆતે અને 5 મિનિટ પછી પાછી ખુલે ત્યારે તે પૂછશે (ચાલુ થયા પછી તમે સમય બદલી શકો છો).',
+  'Turn on app lock': 'ઍપ લૉક ચાલુ કરો',
+  'App lock is on.': 'ઍપ લૉક ચાલુ છે.',
+  'Passcode changed.': 'પાસકોડ બદલાયો.',
+  'App lock is off.': 'ઍપ લૉક બંધ છે.',
+  'Type the current passcode.': 'હાલનો પાસકોડ લખો.',
+  'The app lock could not be changed. Try again.': 'ઍપ લૉક બદલી શકાયો નહીં. ફરી પ્રયાસ કરો.',
+};

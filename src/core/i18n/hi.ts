@@ -1,0 +1,53 @@
+// हिन्दी: each English text of the app and its translation.
+export const hi: Record<string, string> = {
+  Language: 'भाषा',
+  'App lock': 'ऐप लॉक',
+  'App locked': 'ऐप लॉक है',
+  'Type your passcode to open the app.': 'ऐप खोलने के लिए अपना पासकोड लिखें।',
+  Passcode: 'पासकोड',
+  Unlock: 'खोलें',
+  'Use fingerprint or face': 'फ़िंगरप्रिंट या चेहरे से खोलें',
+  'Open Tavrin Services': 'Tavrin Services खोलें',
+  'Forgot passcode': 'पासकोड भूल गए',
+  'Type your passcode.': 'अपना पासकोड लिखें।',
+  'Too many wrong passcodes. Try again in {{time}}.': 'बहुत बार गलत पासकोड। {{time}} बाद फिर कोशिश करें।',
+  'The passcode could not be checked. Try again.': 'पासकोड जाँचा नहीं जा सका। फिर कोशिश करें।',
+  "Signing out removes this device's data: the downloaded reports, the orders and their photos.":
+    'साइन आउट करने से इस डिवाइस का डेटा हट जाएगा: डाउनलोड की गई रिपोर्ट, ऑर्डर और उनकी फ़ोटो।',
+  'You can then sign in again with your password and set a new passcode.':
+    'फिर आप अपने पासवर्ड से दोबारा साइन इन करके नया पासकोड बना सकते हैं।',
+  '{{orders}} and will be deleted too.': '{{orders}}, ये भी हट जाएँगे।',
+  Cancel: 'रद्द करें',
+  'Sign out': 'साइन आउट',
+  'The passcode is 4 to 6 digits.': 'पासकोड 4 से 6 अंकों का होता है।',
+  'The two passcodes are not the same.': 'दोनों पासकोड एक जैसे नहीं हैं।',
+  'Wrong passcode.': 'गलत पासकोड।',
+  'Wait before trying again.': 'फिर कोशिश करने से पहले रुकें।',
+  'The passcode on this device cannot be read. Use "Forgot passcode" to sign in again.':
+    'इस डिवाइस का पासकोड पढ़ा नहीं जा सकता। दोबारा साइन इन करने के लिए "पासकोड भूल गए" चुनें।',
+  'The passcode could not be saved. Try again.': 'पासकोड सहेजा नहीं जा सका। फिर कोशिश करें।',
+  'The passcode keeps the app closed to anyone who picks up this phone. The data on the phone is encrypted.':
+    'पासकोड इस फ़ोन को उठाने वाले किसी भी व्यक्ति के लिए ऐप बंद रखता है। फ़ोन पर डेटा एन्क्रिप्टेड है।',
+  'In the browser the passcode keeps the app closed to anyone who opens it in this browser. It does not encrypt what the browser keeps of the data: sign out on a computer you share.':
+    'ब्राउज़र में पासकोड इस ब्राउज़र में ऐप खोलने वाले किसी भी व्यक्ति के लिए ऐप बंद रखता है। यह ब्राउज़र में रखे डेटा को एन्क्रिप्ट नहीं करता: साझा कंप्यूटर पर साइन आउट करें।',
+  'Ask for the passcode': 'पासकोड कब पूछें',
+  Immediately: 'तुरंत',
+  '1 minute': '1 मिनट',
+  '5 minutes': '5 मिनट',
+  '15 minutes': '15 मिनट',
+  'At every start, and when the app comes back after this time away.': 'हर बार शुरू होने पर, और जब ऐप इतने समय बाद वापस खुले।',
+  'Open with fingerprint or face': 'फ़िंगरप्रिंट या चेहरे से खोलें',
+  'Current passcode': 'मौजूदा पासकोड',
+  'New passcode': 'नया पासकोड',
+  'Type the new passcode again': 'नया पासकोड फिर से लिखें',
+  'Change passcode': 'पासकोड बदलें',
+  'Turn off app lock': 'ऐप लॉक बंद करें',
+  'Set a passcode of 4 to 6 digits. The app will ask for it at every start and when it comes back after 5 minutes away (you can change the time once it is on).':
+    '4 से 6 अंकों का पासकोड बनाएँ। ऐप हर बार शुरू होने पर और 5 मिनट बाद वापस खुलने पर इसे पूछेगा (चालू होने के बाद आप समय बदल सकते हैं)।',
+  'Turn on app lock': 'ऐप लॉक चालू करें',
+  'App lock is on.': 'ऐप लॉक चालू है।',
+  'Passcode changed.': 'पासकोड बदल गया।',
+  'App lock is off.': 'ऐप लॉक बंद है।',
+  'Type the current passcode.': 'मौजूदा पासकोड लिखें।',
+  'The app lock could not be changed. Try again.': 'ऐप लॉक बदला नहीं जा सका। फिर कोशिश करें।',
+};
