@@ -1,4 +1,5 @@
 import React, { useEffect, useState } from 'react';
+import { useT } from '../core/i18n/i18n';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 import { useAppStore } from '../core/state/useAppStore';
@@ -36,6 +37,7 @@ interface Shown {
  * bar keeps its text and colours while it fades out.
  */
 export function RNCToast() {
+  const tr = useT();
   const toast = useAppStore((s) => s.toast);
   const toastMessage = useAppStore((s) => s.toastMessage);
   const toastColor = useAppStore((s) => s.toastColor);
@@ -44,7 +46,7 @@ export function RNCToast() {
   const toastRaised = useAppStore((s) => s.toastRaised);
 
   const current: Shown = {
-    text: messageText(toastMessage),
+    text: tr(messageText(toastMessage)),
     textColor: colourOr(toastTextColor, Colors.WText),
     background: colourOr(toastColor, Colors.header),
   };
@@ -72,7 +74,7 @@ export function RNCToast() {
       visible={visible}
       onDismiss={close}
       duration={Number.POSITIVE_INFINITY}
-      action={{ label: 'Close', onPress: close, textColor: shown.textColor }}
+      action={{ label: tr('Close'), onPress: close, textColor: shown.textColor }}
       wrapperStyle={styles.wrapper}
       style={{ backgroundColor: shown.background }}
       testID="toast"

@@ -12,6 +12,7 @@ import { Colors } from '../../core/theme/colors';
 import { FontFamily } from '../../core/theme/fonts';
 import { device } from '../../core/platform/device';
 import type { AppStackParams, DrawerParams } from './routes';
+import { headerTitle } from './HeaderTitle';
 
 const Stack = createStackNavigator<AppStackParams>();
 const Drawer = createDrawerNavigator<DrawerParams>();
@@ -41,6 +42,7 @@ export function DrawerStack() {
         headerTintColor: Colors.WText,
         headerTitleAlign: 'center',
         headerTitleStyle: { fontFamily: FontFamily.Bold, color: Colors.WText },
+        headerTitle,
         sceneStyle: { backgroundColor: Colors.background },
       })}
     >
@@ -59,6 +61,7 @@ export function AppStack() {
         headerStyle: { backgroundColor: Colors.header },
         headerTintColor: Colors.WText,
         headerTitleStyle: { fontFamily: FontFamily.Bold, color: Colors.WText },
+        headerTitle,
         headerMode: device.stackHeaderMode,
         headerBackButtonDisplayMode: 'minimal',
         headerBackAccessibilityLabel: 'Go back',

@@ -1,7 +1,6 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { LANGUAGES, setLanguage, useT, type Language } from '../../core/i18n/i18n';
+import { LANGUAGES, setLanguage, useLanguage, useT, type Language } from '../../core/i18n/i18n';
 import { logger } from '../../core/logger';
 import { Colors, FontFamily, FontSize } from '../../core/theme';
 import { RNCText, TOUCH_TARGET } from '../../components';
@@ -9,7 +8,7 @@ import { RNCText, TOUCH_TARGET } from '../../components';
 /** "Language": the app's texts in English, हिन्दी or ગુજરાતી; each name is written in its own script. */
 export function LanguageChoice() {
   const tr = useT();
-  const { i18n } = useTranslation();
+  const current = useLanguage((s) => s.language);
   const choose = (language: Language) => {
     setLanguage(language).catch((error) => logger.error('Keeping the chosen language failed', error));
   };
@@ -20,7 +19,7 @@ export function LanguageChoice() {
       </RNCText>
       <View style={styles.choices} role="radiogroup" aria-label={tr('Language')}>
         {LANGUAGES.map(({ code, name }) => {
-          const selected = i18n.language === code;
+          const selected = current === code;
           return (
             <Pressable
               key={code}

@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
 import i18next from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { create } from 'zustand';
 import { logger } from '../logger';
 import { gu } from './gu';
 import { hi } from './hi';
@@ -24,7 +24,7 @@ export const LANGUAGE_KEY = 'language';
 
 const isLanguage = (value: unknown): value is Language => LANGUAGES.some((language) => language.code === value);
 
-void i18next.use(initReactI18next).init({
+void i18next.init({
   resources: { en: { translation: {} }, hi: { translation: hi }, gu: { translation: gu } },
   lng: 'en',
   fallbackLng: 'en',
@@ -34,7 +34,6 @@ void i18next.use(initReactI18next).init({
   interpolation: { escapeValue: false },
   returnEmptyString: false,
   initAsync: false,
-  react: { useSuspense: false },
 });
 
 export type TextValues = Record<string, string | number>;
@@ -44,15 +43,22 @@ export function t(text: string, values?: TextValues): string {
   return i18next.t(text, values ?? {});
 }
 
+/** The language shown; screens that read it are drawn again when it changes. */
+export const useLanguage = create<{ language: Language }>()(() => ({ language: 'en' }));
+
 /** `t` for a screen, which is drawn again when the language changes. */
-export function useT(): (text: string, values?: TextValues) => string {
-  const { t: translate } = useTranslation();
-  return (text, values) => translate(text, values ?? {});
+export function useT(): typeof t {
+  useLanguage((s) => s.language);
+  return t;
 }
 
 export function currentLanguage(): Language {
-  const code = i18next.language;
-  return isLanguage(code) ? code : 'en';
+  return useLanguage.getState().language;
+}
+
+async function changeLanguage(language: Language): Promise<void> {
+  await i18next.changeLanguage(language);
+  useLanguage.setState({ language });
 }
 
 /** The device's own language where the app has it, else English. */
@@ -75,10 +81,10 @@ export async function restoreLanguage(): Promise<void> {
   } catch (error) {
     logger.error('Reading the chosen language failed', error);
   }
-  await i18next.changeLanguage(isLanguage(stored) ? stored : deviceLanguage());
+  await changeLanguage(isLanguage(stored) ? stored : deviceLanguage());
 }
 
 export async function setLanguage(language: Language): Promise<void> {
-  await i18next.changeLanguage(language);
+  await changeLanguage(language);
   await AsyncStorage.setItem(LANGUAGE_KEY, language);
 }
