@@ -12,16 +12,35 @@ function sourceFiles(folder: string): string[] {
   });
 }
 
-/** Every text the code passes to `t` or a screen's `tr` as a literal, with where it stands. */
+/**
+ * The app's own texts in the code: those passed to `t` or a screen's `tr`, the texts between tags,
+ * the labels, names, titles and placeholders of the kit's elements and of the header, the
+ * messages raised with `logger.toast`, with where each first stands.
+ */
 function textsInCode(): Map<string, string> {
+  const literal = String.raw`(?:'((?:\\.|[^'\\])*)'|"((?:\\.|[^"\\])*)")`;
+  const patterns = [
+    new RegExp(String.raw`\b(?:t|tr)\(\s*${literal}\s*[,)]`, 'g'),
+    new RegExp(String.raw`logger\.toast\(\s*${literal}\s*\)`, 'g'),
+    new RegExp(String.raw`\b(?:placeholder|placeholderText|searchPlaceholderText|accessibilityLabel)=${literal}`, 'g'),
+    new RegExp(String.raw`<(?:RNCButton|RNButton)\b[^>]*?\bname=${literal}`, 'gs'),
+    new RegExp(String.raw`\b(?:title|label):\s*${literal}`, 'g'),
+  ];
+  const between = />\s*([^<>{}]*[A-Za-z][^<>{}]*?)\s*<\//g;
   const texts = new Map<string, string>();
-  const call = /\b(?:t|tr)\(\s*(?:'((?:\\.|[^'\\])*)'|"((?:\\.|[^"\\])*)")\s*[,)]/g;
+  const add = (text: string, file: string) => {
+    const clean = text.replace(/\s+/g, ' ').trim();
+    // Names of routes and of test elements ("ColdList", "loader") are no texts for people.
+    const name = /^[A-Z][a-z]+[A-Z]\w*$|^[a-z][\w-]*$/.test(clean);
+    if (/[A-Za-z]/.test(clean) && !name && !texts.has(clean)) texts.set(clean, path.relative(SRC, file));
+  };
   for (const file of sourceFiles(SRC)) {
+    if (file.includes(`${path.sep}i18n${path.sep}`) || file.endsWith('testHooks.tsx')) continue;
     const code = fs.readFileSync(file, 'utf8');
-    for (const match of code.matchAll(call)) {
-      const text = (match[1] ?? match[2]).replace(/\\(.)/g, '$1');
-      if (!texts.has(text)) texts.set(text, path.relative(SRC, file));
+    for (const pattern of patterns) {
+      for (const match of code.matchAll(pattern)) add((match[1] ?? match[2]).replace(/\\(.)/g, '$1'), file);
     }
+    if (file.endsWith('.tsx')) for (const match of code.matchAll(between)) add(match[1], file);
   }
   return texts;
 }
