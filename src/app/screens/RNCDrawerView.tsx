@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useT } from '../../core/i18n/i18n';
 import { logger } from '../../core/logger';
 import { appVersion } from '../../core/platform/appVersion';
 import { ownPasswordParams } from '../drawer';
@@ -35,6 +36,7 @@ function Entry({ label, icon, onPress, light }: { label: string; icon: IconName;
 /** The side drawer's panel: home, password change, the owner's user administration, version and sign-out. */
 export function RNCDrawerView(props: DrawerContentComponentProps) {
   const { navigation } = props;
+  const tr = useT();
   const UserRights = useAppStore((s) => s.UserRights);
   const [warning, setWarning] = useState(false);
   const PendingOrders = useSaleStore((s) => s.PendingOrders);
@@ -86,7 +88,7 @@ export function RNCDrawerView(props: DrawerContentComponentProps) {
       </DrawerContentScrollView>
       <View style={[styles.bottom, { paddingBottom: insets.bottom }]}>
         <RNCText size={FontSize.font12} color={Colors.DarkGrey} pLeft={normalize(16)} pBottom={normalize(8)}>
-          {`Version :- ${appVersion()}`}
+          {tr('Version :- {{version}}', { version: appVersion() })}
         </RNCText>
         <View style={styles.logout}>
           <Entry label="Logout" icon="power" light onPress={openWarning} />
