@@ -34,9 +34,14 @@ describe('FailureLimiter', () => {
     expect(limits.size).toBeLessThanOrEqual(options.maxKeys + 2);
     expect(limits.waitMs('1:999')).toBeGreaterThan(0);
     for (let n = 0; n < options.maxKeys; n++) expect(limits.waitMs(`1:${n}`)).toBeGreaterThan(0);
+    // once a bucket is free again, an account that never failed is not held up by the overflow
+    limits.succeeded('1:0');
+    expect(limits.waitMs('1:777')).toBe(0);
+    limits.failed('1:777');
+    expect(limits.waitMs('1:777')).toBe(0);
     later(options.burst * options.refillMs);
     expect(limits.waitMs('1:999')).toBe(0);
-    expect(limits.waitMs('1:0')).toBe(0);
+    expect(limits.waitMs('1:1')).toBe(0);
   });
 
   it('lets one more attempt through each refill, and a success clears the count', () => {

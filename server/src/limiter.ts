@@ -96,10 +96,9 @@ export class FailureLimiter {
 
   /** 0 when an attempt may be made now; otherwise the milliseconds until one may. */
   waitMs(key: string): number {
-    const own = this.current(key);
-    // An account that could not get a bucket of its own waits with the overflow bucket.
-    const bucket =
-      own ?? (this.isShared(key) ? undefined : this.buckets.size >= this.maxKeys ? this.current(OVERFLOW_KEY) : undefined);
+    // An account without a bucket of its own, while none can be made (every bucket held is
+    // locked), counts in the overflow bucket and waits with it.
+    const bucket = this.current(this.keyFor(key));
     if (!bucket || bucket.tokens > 0) return 0;
     return Math.max(1, bucket.at + this.options.refillMs - this.now());
   }
