@@ -36,3 +36,22 @@ export function pdfInfo(bytes: Uint8Array): Record<string, string> {
     fs.rmSync(folder, { recursive: true, force: true });
   }
 }
+
+/** The share of dark pixels of the first page, rendered in grey at a low resolution (pdftoppm). */
+export function inkOfFirstPage(bytes: Uint8Array): number {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-pdf-'));
+  const file = path.join(folder, 'file.pdf');
+  try {
+    fs.writeFileSync(file, bytes);
+    const pgm = execFileSync('pdftoppm', ['-gray', '-r', '30', '-f', '1', '-l', '1', file]);
+    // P5 <width> <height> <max>\n then one byte a pixel.
+    const header = /^P5\s+(\d+)\s+(\d+)\s+(\d+)\s/.exec(pgm.subarray(0, 40).toString('latin1'));
+    if (!header) throw new Error('pdftoppm gave no grey image');
+    const pixels = pgm.subarray(header[0].length);
+    let dark = 0;
+    for (const value of pixels) if (value < 128) dark++;
+    return dark / pixels.length;
+  } finally {
+    fs.rmSync(folder, { recursive: true, force: true });
+  }
+}

@@ -148,3 +148,8 @@ export function checkBusiness(
   value.accountNumber = value.accountNumber.replace(/\s/g, '');
   return { ok: true, value };
 }
+
+/** The settings' owner for a signed-in user: the entry, and "owner" or the account id within it. */
+export function settingsOwner(session: { entryemail: string; userrights: string; accid: string | number }): SettingsOwner {
+  return { entry: session.entryemail, user: session.userrights === 'Owner' ? 'owner' : String(session.accid) };
+}

@@ -1,4 +1,4 @@
-import { appFonts, pdfInfo, pdfPages } from '../../../test/pdf';
+import { appFonts, inkOfFirstPage, pdfInfo, pdfPages } from '../../../test/pdf';
 import { PdfWriter } from './pdfDocument';
 import { pdfFileName } from './savePdf';
 
@@ -33,8 +33,14 @@ describe('a PDF document', () => {
     expect(pages[1].trimStart().startsWith('Bill')).toBe(true);
     expect(all).toContain('Scan to pay');
     expect(pages[pages.length - 1]).toContain(`Page ${pages.length} of ${pages.length}`);
-    // Only the characters used are embedded: far smaller than the two font files.
-    expect(bytes.length).toBeLessThan(120_000);
+  });
+
+  it('draws its letters, not only their text: a page of nothing but text has ink on it', async () => {
+    const pdf = await PdfWriter.create({ title: 't', fonts: appFonts() });
+    for (let i = 0; i < 12; i++) pdf.text('Total due ₹1,23,456.00 Bill GST/104', { size: 24, bold: i % 2 === 0 });
+    // Blank glyphs (a damaged embedded font) leave a page whose text still extracts. Drawn whole,
+    // these lines cover about 5.8 % of the page; the library's subset of the font drew 2.6 %.
+    expect(inkOfFirstPage(await pdf.save())).toBeGreaterThan(0.045);
   });
 
   it('cuts a cell that is too wide with "…" and sets what the font lacks as "?"', async () => {

@@ -1,7 +1,9 @@
 // A PDF document of the app's own: A4 pages written top to bottom with headings, lines of text,
 // tables that carry on over pages with their heading row, and QR codes. The text is set in the
-// app's typeface, embedded (only the characters used), so that ₹ shows and a PDF reader can
-// search and copy the text. The PDF libraries load when the first document is made.
+// app's typeface, embedded, so that ₹ shows and a PDF reader can search and copy the text. The
+// fonts go in whole (about 170 KB each, compressed): the PDF library's subsetter writes TrueType
+// glyph offsets wrongly for this typeface and most letters then draw blank. The PDF libraries
+// load when the first document is made.
 import type { PDFDocument, PDFFont, PDFPage, RGB } from 'pdf-lib';
 import { FontFiles } from '../../core/theme/fonts';
 import { readFontFile } from './fontFiles';
@@ -125,10 +127,7 @@ export class PdfWriter {
     const [libs, files] = await Promise.all([loadLibraries(), fonts ? Promise.resolve(fonts) : loadAppFonts()]);
     const doc = await libs.lib.PDFDocument.create();
     doc.registerFontkit(libs.fontkit);
-    const [regular, bold] = await Promise.all([
-      doc.embedFont(files.regular, { subset: true }),
-      doc.embedFont(files.bold, { subset: true }),
-    ]);
+    const [regular, bold] = await Promise.all([doc.embedFont(files.regular), doc.embedFont(files.bold)]);
     doc.setTitle(title);
     if (author) doc.setAuthor(author);
     if (subject) doc.setSubject(subject);
