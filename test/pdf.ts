@@ -31,7 +31,12 @@ export function pdfInfo(bytes: Uint8Array): Record<string, string> {
   try {
     fs.writeFileSync(file, bytes);
     const text = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
-    return Object.fromEntries(text.split('\n').filter((l) => l.includes(':')).map((l) => [l.slice(0, l.indexOf(':')), l.slice(l.indexOf(':') + 1).trim()]));
+    return Object.fromEntries(
+      text
+        .split('\n')
+        .filter((l) => l.includes(':'))
+        .map((l) => [l.slice(0, l.indexOf(':')), l.slice(l.indexOf(':') + 1).trim()]),
+    );
   } finally {
     fs.rmSync(folder, { recursive: true, force: true });
   }

@@ -9,7 +9,7 @@ import { useReportStore, type CompanyFilterRow } from '../reports/store';
 import { readGlance } from './glance';
 
 let seq = 0;
-const bill = (accid: number, accname: string, compid: number, days: unknown, balamt: number) => ({
+const bill = (accid: number, accname: string, compid: number, days: number | null, balamt: number) => ({
   saleosid: ++seq,
   invnochr: `INV/${seq}`,
   accid,

@@ -129,3 +129,14 @@ export async function loadGlance(): Promise<void> {
     logger.error('Reading the figures of Home failed', failure);
   }
 }
+
+/** An amount in a few characters, for a chart's axis: ₹950, ₹12K, ₹3.4L, ₹1.2Cr. */
+export function shortMoney(value: number): string {
+  const v = Math.abs(value);
+  const sign = value < 0 ? '-' : '';
+  const fixed = (n: number) => (n >= 10 ? Math.round(n).toString() : (Math.round(n * 10) / 10).toString());
+  if (v >= 1e7) return `${sign}₹${fixed(v / 1e7)}Cr`;
+  if (v >= 1e5) return `${sign}₹${fixed(v / 1e5)}L`;
+  if (v >= 1e3) return `${sign}₹${fixed(v / 1e3)}K`;
+  return `${sign}₹${Math.round(v)}`;
+}

@@ -52,7 +52,9 @@ describe('the UPI payment link', () => {
   const base = { upiId: 'shree.traders@okhdfc', payeeName: 'Shree Traders', amount: 1250.5, note: 'Bills 101, 102' };
 
   it('has every part in order, encoded, with the amount in two decimals', () => {
-    expect(upiLink(base)).toBe('upi://pay?pa=shree.traders%40okhdfc&pn=Shree%20Traders&am=1250.50&cu=INR&tn=Bills%20101%2C%20102');
+    expect(upiLink(base)).toBe(
+      'upi://pay?pa=shree.traders%40okhdfc&pn=Shree%20Traders&am=1250.50&cu=INR&tn=Bills%20101%2C%20102',
+    );
   });
 
   it.each([

@@ -39,7 +39,11 @@ async function readAll(): Promise<Reminded> {
 export async function remindedToday(entry: string, now = new Date()): Promise<Set<string>> {
   const parties = (await readAll())[entryKey(entry)] ?? {};
   const day = today(now);
-  return new Set(Object.entries(parties).filter(([, d]) => d === day).map(([party]) => party));
+  return new Set(
+    Object.entries(parties)
+      .filter(([, d]) => d === day)
+      .map(([party]) => party),
+  );
 }
 
 /** Notes that the party was reminded on the day of `now`; days before today are dropped. */

@@ -1,8 +1,22 @@
-import { bankText, buildReminder, DEFAULT_TEMPLATES, fillTemplate, toneOf, type PaymentDetails } from './reminderText';
+import { bankText, buildReminder, DEFAULT_TEMPLATES, fillTemplate, toneOf, upiNote, type PaymentDetails } from './reminderText';
 
-const bank = { accountName: 'Shree Traders', accountNumber: '50100012345678', ifsc: 'HDFC0001234', bankName: 'HDFC Bank', branch: 'Ring Road' };
+const bank = {
+  accountName: 'Shree Traders',
+  accountNumber: '50100012345678',
+  ifsc: 'HDFC0001234',
+  bankName: 'HDFC Bank',
+  branch: 'Ring Road',
+};
 const payment: PaymentDetails = { ...bank, upiId: 'shree@okhdfc', payeeName: '' };
-const noPayment: PaymentDetails = { accountName: '', accountNumber: '', ifsc: '', bankName: '', branch: '', upiId: '', payeeName: '' };
+const noPayment: PaymentDetails = {
+  accountName: '',
+  accountNumber: '',
+  ifsc: '',
+  bankName: '',
+  branch: '',
+  upiId: '',
+  payeeName: '',
+};
 const bills = [
   { invnochr: 'S/101', balamt: 1000.1, days: 12 },
   { invnochr: 'S/102', balamt: '250.2', days: '45' },
@@ -48,7 +62,13 @@ describe('filling a template', () => {
   });
 
   it('leaves out the payment lines that have nothing to offer, and says nothing of them', () => {
-    const text = buildReminder({ party: 'Ravi', business: 'Shree', bills, payment: noPayment, templates: DEFAULT_TEMPLATES }).text;
+    const text = buildReminder({
+      party: 'Ravi',
+      business: 'Shree',
+      bills,
+      payment: noPayment,
+      templates: DEFAULT_TEMPLATES,
+    }).text;
     expect(text).not.toMatch(/UPI|upi:|Bank|IFSC|\{/);
     expect(text).toContain('₹1,250.30');
     const full = buildReminder({ party: 'Ravi', business: 'Shree', bills, payment, templates: DEFAULT_TEMPLATES }).text;
@@ -62,8 +82,24 @@ describe('filling a template', () => {
 
   it('lists many bills with a count of the rest', () => {
     const many = Array.from({ length: 13 }, (_, i) => ({ invnochr: `B${i + 1}`, balamt: 1, days: 1 }));
-    const text = buildReminder({ party: 'P', business: 'B', bills: many, payment: noPayment, templates: { ...DEFAULT_TEMPLATES, gentle: '{bills}' } }).text;
+    const text = buildReminder({
+      party: 'P',
+      business: 'B',
+      bills: many,
+      payment: noPayment,
+      templates: { ...DEFAULT_TEMPLATES, gentle: '{bills}' },
+    }).text;
     expect(text).toBe('B1, B2, B3, B4, B5, B6, B7, B8, B9, B10 and 3 more');
+  });
+
+  it('puts whole bill numbers in the UPI note, with a count of the rest', () => {
+    const many = Array.from({ length: 12 }, (_, i) => ({ invnochr: `ST/2425/${String(i + 1).padStart(5, '0')}` }));
+    expect(upiNote(many.slice(0, 2))).toBe('Bills ST/2425/00001, ST/2425/00002');
+    const note = upiNote(many);
+    expect(note).toBe('Bills ST/2425/00001, ST/2425/00002, ST/2425/00003, ST/2425/00004 +8 more');
+    expect(note.length).toBeLessThanOrEqual(80);
+    expect(upiNote([{ invnochr: 'X'.repeat(100) }])).toBe('Bills 1');
+    expect(upiNote([])).toBe('');
   });
 
   it('gives no bank text without an account number, and skips empty parts', () => {

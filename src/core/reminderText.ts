@@ -1,7 +1,7 @@
 // The payment reminder's text: a template in one of three tones, chosen by the age of the party's
 // oldest unpaid bill, with its placeholders filled in from the party's bills and the business's
 // payment details.
-import { shorten, upiLink } from './links';
+import { shorten, UPI_NOTE_LENGTH, upiLink } from './links';
 import { formatMoney, toAmount } from './money';
 import { asText } from './text';
 
@@ -104,6 +104,21 @@ export function billNumbers(bills: readonly ReminderBill[], shown = 10): string 
   return `${numbers.slice(0, shown).join(', ')} and ${numbers.length - shown} more`;
 }
 
+/**
+ * The note a UPI payment carries: "Bills " and as many whole bill numbers as fit in the note's
+ * length, then how many more ("+3 more"); plain ASCII where the numbers are.
+ */
+export function upiNote(bills: readonly ReminderBill[], length = UPI_NOTE_LENGTH): string {
+  const numbers = bills.map((b) => oneLine(b.invnochr)).filter((n) => n !== '');
+  if (numbers.length === 0) return '';
+  for (let shown = numbers.length; shown > 0; shown--) {
+    const rest = numbers.length - shown;
+    const note = `Bills ${numbers.slice(0, shown).join(', ')}${rest > 0 ? ` +${rest} more` : ''}`;
+    if (note.length <= length) return note;
+  }
+  return shorten(`Bills ${numbers.length}`, length);
+}
+
 /** The bank details, one item a line; nothing when no account number is set. */
 export function bankText(bank: BankDetails): string {
   if (oneLine(bank.accountNumber) === '') return '';
@@ -111,7 +126,7 @@ export function bankText(bank: BankDetails): string {
     `Bank: ${[oneLine(bank.bankName), oneLine(bank.branch)].filter((t) => t !== '').join(', ')}`,
     `A/c name: ${oneLine(bank.accountName)}`,
     `A/c no: ${oneLine(bank.accountNumber)}`,
-    `IFSC: ${oneLine(bank.ifsc)}`,
+    `IFSC: ${oneLine(bank.ifsc).toUpperCase()}`,
   ];
   return lines.filter((line) => !/: ?$/.test(line)).join('\n');
 }
@@ -142,7 +157,7 @@ export function buildReminder({ party, business, bills, payment, templates }: Re
     upiId: payment.upiId,
     payeeName: oneLine(payment.payeeName) || oneLine(business),
     amount,
-    note: shorten(`Bills ${billNumbers(bills, 50)}`, 80),
+    note: upiNote(bills),
   });
   const text = fillTemplate(templates[tone] || DEFAULT_TEMPLATES[tone], {
     party: oneLine(party),

@@ -2,7 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { logger } from './logger';
 import { clearReminded, markReminded, remindedToday } from './reminded';
 import { DEFAULT_TEMPLATES } from './reminderText';
-import { checkBusiness, clearSettings, EMPTY_BUSINESS, readSettings, SETTINGS_KEY, writeBusiness, writeTemplates } from './settings';
+import {
+  checkBusiness,
+  clearSettings,
+  EMPTY_BUSINESS,
+  readSettings,
+  SETTINGS_KEY,
+  writeBusiness,
+  writeTemplates,
+} from './settings';
 
 beforeEach(() => AsyncStorage.clear());
 
@@ -32,7 +40,10 @@ describe('settings on the device', () => {
   it.each([
     ['not JSON', '{'],
     ['a list', '[1]'],
-    ['damaged fields', JSON.stringify({ 'demo@tavrin.in': { business: { upiId: 5, ifsc: {} }, users: { owner: { templates: { gentle: 3 } } } } })],
+    [
+      'damaged fields',
+      JSON.stringify({ 'demo@tavrin.in': { business: { upiId: 5, ifsc: {} }, users: { owner: { templates: { gentle: 3 } } } } }),
+    ],
   ])('reads a damaged record (%s) as far as it can', async (_case, stored) => {
     const error = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
     await AsyncStorage.setItem(SETTINGS_KEY, stored);
@@ -65,8 +76,16 @@ describe('checking the business details', () => {
   });
 
   it('stores what was typed tidied: IFSC in capitals, account number without blanks', () => {
-    const result = checkBusiness({ ...EMPTY_BUSINESS, ifsc: ' hdfc0001234 ', accountNumber: '5010 0012', bankName: ' HDFC  Bank ' });
-    expect(result).toEqual({ ok: true, value: { ...EMPTY_BUSINESS, ifsc: 'HDFC0001234', accountNumber: '50100012', bankName: 'HDFC Bank' } });
+    const result = checkBusiness({
+      ...EMPTY_BUSINESS,
+      ifsc: ' hdfc0001234 ',
+      accountNumber: '5010 0012',
+      bankName: ' HDFC  Bank ',
+    });
+    expect(result).toEqual({
+      ok: true,
+      value: { ...EMPTY_BUSINESS, ifsc: 'HDFC0001234', accountNumber: '50100012', bankName: 'HDFC Bank' },
+    });
   });
 });
 

@@ -122,7 +122,8 @@ export async function clearSettings(): Promise<void> {
 export type FieldCheck = (value: string) => string | undefined;
 
 export const BUSINESS_CHECKS: Partial<Record<keyof BusinessSettings, FieldCheck>> = {
-  upiId: (v) => (v.trim() === '' || UPI_ID.test(v.trim()) ? undefined : 'Enter the UPI ID as name@bank, e.g. shreetraders@okhdfc.'),
+  upiId: (v) =>
+    v.trim() === '' || UPI_ID.test(v.trim()) ? undefined : 'Enter the UPI ID as name@bank, e.g. shreetraders@okhdfc.',
   ifsc: (v) =>
     v.trim() === '' || IFSC.test(v.trim().toUpperCase())
       ? undefined

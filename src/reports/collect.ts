@@ -36,7 +36,8 @@ export async function collectContext(): Promise<CollectContext | undefined> {
   const session = await getUser();
   if (!session) return undefined;
   const settings = await readSettings(settingsOwner(session));
-  const business = settings.business.businessName || asText(useHomeStore.getState().ActiveUser?.entryName) || asText(session.entryName);
+  const business =
+    settings.business.businessName || asText(useHomeStore.getState().ActiveUser?.entryName) || asText(session.entryName);
   return {
     settings,
     business,
@@ -47,7 +48,13 @@ export async function collectContext(): Promise<CollectContext | undefined> {
 
 /** The reminder of a party's bills under the signed-in user's templates and the business's details. */
 export function reminderOf(context: CollectContext, party: string, bills: readonly OSBillRow[]): Reminder {
-  return buildReminder({ party, business: context.business, bills, payment: context.payment, templates: context.settings.templates });
+  return buildReminder({
+    party,
+    business: context.business,
+    bills,
+    payment: context.payment,
+    templates: context.settings.templates,
+  });
 }
 
 async function withContext<T>(work: (context: CollectContext) => Promise<T>): Promise<T | undefined> {
@@ -118,7 +125,8 @@ export async function shareReminder(party: { key: string; name: string }, bills:
   const done = await withContext(async (context) => {
     const outcome = await shareText(reminderOf(context, party.name, bills).text, `Payment reminder for ${party.name}`);
     if (outcome === 'copied') logger.toast('Copied');
-    if (outcome !== 'dismissed') await markReminded(context.entry, party.key).catch((e) => logger.error('Noting the reminder failed', e));
+    if (outcome !== 'dismissed')
+      await markReminded(context.entry, party.key).catch((e) => logger.error('Noting the reminder failed', e));
     return outcome !== 'dismissed';
   });
   return done === true;

@@ -63,7 +63,9 @@ describe('the statement of account PDF', () => {
 
   it('says nothing of payment without details, and carries a long list over pages', async () => {
     const bills = Array.from({ length: 70 }, (_, i) => bill(i, i, 10));
-    const pages = pdfPages(await statementPdf({ business: 'B', party: 'P', bills, payment: none, type: 'sale', fonts: appFonts() }));
+    const pages = pdfPages(
+      await statementPdf({ business: 'B', party: 'P', bills, payment: none, type: 'sale', fonts: appFonts() }),
+    );
     expect(pages.length).toBeGreaterThan(1);
     const text = pages.join('\n').replace(/[ \t]+/g, ' ');
     for (const b of bills) expect(text).toContain(` ${b.invnochr} `);

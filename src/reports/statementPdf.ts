@@ -79,7 +79,14 @@ export async function statementPdf(input: StatementPdfInput): Promise<Uint8Array
     rows,
     {
       footer: [
-        ['Total', `${bills.length} ${bills.length === 1 ? 'bill' : 'bills'}`, formatMoney(totals.bill / 100), formatMoney(totals.received / 100), formatMoney(totals.balance / 100), ''],
+        [
+          'Total',
+          `${bills.length} ${bills.length === 1 ? 'bill' : 'bills'}`,
+          formatMoney(totals.bill / 100),
+          formatMoney(totals.received / 100),
+          formatMoney(totals.balance / 100),
+          '',
+        ],
       ],
     },
   );
@@ -89,7 +96,10 @@ export async function statementPdf(input: StatementPdfInput): Promise<Uint8Array
   const ageing = ageingOf(bills);
   for (const band of AGE_BANDS) pdf.pair(`${band} days`, formatMoney(ageing[band]), { size: 10 });
   pdf.rule();
-  pdf.pair(type === 'sale' ? 'Total due' : 'Total payable to the party', formatMoney(totals.balance / 100), { size: 13, bold: true });
+  pdf.pair(type === 'sale' ? 'Total due' : 'Total payable to the party', formatMoney(totals.balance / 100), {
+    size: 13,
+    bold: true,
+  });
   pdf.gap(14);
 
   const bank = bankText(payment);
@@ -98,7 +108,12 @@ export async function statementPdf(input: StatementPdfInput): Promise<Uint8Array
     if (bank !== '') pdf.text(bank, { size: 10 });
     if (upiLink) {
       pdf.gap(8);
-      pdf.qr(upiLink, 110, [`Scan with any UPI app to pay ${formatMoney(totals.balance / 100)}`, `UPI ID: ${payment.upiId.trim()}`], { size: 10 });
+      pdf.qr(
+        upiLink,
+        110,
+        [`Scan with any UPI app to pay ${formatMoney(totals.balance / 100)}`, `UPI ID: ${payment.upiId.trim()}`],
+        { size: 10 },
+      );
     }
   }
   pdf.gap(10);

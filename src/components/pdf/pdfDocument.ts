@@ -5,6 +5,7 @@
 // glyph offsets wrongly for this typeface and most letters then draw blank. The PDF libraries
 // load when the first document is made.
 import type { PDFDocument, PDFFont, PDFPage, RGB } from 'pdf-lib';
+import type { Fontkit } from 'pdf-lib/cjs/types/fontkit';
 import { FontFiles } from '../../core/theme/fonts';
 import { readFontFile } from './fontFiles';
 
@@ -52,7 +53,7 @@ const CELL_PAD = 4;
 
 interface Libraries {
   lib: typeof import('pdf-lib');
-  fontkit: typeof import('@pdf-lib/fontkit').default;
+  fontkit: Fontkit;
   qrcode: typeof import('qrcode');
 }
 
@@ -63,7 +64,8 @@ function loadLibraries(): Promise<Libraries> {
   libraries ??= Promise.all([import('pdf-lib'), import('@pdf-lib/fontkit'), import('qrcode')])
     .then(([lib, fontkit, qrcode]) => ({
       lib,
-      fontkit: (fontkit as unknown as { default?: Libraries['fontkit'] }).default ?? (fontkit as unknown as Libraries['fontkit']),
+      // The package is CommonJS: its functions come as the default export or as the module itself.
+      fontkit: ((fontkit as { default?: Fontkit }).default ?? fontkit) as Fontkit,
       qrcode,
     }))
     .catch((failure: unknown) => {
@@ -257,7 +259,12 @@ export class PdfWriter {
         x += widths[i];
       });
     };
-    const heading = () => row(columns.map((c) => c.title), true, '#e6eaf2');
+    const heading = () =>
+      row(
+        columns.map((c) => c.title),
+        true,
+        '#e6eaf2',
+      );
     this.room(2 * height);
     heading();
     rows.forEach((cells, i) => {
