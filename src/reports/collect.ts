@@ -70,32 +70,60 @@ async function withContext<T>(work: (context: CollectContext) => Promise<T>): Pr
 
 export type ContactWay = 'whatsapp' | 'sms';
 
-/**
- * Opens WhatsApp (its app where installed, else its web address; the web address in a browser)
- * or the messages app with the party's reminder, and marks the party reminded today. A party
- * without a usable mobile number gets a toast and nothing opens. Gives back whether it opened.
- */
-export async function remindParty(
-  way: ContactWay,
-  party: { key: string; name: string; mobile: unknown },
-  bills: readonly OSBillRow[],
-): Promise<boolean> {
-  const number = normaliseMobile(party.mobile);
-  if (!number) {
-    logger.toast(noMobileText(party.name));
-    return false;
-  }
+/** A party to reach: the key its "reminded" mark is kept under, its name and stored mobile. */
+export interface PartyRef {
+  key: string;
+  name: string;
+  mobile: unknown;
+}
+
+/** A reminder made ready before the press that sends it, so that the press opens the link at once. */
+export interface PreparedReminder {
+  party: PartyRef;
+  /** The normalised mobile number, where the party has a usable one. */
+  number: string | undefined;
+  reminder: Reminder;
+  entry: string;
+}
+
+/** The party's reminder under the signed-in user's settings; nothing (with a toast) without bills. */
+export async function prepareReminder(party: PartyRef, bills: readonly OSBillRow[]): Promise<PreparedReminder | undefined> {
   if (bills.length === 0) {
     logger.toast(NO_BILLS_TO_SHARE);
+    return undefined;
+  }
+  return withContext(async (context) => ({
+    party,
+    number: normaliseMobile(party.mobile),
+    reminder: reminderOf(context, party.name, bills),
+    entry: context.entry,
+  }));
+}
+
+async function markSent(prepared: PreparedReminder): Promise<void> {
+  await markReminded(prepared.entry, prepared.party.key).catch((error) => logger.error('Noting the reminder failed', error));
+}
+
+/**
+ * Opens WhatsApp (its app where installed, else its web address; the web address in a browser)
+ * or the messages app with the reminder, and marks the party reminded today. A party without a
+ * usable mobile number gets a toast and nothing opens. Gives back whether it opened.
+ */
+export async function sendReminder(way: ContactWay, prepared: PreparedReminder): Promise<boolean> {
+  const { number, reminder } = prepared;
+  if (!number) {
+    logger.toast(noMobileText(prepared.party.name));
     return false;
   }
-  const opened = await withContext(async (context) => {
-    const { text } = reminderOf(context, party.name, bills);
-    if (way === 'whatsapp') await openLink(whatsAppWebLink(number, text), whatsAppAppLink(number, text));
-    else await openLink(smsLink(number, text, device.isIOS));
-    await markReminded(context.entry, party.key).catch((error) => logger.error('Noting the reminder failed', error));
-    return true;
-  });
+  const opened = await runOperation(
+    async () => {
+      if (way === 'whatsapp') await openLink(whatsAppWebLink(number, reminder.text), whatsAppAppLink(number, reminder.text));
+      else await openLink(smsLink(number, reminder.text, device.isIOS));
+      return true;
+    },
+    { loader: false },
+  );
+  if (opened) await markSent(prepared);
   return opened === true;
 }
 
@@ -116,20 +144,15 @@ export async function callParty(name: string, mobile: unknown): Promise<boolean>
   return done === true;
 }
 
-/** Hands the party's reminder to the share sheet (copied where the browser has none). */
-export async function shareReminder(party: { key: string; name: string }, bills: readonly OSBillRow[]): Promise<boolean> {
-  if (bills.length === 0) {
-    logger.toast(NO_BILLS_TO_SHARE);
-    return false;
-  }
-  const done = await withContext(async (context) => {
-    const outcome = await shareText(reminderOf(context, party.name, bills).text, `Payment reminder for ${party.name}`);
-    if (outcome === 'copied') logger.toast('Copied');
-    if (outcome !== 'dismissed')
-      await markReminded(context.entry, party.key).catch((e) => logger.error('Noting the reminder failed', e));
-    return outcome !== 'dismissed';
+/** Hands the reminder to the share sheet (copied where the browser has none), and marks the party. */
+export async function shareReminder(prepared: PreparedReminder): Promise<boolean> {
+  const outcome = await runOperation(() => shareText(prepared.reminder.text, `Payment reminder for ${prepared.party.name}`), {
+    loader: false,
+    message: (failure) => `The reminder could not be shared. ${failureText(failure)}`,
   });
-  return done === true;
+  if (outcome === 'copied') logger.toast('Copied');
+  if (outcome === 'shared' || outcome === 'copied') await markSent(prepared);
+  return outcome === 'shared' || outcome === 'copied';
 }
 
 /** Makes the party's statement of account and hands it over (share sheet, or a download on the web). */
