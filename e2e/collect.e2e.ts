@@ -27,6 +27,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test("Home shows the business at a glance, with the outstanding list's own sums", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
   await signInOwner(page);
   const glance = page.getByTestId('home-glance');
   await expect(glance).toBeVisible();
@@ -37,6 +38,8 @@ test("Home shows the business at a glance, with the outstanding list's own sums"
   await expect(page.getByTestId('glance-debtor')).toHaveCount(5);
   await expect(page.getByTestId('ageing-chart')).toBeVisible();
   await snap(page, 'home-390');
+  // The picture of Home in the README.
+  if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/home.png`, scale: 'css' });
   await page.setViewportSize({ width: 320, height: 640 });
   await snap(page, 'home-320');
 });
