@@ -1,4 +1,12 @@
-// The icon families the screens draw with, one module each, so that no other family's font or
-// glyph map reaches the bundle.
-export { default as Ionicons } from '@expo/vector-icons/Ionicons';
-export { default as MaterialCommunityIcons } from '@expo/vector-icons/MaterialCommunityIcons';
+// The icon families the screens draw with, each cut down to the glyphs the source names
+// (`npm run fonts` writes the fonts and their glyph maps; a name a map lacks fails the type check).
+import createIconSet from '@expo/vector-icons/createIconSet';
+import ioniconsGlyphs from '../../assets/fonts/Ionicons.json';
+import materialGlyphs from '../../assets/fonts/MaterialCommunityIcons.json';
+
+export const Ionicons = createIconSet(ioniconsGlyphs, 'tavrin-ionicons', require('../../assets/fonts/Ionicons.ttf'));
+export const MaterialCommunityIcons = createIconSet(
+  materialGlyphs,
+  'tavrin-material',
+  require('../../assets/fonts/MaterialCommunityIcons.ttf'),
+);
