@@ -13,6 +13,7 @@ const claim = () => true;
  */
 export function RNCLoader() {
   const loading = useAppStore((s) => s.loading);
+  const loadingText = useAppStore((s) => s.loadingText);
   if (!loading) return null;
   return (
     <View
@@ -34,6 +35,18 @@ export function RNCLoader() {
           Loading...
         </RNCText>
       </View>
+      {loadingText ? (
+        <RNCText
+          color={Colors.WText}
+          size={FontSize.font14}
+          align="center"
+          pTop={12}
+          style={styles.progress}
+          accessibilityLiveRegion="polite"
+        >
+          {loadingText}
+        </RNCText>
+      ) : null}
     </View>
   );
 }
@@ -51,6 +64,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
+  progress: { maxWidth: 280, textShadowColor: Colors.Black, textShadowRadius: 2 },
   box: {
     width: 110,
     height: 110,
