@@ -13,6 +13,11 @@ export { AddFetchData } from '../db/fetchData';
 export const SYNC_DOWNLOADING_TEXT = 'Downloading…';
 export const syncSavingText = (table: number, tables: number) => `Saving ${table} of ${tables} tables`;
 
+/** A mark on the page's timeline, which the benchmarks read. */
+function mark(name: string): void {
+  (globalThis as { performance?: { mark?: (n: string) => void } }).performance?.mark?.(name);
+}
+
 interface TableStamp {
   tableName: string;
   updated_at: string | null;
@@ -44,6 +49,7 @@ export async function VantrelReport(EntryEmail: string, AccId: string | number =
     const jsonstr = JSON.stringify(await readTimeStamps(db));
     const { clientdbname } = useAppStore.getState();
     const { setLoadingText } = useAppStore.getState();
+    mark('VantrelReport:request');
     setLoadingText(SYNC_DOWNLOADING_TEXT);
     // The reply is written as it arrives, a batch of rows at a time, whatever its size.
     const written = await postStreamed(
@@ -52,6 +58,7 @@ export async function VantrelReport(EntryEmail: string, AccId: string | number =
       (pieces) => writeReplyText(pieces, db, (table, tables) => setLoadingText(syncSavingText(table, tables))).then(() => true),
     );
     if (!written) return;
+    mark('VantrelReport:written');
     await setLastSync(Date.now());
   });
 }

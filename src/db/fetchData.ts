@@ -2,6 +2,9 @@ import { logger } from '../core/logger';
 import { toSqlValue, type Connection, type Transaction } from './database';
 import { SYNCED_TABLES, TIME_STAMPS_LIST, type SyncedTable } from './tables';
 import type { SqlValue } from './types';
+import { replyEvents, UnreadableReply, type ReplyEvent } from './replyScanner';
+
+export type { ReplyEvent } from './replyScanner';
 
 const SET_TIME_STAMP = 'UPDATE tableMst SET updated_at = ? WHERE tableName = ?';
 
@@ -90,15 +93,10 @@ export async function replaceTable(db: Connection, table: SyncedTable, rows: Sql
   });
 }
 
-/** What a reply is made of, in the order it arrives. */
-export type ReplyEvent =
-  /** A value at the top of the reply that is no list or record (`status`, `message`). */
-  | { kind: 'value'; key: string; value: unknown }
-  /** A record at the top of the reply where a list may be expected. */
-  | { kind: 'record'; key: string }
-  | { kind: 'listStart'; key: string }
-  | { kind: 'entry'; key: string; index: number; value: unknown }
-  | { kind: 'listEnd'; key: string };
+function mark(name: string): void {
+  const perf = (globalThis as { performance?: { mark?: (n: string) => void } }).performance;
+  perf?.mark?.(name);
+}
 
 /** How far the writing of a reply has come: the table begun, of the tables a reply may hold. */
 export type SyncProgress = (table: number, tables: number) => void;
@@ -117,6 +115,7 @@ async function writeEvents(
   options: { needsStatus: boolean; onProgress?: SyncProgress },
 ): Promise<void> {
   const failure = await db.transaction(async (tx) => {
+    mark('AddFetchData:start');
     let status: unknown;
     let statusSeen = false;
     let message: unknown;
@@ -212,6 +211,7 @@ async function writeEvents(
     }
     return undefined;
   });
+  mark('AddFetchData:end');
   if (failure !== undefined) throw failure;
 }
 
@@ -242,73 +242,14 @@ export async function AddFetchData(reply: Record<string, unknown>, db: Connectio
   await writeEvents(db, eventsOf(reply), { needsStatus: false });
 }
 
-/**
- * The events of a reply's text as it arrives, one group for each piece of text. The parser is
- * fetched when a synchronisation first needs it.
- */
+/** The events of a reply's text as it arrives; a text that is no reply is refused in so many words. */
 async function* eventsOfPieces(pieces: AsyncIterable<string>): AsyncIterable<ReplyEvent[]> {
-  const { JSONParser, TokenType } = await import('@streamparser/json');
-  // The records of every list at the top of the reply; nothing else is kept.
-  const parser = new JSONParser({ paths: ['$.*.*'], keepStack: false, stringBufferSize: 64 * 1024 });
-  let events: ReplyEvent[] = [];
-  let depth = 0;
-  let key: string | undefined;
-  let expectKey = true;
-  let listKey: string | undefined;
-  let started = false;
-  parser.onToken = ({ token, value }) => {
-    if (!started) {
-      started = true;
-      if (token !== TokenType.LEFT_BRACE) throw new Error(UNREADABLE_REPLY_TEXT);
-    }
-    const opens = token === TokenType.LEFT_BRACE || token === TokenType.LEFT_BRACKET;
-    const closes = token === TokenType.RIGHT_BRACE || token === TokenType.RIGHT_BRACKET;
-    if (depth === 1) {
-      if (expectKey && token === TokenType.STRING) key = String(value);
-      else if (token === TokenType.COLON) expectKey = false;
-      else if (token === TokenType.COMMA) expectKey = true;
-      else if (!expectKey && key !== undefined) {
-        if (token === TokenType.LEFT_BRACKET) {
-          listKey = key;
-          events.push({ kind: 'listStart', key });
-        } else if (token === TokenType.LEFT_BRACE) events.push({ kind: 'record', key });
-        else if (!closes) events.push({ kind: 'value', key, value });
-      }
-    }
-    if (opens) depth += 1;
-    if (closes) {
-      depth -= 1;
-      if (depth === 1 && token === TokenType.RIGHT_BRACKET && listKey !== undefined) {
-        events.push({ kind: 'listEnd', key: listKey });
-        listKey = undefined;
-      }
-    }
-  };
-  parser.onValue = ({ value, key: index, stack }) => {
-    const list = stack[1]?.key;
-    if (typeof index === 'number' && typeof list === 'string' && list === listKey) {
-      events.push({ kind: 'entry', key: list, index, value });
-    }
-  };
   try {
-    for await (const piece of pieces) {
-      parser.write(piece);
-      if (events.length > 0) {
-        yield events;
-        events = [];
-      }
-    }
-    if (!started) throw new Error(UNREADABLE_REPLY_TEXT);
-    if (!parser.isEnded) parser.end();
+    yield* replyEvents(pieces);
   } catch (error) {
-    if (error instanceof DamagedReply || (error instanceof Error && error.message === UNREADABLE_REPLY_TEXT)) throw error;
-    // A text that is no JSON, or one cut off before its end.
-    if (error instanceof Error && /Tokenizer|TokenParser|Unexpected|ended/i.test(`${error.name} ${error.message}`)) {
-      throw new Error(UNREADABLE_REPLY_TEXT);
-    }
+    if (error instanceof UnreadableReply) throw new Error(UNREADABLE_REPLY_TEXT);
     throw error;
   }
-  if (events.length > 0) yield events;
 }
 
 /**

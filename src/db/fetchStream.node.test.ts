@@ -27,7 +27,7 @@ const tables = async (db: Connection) => ({
 });
 
 const bills = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ saleosid: i + 1, accname: `Party "${i}" \u20b9 \\`, balamt: i + 0.5 }));
+  Array.from({ length: n }, (_, i) => ({ saleosid: i + 1, accname: `Party "${i}" ]},{ \u20b9 \\`, balamt: i + 0.5 }));
 
 const reply = {
   status: 200,
