@@ -124,10 +124,14 @@ async function measure(url: string, bytes: () => number): Promise<Run> {
     };
     await homeDrawn();
     const home = moment();
-    // The offline copy takes the rest of the build after Home.
+    // The offline copy takes the rest of the build after Home (an export that stores everything
+    // at the first visit: once its worker is active).
     await page.waitForFunction(
       async () => {
-        const list = (await (await fetch('/offline-later.json')).json()) as { cache: string; files: string[] };
+        const listed = await fetch('/offline-later.json');
+        if (!listed.ok || !(listed.headers.get('content-type') ?? '').includes('json'))
+          return !!(await navigator.serviceWorker.ready).active;
+        const list = (await listed.json()) as { cache: string; files: string[] };
         const cache = await caches.open(list.cache);
         return (await cache.keys()).length >= list.files.length;
       },
@@ -156,14 +160,14 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 /** What the export holds, brotli-compressed as the back office sends it. */
 function composition(dist: string) {
-  const files: { file: string; bytes: number; text: string }[] = [];
+  const files: { file: string; bytes: number }[] = [];
   const walk = (at: string) => {
     for (const entry of fs.readdirSync(path.join(dist, at), { withFileTypes: true })) {
       const file = path.join(at, entry.name);
       if (entry.isDirectory()) walk(file);
       else if (!/\.(br|gz|map)$/.test(entry.name)) {
         const body = fs.readFileSync(path.join(dist, file));
-        files.push({ file, bytes: zlib.brotliCompressSync(body).length, text: /\.js$/.test(file) ? body.toString('utf8') : '' });
+        files.push({ file, bytes: zlib.brotliCompressSync(body).length });
       }
     }
   };
@@ -172,9 +176,15 @@ function composition(dist: string) {
   console.log(`export: ${files.length} files, ${kb(total)} brotli`);
   for (const f of [...files].sort((a, b) => b.bytes - a.bytes).slice(0, 8))
     console.log(`  ${kb(f.bytes).padStart(8)}  ${f.file}`);
-  const parser = files.find((f) => f.text.includes('TokenParser') && !/index-/.test(f.file));
-  if (parser)
-    console.log(`the streaming JSON parser, fetched at the first synchronisation: ${kb(parser.bytes)} brotli (${parser.file})`);
+  const later = new Set(
+    (JSON.parse(fs.readFileSync(path.join(dist, 'offline-later.json'), 'utf8')) as { files: string[] }).files.map((f) =>
+      f.slice(1),
+    ),
+  );
+  const laterBytes = files.filter((f) => later.has(f.file.split(path.sep).join('/'))).reduce((sum, f) => sum + f.bytes, 0);
+  console.log(
+    `  stored by the offline copy at the first visit: ${kb(total - laterBytes)}; after Home (the other screens' code and pictures): ${kb(laterBytes)}`,
+  );
 }
 
 async function main() {

@@ -122,13 +122,13 @@ async function lastSync(page: Page, count: number): Promise<WebSync> {
     timeout: 3_600_000,
     polling: 200,
   });
-  return page.evaluate(() => {
-    const at = (name: string) => performance.getEntriesByName(name).at(-1)!.startTime;
-    return {
-      whole: (at('VantrelReport:written') - at('VantrelReport:request')) / 1000,
-      writing: (at('AddFetchData:end') - at('AddFetchData:start')) / 1000,
-    };
-  });
+  // No functions of their own inside the page: the bench's compiler would name them with a helper the page lacks.
+  const [request, written, start, end] = await page.evaluate(() =>
+    ['VantrelReport:request', 'VantrelReport:written', 'AddFetchData:start', 'AddFetchData:end'].map(
+      (name) => performance.getEntriesByName(name).at(-1)!.startTime,
+    ),
+  );
+  return { whole: (written - request) / 1000, writing: (end - start) / 1000 };
 }
 
 type Hooks = {
