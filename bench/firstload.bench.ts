@@ -32,6 +32,8 @@ const GOALS = { typing: { seconds: 5, bytes: 600_000 }, home: { seconds: 8 }, se
 /** One direction of the link: bytes leave in the order they came, at the link's rate, after half the round trip. */
 class Direction {
   private free = 0;
+  private readonly queue: { due: number; deliver: () => void }[] = [];
+  private timer: ReturnType<typeof setTimeout> | undefined;
   bytes = 0;
   constructor(private readonly rate: number) {}
 
@@ -39,11 +41,34 @@ class Direction {
     // Cut in small parts, so that the connections share the link as on a real one.
     for (let at = 0; at < chunk.length; at += 4096) {
       const part = chunk.subarray(at, at + 4096);
-      const now = performance.now();
-      this.free = Math.max(now, this.free) + (part.length / this.rate) * 1000;
-      const due = this.free + LINK.roundTrip / 2 - now;
-      this.bytes += part.length;
-      setTimeout(() => deliver(part), due);
+      this.free = Math.max(performance.now(), this.free) + (part.length / this.rate) * 1000;
+      this.queue.push({ due: this.free + LINK.roundTrip / 2, deliver: () => deliver(part) });
+    }
+    this.pump();
+  }
+
+  /** Runs `then` once everything sent so far has crossed. */
+  after(then: () => void) {
+    this.queue.push({ due: Math.max(performance.now(), this.free) + LINK.roundTrip / 2, deliver: then });
+    this.pump();
+  }
+
+  /** Hands on every part that is due, in order, and waits for the next. */
+  private pump() {
+    if (this.timer) return;
+    const now = performance.now();
+    while (this.queue.length > 0 && this.queue[0].due <= now) {
+      const next = this.queue.shift()!;
+      next.deliver();
+    }
+    if (this.queue.length > 0) {
+      this.timer = setTimeout(
+        () => {
+          this.timer = undefined;
+          this.pump();
+        },
+        Math.max(1, this.queue[0].due - now),
+      );
     }
   }
 }
@@ -57,16 +82,21 @@ function shapedLink(target: number, port: number) {
     const upstream = net.connect(target, '127.0.0.1');
     sockets.add(client).add(upstream);
     client.on('data', (chunk: Buffer) => up.send(chunk, (part) => upstream.writable && upstream.write(part)));
-    upstream.on('data', (chunk: Buffer) => down.send(chunk, (part) => client.writable && client.write(part)));
-    const end = () => {
-      // The last parts still under way arrive before the connection closes.
-      setTimeout(() => {
-        client.destroy();
-        upstream.destroy();
-      }, LINK.roundTrip);
+    upstream.on('data', (chunk: Buffer) =>
+      down.send(chunk, (part) => {
+        down.bytes += part.length;
+        if (client.writable) client.write(part);
+      }),
+    );
+    // A side that closes is closed on the other side once what it sent has crossed the link.
+    client.on('end', () => up.after(() => upstream.end()));
+    upstream.on('end', () => down.after(() => client.end()));
+    const fail = () => {
+      client.destroy();
+      upstream.destroy();
     };
-    client.on('error', end).on('end', end);
-    upstream.on('error', end).on('end', end);
+    client.on('error', fail);
+    upstream.on('error', fail);
   });
   return new Promise<{ bytes: () => number; close: () => Promise<void> }>((resolve) =>
     relay.listen(port, '127.0.0.1', () =>
@@ -204,7 +234,14 @@ async function main() {
   const measured: Run[] = [];
   for (let i = 0; i < runs; i++) {
     const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-firstload-'));
-    const office = await startBackOffice({ port: 0, dbFile: path.join(folder, 'office.db'), dist, size: 50 });
+    const office = await startBackOffice({
+      port: 0,
+      dbFile: path.join(folder, 'office.db'),
+      dist,
+      size: 50,
+      // The page is served through the relay, on a port of its own.
+      allowedOrigins: [`http://127.0.0.1:${port}`],
+    });
     // On the port the export was built for.
     const link = await shapedLink(Number(new URL(office.url).port), port);
     try {

@@ -2,8 +2,7 @@
 // and works with no network, in two steps, so that the sign-in never waits behind files it does
 // not draw:
 // - at the first visit it stores what the sign-in screen loads (the page, its scripts, the
-//   database engine, the fonts and the sign-in's pictures), the same files the page has just
-//   fetched;
+//   database engine, the fonts and the sign-in's logo), the same files the page has just fetched;
 // - once Home is shown the page asks for the rest of the build (the screens' own code and their
 //   pictures, listed in offline-later.json), and the worker stores each file as it passes.
 // A later build is found on the next visit with a connection and waits until the page lets it
@@ -38,8 +37,9 @@ function firstFiles(folder) {
     /^_expo\/static\/js\/web\/worker-[0-9a-f]+\.js$/,
     // The text and icon fonts.
     /^assets\/assets\/fonts\//,
-    // The sign-in's logo and the introduction's pictures, which a first visit shows before it.
-    /^assets\/assets\/images\/(tavrin-services|accounting-system|cargo|money)\./,
+    // The sign-in's logo (the introduction's pictures, which only a first start shows, are stored
+    // as the page fetches them, like the rest).
+    /^assets\/assets\/images\/tavrin-services\./,
   ];
   return (file) => scripts.includes(file) || first.some((pattern) => pattern.test(file));
 }
