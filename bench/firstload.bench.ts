@@ -206,11 +206,10 @@ function composition(dist: string) {
   console.log(`export: ${files.length} files, ${kb(total)} brotli`);
   for (const f of [...files].sort((a, b) => b.bytes - a.bytes).slice(0, 8))
     console.log(`  ${kb(f.bytes).padStart(8)}  ${f.file}`);
-  const later = new Set(
-    (JSON.parse(fs.readFileSync(path.join(dist, 'offline-later.json'), 'utf8')) as { files: string[] }).files.map((f) =>
-      f.slice(1),
-    ),
-  );
+  // An export whose offline copy stores everything at the first visit has no such list.
+  const listFile = path.join(dist, 'offline-later.json');
+  const listed = fs.existsSync(listFile) ? (JSON.parse(fs.readFileSync(listFile, 'utf8')) as { files: string[] }).files : [];
+  const later = new Set(listed.map((f) => f.slice(1)));
   const laterBytes = files.filter((f) => later.has(f.file.split(path.sep).join('/'))).reduce((sum, f) => sum + f.bytes, 0);
   console.log(
     `  stored by the offline copy at the first visit: ${kb(total - laterBytes)}; after Home (the other screens' code and pictures): ${kb(laterBytes)}`,
