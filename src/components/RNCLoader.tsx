@@ -64,7 +64,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  progress: { maxWidth: 280, textShadowColor: Colors.Black, textShadowRadius: 2 },
+  progress: {
+    marginTop: 12,
+    maxWidth: 280,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: Colors.header,
+  },
   box: {
     width: 110,
     height: 110,
