@@ -18,7 +18,7 @@ import { watchAppLock } from './lock/lock';
 import { useLockStore } from './lock/lockStore';
 import { installTestHooks, testKitPage } from './testHooks';
 import { Colors } from '../core/theme/colors';
-import { FontFiles } from '../core/theme/fonts';
+import { FontFiles, WAIT_FOR_FONTS } from '../core/theme/fonts';
 import { hideLoadingPage } from '../core/platform/loadingPage';
 
 setSqlDriver(expoDriver);
@@ -61,7 +61,8 @@ function Root() {
 /** The app: theme provider, gesture root, the flows, and the loader, message bar and alerts above them. */
 export function App() {
   const [fontsLoaded, fontError] = useFonts(FontFiles);
-  if (!fontsLoaded && !fontError) return null;
+  // On the web the text is drawn in the system's face until the app's own has arrived.
+  if (WAIT_FOR_FONTS && !fontsLoaded && !fontError) return null;
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
+import { defaultTemplates, DEFAULT_TEMPLATES, TONES } from '../reminderText';
 import { currentLanguage, LANGUAGE_KEY, restoreLanguage, setLanguage, t } from './i18n';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageCode: 'en' }]) }));
@@ -20,6 +21,19 @@ describe('the language', () => {
     expect(t('A text nobody translated: 1.5')).toBe('A text nobody translated: 1.5');
     await setLanguage('en');
     expect(t('Unlock')).toBe('Unlock');
+  });
+
+  it('gives the reminder defaults in the chosen language, with every placeholder kept', async () => {
+    await setLanguage('hi');
+    expect(defaultTemplates().gentle.split('\n')[0]).toBe('प्रिय {party},');
+    await setLanguage('gu');
+    for (const tone of TONES) {
+      const placeholders = (text: string) => text.match(/\{\w+\}/g)?.sort();
+      expect(placeholders(defaultTemplates()[tone])).toEqual(placeholders(DEFAULT_TEMPLATES[tone]));
+      expect(defaultTemplates()[tone]).not.toBe(DEFAULT_TEMPLATES[tone]);
+    }
+    await setLanguage('en');
+    expect(defaultTemplates()).toEqual(DEFAULT_TEMPLATES);
   });
 
   it.each([

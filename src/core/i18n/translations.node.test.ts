@@ -22,9 +22,12 @@ function textsInCode(): Map<string, string> {
   const patterns = [
     new RegExp(String.raw`\b(?:t|tr)\(\s*${literal}\s*[,)]`, 'g'),
     new RegExp(String.raw`logger\.toast\(\s*${literal}\s*\)`, 'g'),
-    new RegExp(String.raw`\b(?:placeholder|placeholderText|searchPlaceholderText|accessibilityLabel)=${literal}`, 'g'),
+    new RegExp(
+      String.raw`\b(?:placeholder|placeholderText|searchPlaceholderText|accessibilityLabel|title|note|label|message)=${literal}`,
+      'g',
+    ),
     new RegExp(String.raw`<(?:RNCButton|RNButton)\b[^>]*?\bname=${literal}`, 'gs'),
-    new RegExp(String.raw`\b(?:title|label):\s*${literal}`, 'g'),
+    new RegExp(String.raw`\b(?:title|label|placeholder|note|message):\s*${literal}`, 'g'),
   ];
   const between = />\s*([^<>{}]*[A-Za-z][^<>{}]*?)\s*<\//g;
   const texts = new Map<string, string>();
@@ -35,7 +38,8 @@ function textsInCode(): Map<string, string> {
     if (/[A-Za-z]/.test(clean) && !name && !texts.has(clean)) texts.set(clean, path.relative(SRC, file));
   };
   for (const file of sourceFiles(SRC)) {
-    if (file.includes(`${path.sep}i18n${path.sep}`) || file.endsWith('testHooks.tsx')) continue;
+    // PDFs are written in English: their embedded face has Latin letters and the rupee sign only.
+    if (file.includes(`${path.sep}i18n${path.sep}`) || file.endsWith('testHooks.tsx') || /pdf/i.test(file)) continue;
     const code = fs.readFileSync(file, 'utf8');
     for (const pattern of patterns) {
       for (const match of code.matchAll(pattern)) add((match[1] ?? match[2]).replace(/\\(.)/g, '$1'), file);
@@ -45,7 +49,8 @@ function textsInCode(): Map<string, string> {
   return texts;
 }
 
-const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
+/** The values a text takes: `{{name}}` of the app's texts, `{name}` of the reminder templates. */
+const placeholders = (text: string) => [...text.matchAll(/\{\{?(\w+)\}\}?/g)].map((m) => m[1]).sort();
 
 describe('translations', () => {
   const texts = textsInCode();
