@@ -141,6 +141,14 @@ function formBody(params: Params): FormData {
   return form;
 }
 
+/** A reply with an HTTP error status; `status` lets a caller act on it (413: the request is too large). */
+export class HttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`The server answered with HTTP ${status}.`);
+    this.name = 'HttpStatusError';
+  }
+}
+
 /**
  * Sends one request after the connectivity check and gives back the parsed reply, or nothing
  * when the device is offline (the "No connection" alert has then been shown). A failed exchange,
@@ -176,7 +184,7 @@ export async function REQUEST(
 
   const response = await exchange(URL.BaseUrl + EndPoint, { method: Method, headers, body }, EndPoint);
   const { text } = response;
-  if (!response.ok) throw new Error(`The server answered with HTTP ${response.status}.`);
+  if (!response.ok) throw new HttpStatusError(response.status);
   let reply: unknown;
   try {
     reply = JSON.parse(text);

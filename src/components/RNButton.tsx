@@ -3,6 +3,7 @@ import React from 'react';
 import {
   StyleSheet,
   TouchableOpacity,
+  type View,
   type StyleProp,
   type TextStyle,
   type TouchableOpacityProps,
@@ -18,6 +19,7 @@ export interface RNButtonProps extends Omit<TouchableOpacityProps, 'style'> {
   textStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
   disabled?: boolean;
+  ref?: React.Ref<View>;
 }
 
 /** A touchable with opacity feedback, used for selector fields that open a list. */
