@@ -28,6 +28,9 @@ export function RNButton({ title, children, textStyle, style, disabled, ...rest 
   return (
     <TouchableOpacity
       accessibilityRole="button"
+      // An explicit stop: on the web a button focused by code (a sheet giving the focus back on
+      // closing) would otherwise be marked as no Tab stop from then on.
+      {...({ tabIndex: disabled ? -1 : 0 } as object)}
       {...rest}
       disabled={disabled}
       style={[styles.base, style, disabled ? styles.disabled : undefined]}
