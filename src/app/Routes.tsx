@@ -6,11 +6,13 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppStack } from './navigation/AppStack';
 import { AuthStack } from './navigation/AuthStack';
+import { linking } from './navigation/linking';
 import type { RootStackParams } from './navigation/routes';
 import { OnboardingScreen } from './screens/OnboardingScreen';
 import { useAppStore } from '../core/state/useAppStore';
 import { device } from '../core/platform/device';
 import { configurationProblem, openDatabase, restoreState } from './startup';
+import { hideLoadingPage } from '../core/platform/loadingPage';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 
@@ -62,19 +64,24 @@ export function Routes() {
   }, []);
 
   const onReady = () => {
+    // The first screen is drawn: the web page's start logo gives way to it.
+    hideLoadingPage();
     setTimeout(hideSplash, SPLASH_DELAY_MS);
   };
 
   // Start-up stopped: no navigation will report ready, so the message shows as soon as it is drawn.
   useEffect(() => {
-    if (problem) hideSplash();
+    if (problem) {
+      hideLoadingPage();
+      hideSplash();
+    }
   }, [problem]);
 
   if (problem) return <StartProblem message={problem} />;
   if (!restored) return null;
 
   return (
-    <NavigationContainer onReady={onReady} documentTitle={{ formatter: () => 'Tavrin_Services' }}>
+    <NavigationContainer linking={linking} onReady={onReady} documentTitle={{ formatter: () => 'Tavrin_Services' }}>
       <StatusBar style="light" />
       <RootStack.Navigator
         screenOptions={{
