@@ -31,7 +31,6 @@ test('the address follows the screen; Back and Forward move between screens; a r
   await lineCards(page).filter({ hasText: party.accname }).first().click();
   await expect(shown(page, 'Out Standing')).toBeVisible();
   await expect.poll(() => path(page)).toBe('/outstanding/sale/party');
-  expect(new URL(page.url()).searchParams.get('partyName')).toBe(party.accname);
 
   await page.goBack();
   await expect(shown(page, 'Recivable')).toBeVisible();
@@ -44,14 +43,22 @@ test('the address follows the screen; Back and Forward move between screens; a r
   await page.goForward();
   await expect(shown(page, 'Out Standing')).toBeVisible();
 
-  // a reload on the party's detail shows it again, signed in, with its bills
+  // a reload on the party's detail opens its list again (the company chosen there is not in
+  // the address), signed in, with Home below it
   await page.reload();
-  await expect(shown(page, 'Out Standing')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('os-bill').first()).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByText(party.accname).first()).toBeVisible();
-  // the app's own back button still leads to Home below it
+  await expect(shown(page, 'Recivable')).toBeVisible({ timeout: 30_000 });
+  await expect(lineCards(page).first()).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => path(page)).toBe('/outstanding/sale');
   await page.getByLabel('Go back', { exact: true }).last().click();
   await expect(page.getByRole('button', { name: 'Recivable', exact: true })).toBeVisible();
+  await expect.poll(() => path(page)).toBe('/');
+
+  // a reload on a list keeps it: the payable list comes back as it was
+  await page.getByRole('button', { name: 'Payable', exact: true }).click();
+  await expect(shown(page, 'Payable')).toBeVisible();
+  await expect.poll(() => path(page)).toBe('/outstanding/purchase');
+  await page.reload();
+  await expect(shown(page, 'Payable')).toBeVisible({ timeout: 30_000 });
 });
 
 test('a reload on a screen that cannot be opened again from its address falls back to its list', async ({ page }) => {

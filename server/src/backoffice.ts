@@ -205,7 +205,8 @@ export class BackOffice {
       const seconds = Math.ceil(wait / 1000);
       throw new Refusal(
         429,
-        `Too many wrong passwords for this Entry ID and Account ID. Wait ${seconds} second${seconds === 1 ? '' : 's'} and try again.`,
+        // An owner signs in with an Entry ID alone: the message names what the person typed.
+        `Too many wrong passwords for this ${accid === '' ? 'Entry ID' : 'Entry ID and Account ID'}. Wait ${seconds} second${seconds === 1 ? '' : 's'} and try again.`,
       );
     }
     const passed = check();

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -7,6 +7,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppStack } from './navigation/AppStack';
 import { AuthStack } from './navigation/AuthStack';
 import { linking } from './navigation/linking';
+import { takeWaitingScreens } from './navigation/addresses';
+import { useHomeStore } from '../core/state/useHomeStore';
 import type { RootStackParams } from './navigation/routes';
 import { OnboardingScreen } from './screens/OnboardingScreen';
 import { useAppStore } from '../core/state/useAppStore';
@@ -46,6 +48,20 @@ export function Routes() {
   const IsAuth = useAppStore((s) => s.IsAuth);
   const [restored, setRestored] = useState(false);
   const [problem, setProblem] = useState<string | undefined>(configurationProblem);
+  const navigation = useNavigationContainerRef<RootStackParams>();
+
+  // A reload on a screen above Home opens it once Home has found the signed-in user's row.
+  useEffect(
+    () =>
+      useHomeStore.subscribe((home) => {
+        if (!home.ActiveUser || !navigation.isReady()) return;
+        // Opened above the Home that is already there, as if they had been tapped open.
+        for (const screen of takeWaitingScreens()) {
+          navigation.dispatch(CommonActions.navigate({ name: 'APP', params: { screen: screen.name, params: screen.params } }));
+        }
+      }),
+    [navigation],
+  );
 
   useEffect(() => {
     let live = true;
@@ -81,7 +97,12 @@ export function Routes() {
   if (!restored) return null;
 
   return (
-    <NavigationContainer linking={linking} onReady={onReady} documentTitle={{ formatter: () => 'Tavrin_Services' }}>
+    <NavigationContainer
+      ref={navigation}
+      linking={linking}
+      onReady={onReady}
+      documentTitle={{ formatter: () => 'Tavrin_Services' }}
+    >
       <StatusBar style="light" />
       <RootStack.Navigator
         screenOptions={{

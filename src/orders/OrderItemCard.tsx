@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState } from 'react';
 import { useController, useFormContext, useFormState, useWatch } from 'react-hook-form';
-import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, TextInput, useWindowDimensions, View, type TextInputProps } from 'react-native';
 import { Colors, FontFamily, FontSize, normalize } from '../core/theme';
 import { RNButton, RNCText } from '../components';
 import { readStrict, type LineField } from './calculation';
@@ -27,6 +27,11 @@ export interface OrderItemCardProps {
   /** Puts the focus on this line's "Item Group" button once drawn (a line just added). */
   focusGroup?: boolean;
 }
+
+/** Below this window width a field's title may take two lines. */
+const NARROW_WIDTH = 360;
+/** The height of one line of a field's title. */
+const TITLE_LINE = 16;
 
 /** The fields that may be typed into, in the order the keyboard's "next" key moves through them. */
 const TYPED_ORDER: readonly LineField[] = ['pcs', 'pac', 'qty', 'mstrate', 'disc2per'];
@@ -235,11 +240,16 @@ function NumberField({ index, field, title, editable, digitsOnly = false, grow =
   // While typing, the field shows what was typed ("0." on the way to "0.5"); an untouched 0 shows empty.
   const [focused, setFocused] = useState(false);
   const value = String(input.value ?? '');
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
   return (
     <View style={[styles.numberField, { flex: grow }]}>
-      <RNCText type="smallSemiBold" numberOfLines={1} style={styles.title}>
-        {title}
-      </RNCText>
+      {/* On a narrow phone every title has room for two lines, so "DISC 2 %" is never cut and the
+          fields of a row stay in line. */}
+      <View style={narrow ? styles.twoLineTitle : undefined}>
+        <RNCText type="smallSemiBold" numberOfLines={narrow ? 2 : 1} style={styles.title}>
+          {title}
+        </RNCText>
+      </View>
       <TextInput
         ref={input.ref}
         value={focused ? (value === '0' ? '' : value) : shownNumber(value)}
@@ -298,6 +308,7 @@ const styles = StyleSheet.create({
   pickerText: { width: '100%' },
   numberField: { flex: 1, gap: 4, minWidth: 0 },
   title: { color: Colors.DarkGrey },
+  twoLineTitle: { minHeight: 2 * TITLE_LINE, justifyContent: 'flex-end' },
   input: {
     height: 44,
     borderRadius: 6,

@@ -357,12 +357,14 @@ function Totals({ totals }: { totals: OrderTotals }) {
 }
 
 function TotalCell({ title, value }: { title: string; value: string }) {
+  // Title and amount share a line while both fit; a crore-size amount moves under its title,
+  // right-aligned, with the cell's whole width.
   return (
     <View style={styles.totalCell} accessible accessibilityLabel={`${title} ${value}`}>
-      <RNCText type="smallSemiBold" color={Colors.WText}>
+      <RNCText type="smallSemiBold" color={Colors.WText} style={styles.totalTitle}>
         {title}
       </RNCText>
-      <RNCText type="defaultBold" color={Colors.WText} numberOfLines={1} adjustsFontSizeToFit>
+      <RNCText type="defaultBold" color={Colors.WText} style={styles.totalValue}>
         {value}
       </RNCText>
     </View>
@@ -390,7 +392,17 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   totalRow: { flexDirection: 'row', gap: normalize(10) },
-  totalCell: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 6 },
+  totalCell: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    columnGap: 6,
+  },
+  totalTitle: { flexShrink: 0 },
+  totalValue: { flexGrow: 1, textAlign: 'right' },
   place: { margin: normalize(10) },
   photo: { width: '100%', height: normalize(200), borderRadius: 10, backgroundColor: Colors.card },
   confirmBody: { gap: 10 },

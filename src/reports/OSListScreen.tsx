@@ -6,7 +6,6 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Directions, Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { SlideInRight, SlideOutLeft } from 'react-native-reanimated';
 import { RNCNodata, RNCStyle, RNCText } from '../components';
-import { RNCHeaderSearch } from '../components/RNCHeaderSearch';
 import { formatMoney } from '../core/money';
 import { showAlert } from '../core/platform/alert';
 import { useAppStore } from '../core/state/useAppStore';
@@ -16,6 +15,7 @@ import { FontFamily, FontSize } from '../core/theme/fonts';
 import { moderateScale, normalize } from '../core/theme/scaling';
 import { CompanyCard } from './CompanyCard';
 import { ReportFreshness } from './ReportFreshness';
+import { SearchBand } from './SearchBand';
 import { GetOSData, getOutStandings } from './outstanding';
 import { searchOSLines } from './osSearch';
 import { loadPartyStatement, shareStatement } from './reminders';
@@ -64,13 +64,6 @@ export function OSListScreen() {
       title: type === 'sale' ? 'Recivable' : 'Payable',
       headerRight: () => (
         <View style={styles.headerRight}>
-          <RNCHeaderSearch
-            placeholder="Search..."
-            accessibilityLabel="Search parties"
-            onChangeText={search}
-            style={styles.search}
-            inputStyle={styles.searchInput}
-          />
           <HeaderButton
             icon="filter"
             label="Filter"
@@ -131,6 +124,7 @@ export function OSListScreen() {
 
   return (
     <View style={styles.screen}>
+      <SearchBand placeholder="Search..." accessibilityLabel="Search parties" onChangeText={search} />
       <ReportFreshness />
       {!client && companies.length > 0 ? <CompanyPager onPress={pressCompany} /> : null}
       <FlatList
@@ -271,9 +265,6 @@ const OSLine = React.memo(function OSLine({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   headerRight: { flexDirection: 'row', alignItems: 'center', marginRight: 4 },
-  search: { width: normalize(130), marginHorizontal: 2 },
-  // A browser's text field has a width of its own; without this it pushes the clear button under the icons.
-  searchInput: { minWidth: 0 },
   headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pager: { paddingTop: normalize(10), alignItems: 'center', overflow: 'hidden' },
   cardSlot: { width: '100%', alignItems: 'center' },

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { createDrawerNavigator, type DrawerNavigationProp } from '@react-navigation/drawer';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { RNCDrawerView } from '../screens/RNCDrawerView';
 import { OSData } from '../../reports/OSData';
 import { LedgerDetailScreen } from '../../reports/LedgerDetailScreen';
@@ -26,6 +26,15 @@ function MenuButton({ navigation }: { navigation: DrawerNavigationProp<DrawerPar
     >
       <Ionicons name="menu" size={26} color={Colors.WText} />
     </Pressable>
+  );
+}
+
+/** The header's back arrow on a full touch target. */
+function BackArrow({ tintColor }: { tintColor?: string }) {
+  return (
+    <View style={styles.back}>
+      <Ionicons name="arrow-back" size={24} color={tintColor ?? Colors.WText} />
+    </View>
   );
 }
 
@@ -61,6 +70,7 @@ export function AppStack() {
         headerMode: device.stackHeaderMode,
         headerBackButtonDisplayMode: 'minimal',
         headerBackAccessibilityLabel: 'Go back',
+        headerBackImage: BackArrow,
         cardStyle: { backgroundColor: Colors.background },
       }}
     >
@@ -92,4 +102,7 @@ export function AppStack() {
   );
 }
 
-const styles = StyleSheet.create({ menu: { paddingHorizontal: 16, paddingVertical: 8 } });
+const styles = StyleSheet.create({
+  menu: { minWidth: 44, minHeight: 44, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -6,6 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { useAppStore } from '../../core/state/useAppStore';
+import { useHomeStore } from '../../core/state/useHomeStore';
 import type { AppStackParams, RootStackParams } from './routes';
 
 // The web build's addresses: each screen has its own, the browser's Back and Forward move between
@@ -49,7 +50,7 @@ const APP_PATHS: Record<Exclude<AppRoute, 'DrawerComponent'>, string> = {
 const KEPT: Partial<Record<AppRoute, readonly string[]>> = {
   OSListScreen: ['type', 'reportflag'],
   OSListFilter: ['type', 'reportflag', 'ListOrder'],
-  OSData: ['type', 'accid', 'compid', 'partyName', 'city', 'area', 'mobile'],
+  OSData: ['type'],
   LedgerFilter: ['ListOrder'],
   LedgerDetailScreen: ['accid', 'compid', 'partyName'],
   TakeOrder: ['flg'],
@@ -74,7 +75,6 @@ export const webLinking: LinkingOptions<RootStackParams> = {
           ...APP_PATHS,
           OSListScreen: { path: APP_PATHS.OSListScreen, parse: { reportflag: Number } },
           OSListFilter: { path: APP_PATHS.OSListFilter, parse: { reportflag: Number } },
-          OSData: { path: APP_PATHS.OSData, parse: { accid: idOf, compid: idOf } },
           LedgerDetailScreen: { path: APP_PATHS.LedgerDetailScreen, parse: { accid: idOf, compid: idOf } },
           TakeOrder: { path: APP_PATHS.TakeOrder, parse: { flg: Number } },
         },
@@ -87,9 +87,43 @@ export const webLinking: LinkingOptions<RootStackParams> = {
     // The introduction and the sign-in come first, whatever the address asked for.
     if (app.OnBoarding || !app.IsAuth) return undefined;
     const state = stateFromPath(path, options);
-    return state ? (openable(state, app.UserRights) as typeof state) : undefined;
+    if (!state) return undefined;
+    const shown = openable(state, app.UserRights);
+    // A screen above Home reads the signed-in user's row, which Home's synchronisation finds:
+    // Home shows first, and the screen opens once the row is there.
+    if (!useHomeStore.getState().ActiveUser && depth(shown) > 1) {
+      waiting = { state: shown, signIn: app.clientdbname };
+      return openable(
+        { routes: [{ name: 'APP', state: { routes: [{ name: 'DrawerComponent' }] } }] },
+        app.UserRights,
+      ) as typeof state;
+    }
+    return shown as typeof state;
   },
 };
+
+/** The screens an address asked for while the signed-in user's row was not yet known. */
+let waiting: { state: AnyState; signIn: string } | undefined;
+
+/**
+ * Gives the screens above Home that were waiting, once, in the order they stack, when they
+ * belong to the sign-in still in force.
+ */
+export function takeWaitingScreens(): { name: string; params?: object }[] {
+  const taken = waiting;
+  waiting = undefined;
+  if (!taken || taken.signIn !== useAppStore.getState().clientdbname || !useAppStore.getState().IsAuth) return [];
+  const app = taken.state.routes.find((route: AnyRoute) => route.name === 'APP');
+  return (app?.state?.routes ?? [])
+    .filter((route: AnyRoute) => route.name !== 'DrawerComponent')
+    .map((route: AnyRoute) => ({ name: route.name, params: route.params }));
+}
+
+/** How many screens the signed-in stack of a state holds. */
+function depth(state: AnyState): number {
+  const app = state.routes.find((route: AnyRoute) => route.name === 'APP');
+  return app?.state?.routes.length ?? 0;
+}
 
 const pick = (params: Params | undefined, keys: readonly string[] | undefined): Params | undefined => {
   if (!params || !keys) return undefined;
@@ -137,11 +171,12 @@ function fallbackOf(route: { name: string; params?: Params }, rights: string): {
       return list && text(p.ListOrder) !== ''
         ? { name: 'OSListFilter', params: { ...list.params, ListOrder: p.ListOrder } }
         : list;
-    case 'OSData': {
-      if (!isKind(p.type)) return undefined;
-      if (text(p.accid) !== '' || text(p.compid) !== '') return { name: 'OSData', params: p };
-      return { name: 'OSListScreen', params: { type: p.type, reportflag: p.type === 'sale' ? 0 : 1 } };
-    }
+    case 'OSData':
+      // A party's bills are those of the company chosen on its list, which the address does not
+      // hold: the list opens again.
+      return isKind(p.type)
+        ? { name: 'OSListScreen', params: { type: p.type, reportflag: p.type === 'sale' ? 0 : 1 } }
+        : undefined;
     case 'LedgerDetailScreen':
       return text(p.partyName) !== '' && text(p.accid) !== ''
         ? { name: 'LedgerDetailScreen', params: p }

@@ -82,6 +82,7 @@ export function RNCDrawerView(props: DrawerContentComponentProps) {
     <View
       ref={panel}
       style={styles.panel}
+      aria-hidden={closed}
       accessibilityElementsHidden={closed}
       importantForAccessibility={closed ? 'no-hide-descendants' : 'auto'}
     >
