@@ -2,13 +2,13 @@ import { Ionicons } from '@expo/vector-icons';
 import { createDrawerNavigator, type DrawerNavigationProp } from '@react-navigation/drawer';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { RNCDrawerView } from '../screens/RNCDrawerView';
 import { OSData } from '../../reports/OSData';
 import { LedgerDetailScreen } from '../../reports/LedgerDetailScreen';
 import * as Screens from '../screens';
 import { Colors } from '../../core/theme/colors';
-import { FontFamily } from '../../core/theme/fonts';
+import { FontFamily, FontSize } from '../../core/theme/fonts';
 import { device } from '../../core/platform/device';
 import type { AppStackParams, DrawerParams } from './routes';
 
@@ -40,6 +40,8 @@ function BackArrow({ tintColor }: { tintColor?: string }) {
 
 /** The drawer around the home dashboard. */
 export function DrawerStack() {
+  // On a narrow phone the long title is set smaller, so that it stays clear of the menu button.
+  const narrow = useWindowDimensions().width < 360;
   return (
     <Drawer.Navigator
       drawerContent={(props) => <RNCDrawerView {...props} />}
@@ -48,7 +50,11 @@ export function DrawerStack() {
         headerStyle: { backgroundColor: Colors.header },
         headerTintColor: Colors.WText,
         headerTitleAlign: 'center',
-        headerTitleStyle: { fontFamily: FontFamily.Bold, color: Colors.WText },
+        headerTitleStyle: {
+          fontFamily: FontFamily.Bold,
+          color: Colors.WText,
+          ...(narrow ? { fontSize: FontSize.font15 } : null),
+        },
         sceneStyle: { backgroundColor: Colors.background },
       })}
     >
