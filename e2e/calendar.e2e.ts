@@ -30,7 +30,7 @@ test('a day two years back is chosen by year, month and day', async ({ page }) =
   await calendar.getByRole('button', { name: /^Choose the year/ }).click();
   await calendar.getByText(String(year), { exact: true }).click();
   await calendar.getByRole('button', { name: /^Choose the month/ }).click();
-  await calendar.getByText('Apr', { exact: true }).click();
+  await calendar.getByRole('button', { name: 'April', exact: true }).click();
   await expect(calendar.getByRole('button', { name: 'Choose the month: April' })).toBeVisible();
   await calendar.getByText('1', { exact: true }).first().click();
   await expect(calendar).toBeHidden();

@@ -132,3 +132,15 @@ test('the closed drawer is out of the accessibility tree and the Tab order', asy
   for (const name of entries) await expect(page.getByRole('button', { name, exact: true }).first()).toBeVisible();
   await page.keyboard.press('Escape');
 });
+
+test('icon glyphs are not read out as part of a name', async ({ page }) => {
+  // The icon font draws its symbols as characters of the private use areas.
+  const glyph = /[\uE000-\uF8FF]|[\u{F0000}-\u{10FFFD}]/u;
+  await signInOwner(page);
+  await expect(page.getByLabel('Signed-in user')).toBeVisible();
+  expect(await page.locator('body').ariaSnapshot()).not.toMatch(glyph);
+  await openReceivable(page);
+  await lineCards(page).first().click();
+  await expect(shown(page, 'Out Standing')).toBeVisible();
+  expect(await page.locator('body').ariaSnapshot()).not.toMatch(glyph);
+});

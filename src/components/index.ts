@@ -28,4 +28,3 @@ export { AlertHost } from './AlertHost';
 export { RNCUpdatedLine } from './RNCUpdatedLine';
 export type { RNCUpdatedLineProps } from './RNCUpdatedLine';
 export { refreshControl, RefreshButton } from './RNCRefresh';
-export { keepIconGlyphsSilent } from './iconGlyphs';
