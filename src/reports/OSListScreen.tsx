@@ -2,10 +2,11 @@ import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Directions, Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { SlideInRight, SlideOutLeft } from 'react-native-reanimated';
 import { RNCNodata, RNCStyle, RNCText } from '../components';
+import { RNCHeaderSearch } from '../components/RNCHeaderSearch';
 import { formatMoney } from '../core/money';
 import { showAlert } from '../core/platform/alert';
 import { useAppStore } from '../core/state/useAppStore';
@@ -59,11 +60,22 @@ export function OSListScreen() {
   const order = useRef(ListOrder);
   order.current = ListOrder;
 
+  // On a narrow phone the search goes under the header, so that it does not cover the title.
+  const narrow = useWindowDimensions().width < 360;
   useLayoutEffect(() => {
     navigation.setOptions({
       title: type === 'sale' ? 'Recivable' : 'Payable',
       headerRight: () => (
         <View style={styles.headerRight}>
+          {narrow ? null : (
+            <RNCHeaderSearch
+              placeholder="Search..."
+              accessibilityLabel="Search parties"
+              onChangeText={search}
+              style={styles.search}
+              inputStyle={styles.searchInput}
+            />
+          )}
           <HeaderButton
             icon="filter"
             label="Filter"
@@ -73,7 +85,7 @@ export function OSListScreen() {
         </View>
       ),
     });
-  }, [navigation, type, reportflag]);
+  }, [navigation, type, reportflag, narrow]);
 
   useEffect(() => {
     getOutStandings(type, reportflag);
@@ -124,7 +136,7 @@ export function OSListScreen() {
 
   return (
     <View style={styles.screen}>
-      <SearchBand placeholder="Search..." accessibilityLabel="Search parties" onChangeText={search} />
+      {narrow ? <SearchBand placeholder="Search..." accessibilityLabel="Search parties" onChangeText={search} /> : null}
       <ReportFreshness />
       {!client && companies.length > 0 ? <CompanyPager onPress={pressCompany} /> : null}
       <FlatList
@@ -265,6 +277,9 @@ const OSLine = React.memo(function OSLine({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   headerRight: { flexDirection: 'row', alignItems: 'center', marginRight: 4 },
+  search: { width: normalize(130), marginHorizontal: 2 },
+  // A browser's text field has a width of its own; without this it pushes the clear button under the icons.
+  searchInput: { minWidth: 0 },
   headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pager: { paddingTop: normalize(10), alignItems: 'center', overflow: 'hidden' },
   cardSlot: { width: '100%', alignItems: 'center' },
