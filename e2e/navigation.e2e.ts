@@ -113,7 +113,7 @@ test('an agent reaches no owner screen by its address', async ({ page }) => {
 
 test('the closed drawer is out of the accessibility tree and the Tab order', async ({ page }) => {
   await signInOwner(page);
-  const entries = ['Home', 'Change Password', 'User Privileges', 'Logout'];
+  const entries = ['Home', 'Change Password', 'User Privileges', 'Settings', 'Logout'];
   for (const name of entries) await expect(page.getByRole('button', { name, exact: true })).toHaveCount(0);
   // Tab through the whole page: nothing off screen takes the focus
   const offScreen: string[] = [];

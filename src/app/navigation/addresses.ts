@@ -22,6 +22,7 @@ type AnyRoute = AnyState['routes'][number];
 
 const APP_PATHS: Record<Exclude<AppRoute, 'DrawerComponent'>, string> = {
   ChangePassword: 'change-password',
+  Settings: 'settings',
   UserList: 'users',
   UserPrivileges: 'users/privileges',
   OSListScreen: 'outstanding/:type',
