@@ -8,6 +8,12 @@ const owner = DEMO_LOGINS.owner;
 const home = (page: Page) => page.getByText('Welcome to Tavrin Service');
 const lockTitle = (page: Page) => page.getByText('App locked', { exact: true });
 
+async function openAppLock(page: Page) {
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByRole('button', { name: 'App lock', exact: true }).click();
+}
+
 async function typePasscode(page: Page, passcode: string) {
   await page.getByLabel('Passcode', { exact: true }).fill(passcode);
   await page.getByRole('button', { name: 'Unlock', exact: true }).click();
@@ -23,8 +29,7 @@ test('a passcode set in the app lock is asked after a reload; wrong ones are ref
   await signIn(page, { type: 'OWNER', entryId: owner.entryemail, password: owner.password });
   await waitForHome(page);
 
-  await openDrawer(page);
-  await page.getByRole('button', { name: 'App lock', exact: true }).click();
+  await openAppLock(page);
   await page.getByLabel('New passcode', { exact: true }).fill('2580');
   await page.getByLabel('Type the new passcode again', { exact: true }).fill('2581');
   await page.getByRole('button', { name: 'Turn on app lock' }).click();
@@ -63,8 +68,7 @@ test('"Forgot passcode" signs out after saying that the device\'s data goes, and
   await openSignIn(page);
   await signIn(page, { type: 'OWNER', entryId: owner.entryemail, password: owner.password });
   await waitForHome(page);
-  await openDrawer(page);
-  await page.getByRole('button', { name: 'App lock', exact: true }).click();
+  await openAppLock(page);
   await page.getByLabel('New passcode', { exact: true }).fill('123456');
   await page.getByLabel('Type the new passcode again', { exact: true }).fill('123456');
   await page.getByRole('button', { name: 'Turn on app lock' }).click();

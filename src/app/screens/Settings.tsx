@@ -129,7 +129,13 @@ export function Settings() {
     <KeyboardScreen style={styles.screen} contentContainerStyle={styles.content}>
       <Section title="This device">
         <LanguageChoice />
-        <Pressable accessibilityRole="button" onPress={() => navigation.navigate('AppLock')} style={styles.lockRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('App lock')}
+          accessibilityValue={{ text: lockOn ? tr('On') : tr('Off') }}
+          onPress={() => navigation.navigate('AppLock')}
+          style={styles.lockRow}
+        >
           <Ionicons name="lock-closed" size={FontSize.font18} color={Colors.header} />
           <RNCText family={FontFamily.SemiBold} size={FontSize.font15} style={styles.lockLabel}>
             App lock
