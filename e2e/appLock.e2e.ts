@@ -14,9 +14,12 @@ async function openAppLock(page: Page) {
   await page.getByRole('button', { name: 'App lock', exact: true }).click();
 }
 
-async function typePasscode(page: Page, passcode: string) {
-  await page.getByLabel('Passcode', { exact: true }).fill(passcode);
+/** Types a passcode and waits until it has been checked (the field empties then). */
+async function typePasscode(page: Page, passcode: string, right = false) {
+  const field = page.getByLabel('Passcode', { exact: true });
+  await field.fill(passcode);
   await page.getByRole('button', { name: 'Unlock', exact: true }).click();
+  if (!right) await expect(field).toHaveValue('');
 }
 
 test('a passcode set in the app lock is asked after a reload; wrong ones are refused and five start a countdown', async ({
@@ -44,7 +47,7 @@ test('a passcode set in the app lock is asked after a reload; wrong ones are ref
   await expect(page.getByRole('button', { name: 'Go back' })).toHaveCount(0);
   await typePasscode(page, '1111');
   await expect(page.getByText('Wrong passcode.')).toBeVisible();
-  await typePasscode(page, '2580');
+  await typePasscode(page, '2580', true);
   await expect(lockTitle(page)).toHaveCount(0);
   // The app opens where a reload of it leads: Home, or the screen that was open.
   await expect(home(page).or(page.getByRole('radio', { name: '5 minutes', exact: true }))).toBeVisible();

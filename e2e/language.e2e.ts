@@ -1,11 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import { goBack, openDrawer, resetBackOffice } from './helpers';
+import { goBack, resetBackOffice } from './helpers';
 import { choose, openSaleDashboard, partyOf, signInOwner } from './orderSteps';
 
 test.use({ viewport: { width: 320, height: 640 } });
 
+/** Opens the drawer and waits for its entry `entry` (in the language shown). */
+async function openDrawer(page: Page, entry: string) {
+  const menu = page.getByRole('button', { name: /^(Open menu|मेनू खोलें|મેનૂ ખોલો)$/ });
+  await expect(async () => {
+    if (await menu.isVisible()) await menu.click();
+    await expect(page.getByRole('button', { name: entry, exact: true })).toBeInViewport({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+}
+
 async function chooseLanguage(page: Page, name: string, settings: string) {
-  await openDrawer(page);
+  await openDrawer(page, settings);
   await page.getByRole('button', { name: settings, exact: true }).click();
   await page.getByRole('radio', { name, exact: true }).click();
   await expect(page.getByRole('radio', { name, exact: true })).toBeChecked();
@@ -18,8 +27,7 @@ async function walkThrough(page: Page, lang: string, texts: Record<string, strin
   await expect(page.getByText(texts.reports, { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: texts.receivable, exact: true })).toBeVisible();
   await shot('home');
-  await openDrawer(page);
-  await expect(page.getByRole('button', { name: texts.settings, exact: true })).toBeVisible();
+  await openDrawer(page, texts.settings);
   await shot('drawer');
   await page.getByRole('button', { name: texts.home, exact: true }).click();
 
@@ -29,7 +37,7 @@ async function walkThrough(page: Page, lang: string, texts: Record<string, strin
   await goBack(page);
 
   await page.getByRole('button', { name: texts.saleOrder, exact: true }).click();
-  await page.getByRole('button', { name: texts.newOrder, exact: true }).click();
+  await page.getByText(texts.newOrder, { exact: true }).click();
   await choose(page, 'Company', 'Shree Traders 2025-26');
   await choose(page, 'Bookname', 'SALES - MAIN');
   const party = await partyOf(page, '1 = 1');
@@ -65,7 +73,7 @@ test('Home, the drawer, a report and the order form turn into हिन्दी
     takeOrder: 'ऑर्डर लें',
     addLine: 'पंक्ति जोड़ें',
   });
-  await openDrawer(page);
+  await openDrawer(page, 'सेटिंग');
   await page.getByRole('button', { name: 'सेटिंग', exact: true }).click();
   await expect(page.locator('textarea').first()).toHaveValue(/^प्रिय \{party\},/);
 

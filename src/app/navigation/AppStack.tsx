@@ -10,16 +10,18 @@ import { FontFamily, FontSize } from '../../core/theme/fonts';
 import { device } from '../../core/platform/device';
 import type { AppStackParams, DrawerParams } from './routes';
 import { headerTitle } from './HeaderTitle';
+import { useT } from '../../core/i18n/i18n';
 
 const Stack = createStackNavigator<AppStackParams>();
 const Drawer = createDrawerNavigator<DrawerParams>();
 
 function MenuButton({ navigation }: { navigation: DrawerNavigationProp<DrawerParams> }) {
+  const tr = useT();
   return (
     <Pressable
       onPress={() => navigation.toggleDrawer()}
       accessibilityRole="button"
-      accessibilityLabel="Open menu"
+      accessibilityLabel={tr('Open menu')}
       style={styles.menu}
       hitSlop={8}
     >
