@@ -3,7 +3,6 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { RNCText } from '../components';
-import { useAppStore } from '../core/state/useAppStore';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 import { normalize } from '../core/theme/scaling';
@@ -11,7 +10,7 @@ import { OLDER_THAN_CHOICES } from './ageing';
 import { DateField } from './DateField';
 import { FilterButtons, useDayBoundsPicker } from './FilterParts';
 import { MultiChoice } from './MultiChoice';
-import { GetFilterData, GetOSData, getOutStandings } from './outstanding';
+import { GetFilterData, getOutStandings, listOutstanding } from './outstanding';
 import type { ReportsStackParams } from './routes';
 import { useReportStore } from './store';
 
@@ -58,7 +57,7 @@ function OlderThanField({ value, onChange }: { value: number | undefined; onChan
 /** The outstanding filter: a working copy of the date range, the city, area, agent and book choices and the bills' age. */
 export function OSListFilter() {
   const navigation = useNavigation<Navigation>();
-  const { type, reportflag, ListOrder } = useRoute<RouteProp<ReportsStackParams, 'OSListFilter'>>().params;
+  const { type, reportflag } = useRoute<RouteProp<ReportsStackParams, 'OSListFilter'>>().params;
   const MastCity = useReportStore((s) => s.MastCity);
   const MastArea = useReportStore((s) => s.MastArea);
   const MastAgent = useReportStore((s) => s.MastAgent);
@@ -82,14 +81,14 @@ export function OSListFilter() {
     GetFilterData(type);
   }, [type]);
 
-  const reset = async () => {
+  // The stored list shows at once; the refresh from the back office goes on behind it.
+  const reset = () => {
     useReportStore.getState().ResetAll();
-    await getOutStandings(type, reportflag);
+    void getOutStandings(type, reportflag);
     navigation.goBack();
   };
 
   const apply = () => {
-    useAppStore.getState().setLoading(true);
     const store = useReportStore.getState();
     store.setFilterStartDate(startDate);
     store.setFilterEndDate(endDate);
@@ -98,7 +97,7 @@ export function OSListFilter() {
     store.setFilterArea(area);
     store.setFilterBookname(book);
     store.setFilterOlderThan(olderThan);
-    GetOSData(type, ListOrder);
+    void listOutstanding(type);
     navigation.goBack();
   };
 
@@ -113,7 +112,7 @@ export function OSListFilter() {
         <MultiChoice label="Bookname" options={MastBookname} value={book} onChange={setBook} placeholder="Select Bookname..." />
         <OlderThanField value={olderThan} onChange={setOlderThan} />
       </ScrollView>
-      <FilterButtons onReset={() => void reset()} onApply={apply} />
+      <FilterButtons onReset={reset} onApply={apply} />
       {calendar}
     </View>
   );

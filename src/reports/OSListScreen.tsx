@@ -16,7 +16,7 @@ import { FontFamily, FontSize } from '../core/theme/fonts';
 import { moderateScale, normalize } from '../core/theme/scaling';
 import { CompanyCard } from './CompanyCard';
 import { ReportFreshness } from './ReportFreshness';
-import { GetOSData, getOutStandings } from './outstanding';
+import { getOutStandings, listOutstanding } from './outstanding';
 import { searchOSLines } from './osSearch';
 import { loadPartyStatement, shareStatement } from './reminders';
 import type { ReportsStackParams } from './routes';
@@ -36,6 +36,7 @@ const isClientNow = () => useAppStore.getState().UserRights === 'Client';
 
 function search(text: string) {
   const store = useReportStore.getState();
+  store.setOSSearch(text);
   store.setFilterOSList(searchOSLines(store.MastOSList, text, isClientNow()));
 }
 
@@ -54,7 +55,10 @@ export function OSListScreen() {
   const client = useAppStore((s) => s.UserRights) === 'Client';
   const lines = useReportStore((s) => s.FilterOSList);
   const companies = useReportStore((s) => s.FilterCompany);
-  const [ListOrder, setListOrder] = useState('name');
+  const ListOrder = useReportStore((s) => s.OSListOrder);
+  const refreshing = useReportStore((s) => s.OSRefreshing);
+  const refreshNote = useReportStore((s) => s.OSRefreshNote);
+  const refreshedAt = useReportStore((s) => s.OSRefreshedAt);
   const [sortShown, setSortShown] = useState(false);
   const order = useRef(ListOrder);
   order.current = ListOrder;
@@ -82,20 +86,28 @@ export function OSListScreen() {
     });
   }, [navigation, type, reportflag]);
 
+  // The list starts by name with no search, from the stored bills; the refresh follows behind.
   useEffect(() => {
-    getOutStandings(type, reportflag);
+    const store = useReportStore.getState();
+    store.setOSListOrder('name');
+    store.setOSSearch('');
+    void getOutStandings(type, reportflag);
   }, [type, reportflag]);
 
-  useEffect(() => {
-    if (useReportStore.getState().FilterCompany.length > 0) GetOSData(type, ListOrder);
-  }, [type, ListOrder]);
+  const chooseOrder = useCallback(
+    (value: string | number) => {
+      useReportStore.getState().setOSListOrder(String(value));
+      if (useReportStore.getState().FilterCompany.length > 0) void listOutstanding(type);
+    },
+    [type],
+  );
 
   const pressCompany = useCallback(
     (id: number | string | null | undefined) => {
       if (id === undefined || id === null || id === '') return;
       const store = useReportStore.getState();
       store.setOSCompny(id);
-      if (useReportStore.getState().FilterCompany.length > 0) GetOSData(type, order.current);
+      if (useReportStore.getState().FilterCompany.length > 0) void listOutstanding(type);
     },
     [type],
   );
@@ -131,12 +143,12 @@ export function OSListScreen() {
 
   return (
     <View style={styles.screen}>
-      <ReportFreshness />
+      <ReportFreshness fetchedAt={refreshedAt} refreshing={refreshing} note={refreshNote} />
       {!client && companies.length > 0 ? <CompanyPager onPress={pressCompany} /> : null}
       <FlatList
         testID="os-list"
         data={lines}
-        keyExtractor={(line, index) => `${String(client ? line.compid : line.accid)}-${index}`}
+        keyExtractor={(line) => String(client ? line.compid : line.accid)}
         renderItem={({ item }) => <OSLine line={item} client={client} onPress={open} onLongPress={offerStatement} />}
         ListEmptyComponent={RNCNodata}
         contentContainerStyle={lines.length === 0 ? styles.empty : styles.content}
@@ -148,7 +160,7 @@ export function OSListScreen() {
         visible={sortShown}
         options={OS_SORT_OPTIONS}
         current={ListOrder}
-        onSelect={(value) => setListOrder(String(value))}
+        onSelect={chooseOrder}
         handleMenu={() => setSortShown(false)}
       />
     </View>

@@ -7,7 +7,15 @@ import { logger } from '../core/logger';
 import { toAmount } from '../core/money';
 import { useAppStore } from '../core/state/useAppStore';
 import { getDBConnection, rowsOf, toSqlValue, type Connection, type Row, type SqlValue } from '../db/database';
-import { useReportStore, type FilterOption, type OSBillRow, type OSPartyRow, type PartyTotal } from './store';
+import {
+  sameId,
+  useReportStore,
+  type CompanyFilterRow,
+  type FilterOption,
+  type OSBillRow,
+  type OSPartyRow,
+  type PartyTotal,
+} from './store';
 
 export type OSType = 'sale' | 'purchase' | string;
 export type OSOrder = 'name' | 'date' | 'city' | 'oldest' | string;
@@ -79,37 +87,76 @@ export function olderThanDays(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
 }
 
-const isClient = () => useAppStore.getState().UserRights === 'Client';
+/** The choices a query of the outstanding report runs under. */
+export interface OSFilters {
+  /** The ids of the ticked companies; none ticked lists nothing. */
+  companies: readonly (number | string)[];
+  startDate?: string;
+  endDate?: string;
+  city: readonly string[];
+  agent: readonly string[];
+  area: readonly string[];
+  bookname: readonly string[];
+  olderThan?: number;
+}
 
-/** The store's choices, read when a query starts. */
-function conditions(id: number | string | undefined): Where {
+/** Who reads the report: a client's lines are companies, everyone else's parties. */
+export interface OSUser {
+  rights: string;
+}
+
+const isClientUser = (user: OSUser) => user.rights === 'Client';
+
+/** The choices in force in the report store. */
+export function osFiltersNow(): OSFilters {
   const s = useReportStore.getState();
+  return {
+    companies: s.FilterCompany.filter((c) => c.selected).map((c) => c.compid),
+    startDate: s.FilterStartDate,
+    endDate: s.FilterEndDate,
+    city: s.FilterCity,
+    agent: s.FilterAgent,
+    area: s.FilterArea,
+    bookname: s.FilterBookname,
+    olderThan: s.FilterOlderThan,
+  };
+}
+
+export const osUserNow = (): OSUser => ({ rights: useAppStore.getState().UserRights });
+
+function conditions(filters: OSFilters, user: OSUser, id: number | string | undefined): Where {
   const where = new Where();
-  const chosen = s.FilterCompany.filter((c) => c.selected).map((c) => toSqlValue(c.compid));
+  const chosen = filters.companies.map((c) => toSqlValue(c));
   if (chosen.length === 0) where.add('0');
   else where.oneOf('compid', chosen);
-  addDateBounds(where, s.FilterStartDate, s.FilterEndDate);
-  const lists: [string, string[]][] = [
-    ['cityname', s.FilterCity],
-    ['agentname', s.FilterAgent],
-    ['areaname', s.FilterArea],
-    ['bookname', s.FilterBookname],
+  addDateBounds(where, filters.startDate, filters.endDate);
+  const lists: [string, readonly string[]][] = [
+    ['cityname', filters.city],
+    ['agentname', filters.agent],
+    ['areaname', filters.area],
+    ['bookname', filters.bookname],
   ];
   for (const [column, values] of lists) if (values.length > 0) where.oneOf(column, values.map(toSqlValue));
-  const olderThan = olderThanDays(s.FilterOlderThan);
+  const olderThan = olderThanDays(filters.olderThan);
   if (olderThan !== undefined) where.add('days > ?', olderThan);
-  if (id !== undefined && id !== null) where.add(isClient() ? 'compid = ?' : 'accid = ?', toSqlValue(id));
+  if (id !== undefined && id !== null) where.add(isClientUser(user) ? 'compid = ?' : 'accid = ?', toSqlValue(id));
   return where;
 }
 
 /** The statement of the list's lines or of one party's bills, with its values. */
-export function osQuery(type: OSType, Orderby: OSOrder = 'name', id?: number | string): { sql: string; params: SqlValue[] } {
+export function osQuery(
+  type: OSType,
+  Orderby: OSOrder = 'name',
+  id?: number | string,
+  filters: OSFilters = osFiltersNow(),
+  user: OSUser = osUserNow(),
+): { sql: string; params: SqlValue[] } {
   const table = osTable(type);
-  const where = conditions(id);
+  const where = conditions(filters, user, id);
   if (id !== undefined && id !== null) {
     return { sql: `SELECT * FROM ${table}${where.sql} ORDER BY invdate, invnochr`, params: where.params };
   }
-  const client = isClient();
+  const client = isClientUser(user);
   const group = client ? 'compid' : 'accid';
   const name = client ? 'compname' : 'accname';
   // With MAX(invdate) the plain columns come from the line's latest bill.
@@ -139,8 +186,8 @@ export function osQuery(type: OSType, Orderby: OSOrder = 'name', id?: number | s
 export const text = (value: unknown): string | null => (value === undefined || value === null ? null : String(value));
 
 /** One line per party (per company for a client), the first row of each in query order. */
-function linesOf(rows: Row[]): OSPartyRow[] {
-  const key = isClient() ? 'compid' : 'accid';
+function linesOf(rows: Row[], user: OSUser): OSPartyRow[] {
+  const key = isClientUser(user) ? 'compid' : 'accid';
   const seen = new Set<string>();
   const lines: OSPartyRow[] = [];
   for (const row of rows) {
@@ -175,9 +222,53 @@ export function totalsOf(rows: readonly OSBillRow[]): PartyTotal {
 }
 
 /** One party's bills (a company's for a client) under the choices in force, by date; failures are thrown. */
-export async function readPartyBills(db: Connection, type: OSType, id: number | string): Promise<OSBillRow[]> {
-  const { sql, params } = osQuery(type, 'date', id);
+export async function readPartyBills(
+  db: Connection,
+  type: OSType,
+  id: number | string,
+  filters: OSFilters = osFiltersNow(),
+  user: OSUser = osUserNow(),
+): Promise<OSBillRow[]> {
+  const { sql, params } = osQuery(type, 'date', id, filters, user);
   return rowsOf(await db.executeSql(sql, params));
+}
+
+/** The lines of the list under the given choices, in the given order; failures are thrown. */
+export async function readOSLines(
+  db: Connection,
+  type: OSType,
+  filters: OSFilters,
+  user: OSUser,
+  Orderby: OSOrder = 'name',
+): Promise<OSPartyRow[]> {
+  const { sql, params } = osQuery(type, Orderby, undefined, filters, user);
+  return linesOf(rowsOf(await db.executeSql(sql, params)), user);
+}
+
+const COMPANIES = (table: OSTable) =>
+  `SELECT ${table}.compid,${table}.compname,SUM(${table}.balamt) as totalBillAmt,compmst.compyearname FROM ${table} LEFT JOIN compmst ON compmst.compid=${table}.compid GROUP BY ${table}.compid ORDER BY compmst.compyearname`;
+
+/**
+ * The companies of the local table with the total of all their bills, by display name. A company
+ * keeps its tick from `before` (by id); one not listed before is ticked.
+ */
+export async function readOSCompanies(
+  db: Connection,
+  type: OSType,
+  before: readonly CompanyFilterRow[] = [],
+): Promise<CompanyFilterRow[]> {
+  const rows = rowsOf<Record<string, unknown>>(await db.executeSql(COMPANIES(osTable(type))));
+  return rows.map((c): CompanyFilterRow => {
+    const compid = c.compid as number | string;
+    const earlier = before.find((b) => sameId(b.compid, compid));
+    return {
+      compid,
+      compname: text(c.compname),
+      compyearname: text(c.compyearname),
+      totalBillAmt: toAmount(c.totalBillAmt),
+      selected: earlier ? earlier.selected : true,
+    };
+  });
 }
 
 /**
@@ -196,14 +287,15 @@ export async function readAccountBills(
 
 /** Runs the query and writes the store; a database failure is thrown and the store keeps its rows. */
 export async function readOSData(db: Connection, type: OSType, Orderby: OSOrder, id?: number | string): Promise<void> {
-  const { sql, params } = osQuery(type, Orderby, id);
-  const rows = rowsOf(await db.executeSql(sql, params));
+  const filters = osFiltersNow();
+  const user = osUserNow();
   const store = useReportStore.getState();
   if (id !== undefined && id !== null) {
+    const rows = await readPartyBills(db, type, id, filters, user);
     store.setPartyTotal(totalsOf(rows));
     store.setPartyWiseOS(rows);
   } else {
-    store.setOSData(linesOf(rows));
+    store.setOSData(await readOSLines(db, type, filters, user, Orderby));
   }
 }
 

@@ -8,7 +8,7 @@ import { useAppStore } from '../core/state/useAppStore';
 import { useHomeStore } from '../core/state/useHomeStore';
 import { getDBConnection, rowsOf, type Connection } from '../db/database';
 import { createTable } from '../db/schema';
-import { GetFilterData, GetOSData, getOutStandings, LIST_PARAMS_INLINE, osQuery } from './outstanding';
+import { GetFilterData, GetOSData, getOutStandings, LIST_PARAMS_INLINE, notRefreshedNote, osQuery } from './outstanding';
 import { useReportStore, ZERO_TOTAL, type CompanyFilterRow } from './store';
 
 const initialReports = useReportStore.getState();
@@ -359,18 +359,15 @@ describe('fetching the outstanding bills from the back office', () => {
     });
   });
 
-  it('a refusal shows its message and changes neither the table nor the store', async () => {
+  it('after a refusal the stored bills stay listed and the list says why', async () => {
     useAppStore.setState({ clientdbname: await signInSecret(office, DEMO_LOGINS.otherOwner) });
-    useReportStore.getState().setOSData([{ accid: 1 } as never]);
     await getOutStandings('sale', 0);
-    expect(useAppStore.getState()).toMatchObject({
-      loading: false,
-      toast: true,
-      toastMessage: 'This sign-in is not valid for this Entry ID (any more). Sign in again.',
-    });
+    const s = useReportStore.getState();
+    expect(useAppStore.getState()).toMatchObject({ loading: false, toast: false });
+    expect(s.OSRefreshNote).toBe(notRefreshedNote('This sign-in is not valid for this Entry ID (any more). Sign in again.'));
     expect(await count('saleosmst')).toBe(BILLS.length);
-    expect(useReportStore.getState().FilterOSList).toEqual([{ accid: 1 }]);
-    expect(useReportStore.getState().FilterCompany).toEqual([]);
+    expect(s.FilterCompany.map((c) => c.compid)).toEqual([1, 2]);
+    expect(s.FilterOSList.map((l) => l.accid)).toEqual([11, 12, 13, 14]);
   });
 
   it('a failing insert keeps the old bills and shows the failure', async () => {
@@ -379,15 +376,16 @@ describe('fetching the outstanding bills from the back office', () => {
       "CREATE TRIGGER refuse BEFORE INSERT ON saleosmst WHEN NEW.saleosid > 0 BEGIN SELECT RAISE(ABORT, 'bill refused'); END",
     );
     await getOutStandings('sale', 0);
-    expect(useAppStore.getState()).toMatchObject({ loading: false, toast: true, toastMessage: 'bill refused' });
+    expect(useReportStore.getState().OSRefreshNote).toBe(notRefreshedNote('bill refused'));
     expect(await count('saleosmst')).toBe(BILLS.length);
-    expect(useReportStore.getState().FilterCompany).toEqual([]);
+    expect(useReportStore.getState().FilterOSList).toHaveLength(4);
   });
 
-  it('offline sends nothing, changes nothing and shows no toast', async () => {
+  it('offline sends nothing, shows no alert or toast and lists the stored bills', async () => {
     (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
     await getOutStandings('sale', 0);
     expect(useAppStore.getState()).toMatchObject({ loading: false, toast: false });
     expect(await count('saleosmst')).toBe(BILLS.length);
+    expect(useReportStore.getState().FilterOSList).toHaveLength(4);
   });
 });

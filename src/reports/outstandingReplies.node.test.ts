@@ -8,7 +8,7 @@ import { useAppStore } from '../core/state/useAppStore';
 import { useHomeStore } from '../core/state/useHomeStore';
 import { getDBConnection, rowsOf } from '../db/database';
 import { createTable } from '../db/schema';
-import { getOutStandings } from './outstanding';
+import { getOutStandings, notRefreshedNote } from './outstanding';
 import { useReportStore } from './store';
 
 let server: FastifyInstance;
@@ -47,10 +47,16 @@ beforeEach(async () => {
   useHomeStore.setState({ ActiveUser: { entryEmail: 'owner@tavrin.in' } as never });
   useReportStore.getState().setOSData([oldLine]);
   useReportStore.getState().setFilterCompany([]);
+  useReportStore.setState({ OSSearch: '', OSListOrder: 'name', OSRefreshNote: '' });
   (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true });
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
+
+async function waitFor(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  if (!done()) throw new Error('the state did not come');
+}
 
 const names = async () =>
   rowsOf<{ accname: string }>(await (await getDBConnection()).executeSql('SELECT accname FROM saleosmst')).map((r) => r.accname);
@@ -79,12 +85,13 @@ describe('outstanding replies', () => {
       { status: 200, data: [{ ...bill, balamt: { v: 1 } }] },
       "The server's reply is damaged: balamt of bill 1 is not a plain value.",
     ],
-  ])('%s shows its message and changes nothing', async (_case, answer, message) => {
+  ])('%s keeps the stored bills on screen and says why', async (_case, answer, message) => {
     reply = answer;
     await getOutStandings('sale', 0);
-    expect(useAppStore.getState()).toMatchObject({ loading: false, toast: true, toastMessage: message });
+    expect(useAppStore.getState()).toMatchObject({ loading: false, toast: false });
     expect(await names()).toEqual(['Old Party']);
     expect(useReportStore.getState().FilterOSList).toEqual([oldLine]);
+    expect(useReportStore.getState()).toMatchObject({ OSRefreshing: false, OSRefreshNote: notRefreshedNote(message) });
   });
 
   it('an accepted empty list empties the table and the list', async () => {
@@ -96,10 +103,46 @@ describe('outstanding replies', () => {
     expect(useReportStore.getState().FilterCompany).toEqual([]);
   });
 
-  it('a flag other than 0 and 1 writes nothing', async () => {
+  it('a flag other than 0 and 1 writes nothing and lists the stored bills', async () => {
     reply = { status: 200, data: [bill] };
+    received = undefined;
     await getOutStandings('sale', 2);
+    expect(received).toBeUndefined();
     expect(await names()).toEqual(['Old Party']);
     expect(useReportStore.getState().FilterOSList).toEqual([oldLine]);
+  });
+
+  it('shows the stored bills before the reply comes, then the fresh ones in place with the search kept', async () => {
+    await (
+      await getDBConnection()
+    ).executeSql("INSERT INTO saleosmst (saleosid, accid, accname, compid, balamt) VALUES (2, 2, 'Other Party', 1, 7)");
+    useReportStore.setState({ OSSearch: 'party', OSListOrder: 'name' });
+    let answer: (value: unknown) => void = () => undefined;
+    reply = new Promise((resolve) => (answer = resolve));
+    const opened = getOutStandings('sale', 0);
+    await waitFor(() => useReportStore.getState().OSRefreshing);
+    expect(useReportStore.getState().FilterOSList.map((l) => l.accname)).toEqual(['Old Party', 'Other Party']);
+    useReportStore.setState({ OSSearch: 'new' });
+    answer({ status: 200, data: [bill, { ...bill, saleosid: 10, accid: 6, accname: 'Second Party' }] });
+    await opened;
+    const s = useReportStore.getState();
+    expect(s.MastOSList.map((l) => l.accname)).toEqual(['New Party', 'Second Party']);
+    expect(s.FilterOSList.map((l) => l.accname)).toEqual(['New Party']);
+    expect(s).toMatchObject({ OSRefreshing: false, OSRefreshNote: '' });
+    expect(s.OSRefreshedAt).toEqual(expect.any(Number));
+  });
+
+  it('keeps the ticks of the companies shown; a company new to the list comes ticked', async () => {
+    useReportStore
+      .getState()
+      .setFilterCompany([{ compid: 1, compname: null, compyearname: null, totalBillAmt: 5, selected: false }]);
+    reply = { status: 200, data: [bill, { ...bill, saleosid: 11, accid: 7, compid: 2, accname: 'Far Party' }] };
+    await getOutStandings('sale', 0);
+    const s = useReportStore.getState();
+    expect(s.FilterCompany.map((c) => [c.compid, c.selected])).toEqual([
+      [1, false],
+      [2, true],
+    ]);
+    expect(s.FilterOSList.map((l) => l.accname)).toEqual(['Far Party']);
   });
 });

@@ -85,7 +85,19 @@ export interface ReportState {
   /** Only bills older than this many days take part (outstanding); none for any age. */
   FilterOlderThan: number | undefined;
   LedgerParty: LedgerPartyInfo;
+  /** The outstanding list's order and header search; a new list is shown through them. */
+  OSListOrder: string;
+  OSSearch: string;
+  /** While the bills are fetched afresh behind the list shown. */
+  OSRefreshing: boolean;
+  /** Why the last refresh left the stored bills on screen; empty after a refresh that worked. */
+  OSRefreshNote: string;
+  /** When the outstanding bills were last fetched (milliseconds since 1970), if in this run. */
+  OSRefreshedAt: number | undefined;
 
+  setOSListOrder: (order: string) => void;
+  setOSSearch: (text: string) => void;
+  setOSRefresh: (state: { OSRefreshing: boolean; OSRefreshNote?: string; OSRefreshedAt?: number }) => void;
   setOSData: (rows: OSPartyRow[]) => void;
   setFilterOSList: (rows: OSPartyRow[]) => void;
   setPartyWiseOS: (rows: OSBillRow[]) => void;
@@ -162,7 +174,15 @@ export const useReportStore = create<ReportState>()((set, get) => ({
   FilterCompany: [],
   FilterOlderThan: undefined,
   LedgerParty: NO_PARTY_INFO,
+  OSListOrder: 'name',
+  OSSearch: '',
+  OSRefreshing: false,
+  OSRefreshNote: '',
+  OSRefreshedAt: undefined,
 
+  setOSListOrder: (OSListOrder) => set({ OSListOrder }),
+  setOSSearch: (OSSearch) => set({ OSSearch }),
+  setOSRefresh: (state) => set(state),
   setOSData: (rows) => set({ MastOSList: rows, FilterOSList: rows }),
   setFilterOSList: (FilterOSList) => set({ FilterOSList }),
   setPartyWiseOS: (PartyWiseOS) => set({ PartyWiseOS }),
