@@ -76,9 +76,10 @@ export const INSERT_ORDER = insertStatement('saleordermst', ORDER_COLUMNS);
 export const INSERT_ORDER_SQL = INSERT_ORDER.sql;
 export const ORDER_NUMBER_TAKEN_SQL = 'SELECT 1 AS taken FROM saleordermst WHERE UniqNumber = ? LIMIT 1';
 export const STORED_ORDER_SQL = 'SELECT * FROM saleordermst WHERE UniqNumber = ? ORDER BY OrdNo';
-export const ORDERS_SQL = 'SELECT *, SUM(Gamt) AS totalGamt FROM saleordermst GROUP BY UniqNumber ORDER BY UniqNumber';
+export const ORDERS_SQL =
+  'SELECT *, SUM(ROUND(Gamt * 1000)) / 1000.0 AS totalGamt FROM saleordermst GROUP BY UniqNumber ORDER BY UniqNumber';
 export const ORDERS_BY_SYNC_SQL =
-  'SELECT *, SUM(Gamt) AS totalGamt FROM saleordermst WHERE isSYNC = ? GROUP BY UniqNumber ORDER BY UniqNumber';
+  'SELECT *, SUM(ROUND(Gamt * 1000)) / 1000.0 AS totalGamt FROM saleordermst WHERE isSYNC = ? GROUP BY UniqNumber ORDER BY UniqNumber';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
