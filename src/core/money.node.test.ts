@@ -1,4 +1,4 @@
-import { formatMoney, roundRupees, roundTo, sumAmounts, toAmount } from './money';
+import { formatMoney, formatQuantity, roundRupees, roundTo, sumAmounts, toAmount } from './money';
 
 describe('formatMoney', () => {
   it.each([
@@ -88,5 +88,22 @@ describe('toAmount', () => {
     ['₹5', 0],
   ])('reads %p as %p', (value, amount) => {
     expect(toAmount(value)).toBe(amount);
+  });
+});
+
+describe('formatQuantity', () => {
+  it.each([
+    [1.1 + 2.2, '3.3'],
+    [10.1 + 20.2, '30.3'],
+    [12, '12'],
+    [0.1234, '0.123'],
+    [2.0005, '2.001'],
+    ['7.500', '7.5'],
+    [-1.25, '-1.25'],
+    ['', ''],
+    [null, ''],
+    ['n/a', 'n/a'],
+  ])('shows %p as %p', (value, text) => {
+    expect(formatQuantity(value)).toBe(text);
   });
 });

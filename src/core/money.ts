@@ -80,3 +80,15 @@ function groupIndian(digits: string): string {
   if (rest) groups.unshift(rest);
   return `${groups.join(',')},${last}`;
 }
+
+/**
+ * A quantity or weight as shown: rounded to at most three decimals (the stored figures' own
+ * precision), trailing zeros dropped, so that a sum shows 3.3, not 3.3000000000000003. A value
+ * that is not a number is shown as its text.
+ */
+export function formatQuantity(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  if (!Number.isFinite(n)) return String(value);
+  return String(roundTo(n, 3));
+}

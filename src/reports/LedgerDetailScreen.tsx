@@ -3,13 +3,14 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { RNCDropdown, RNCNodata, RNCText } from '../components';
-import { formatMoney } from '../core/money';
 import { useAppStore } from '../core/state/useAppStore';
 import { asText } from '../core/text';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 import { normalize } from '../core/theme/scaling';
+import { AmountText } from './AmountText';
 import { HeaderIcon, HeaderIcons } from './HeaderIcon';
+import { LabelledAmount } from './LabelledAmount';
 import { GetLedgerParty, GetPartyWiseLedger, summariseLedger } from './ledger';
 import { exportLedger } from './ledgerExport';
 import { LedgerView } from './LedgerView';
@@ -111,18 +112,25 @@ export function LedgerDetailScreen() {
         accessibilityLabel="Company"
       />
       <View style={styles.opening}>
-        {[
-          ['Opening Bal.', summary.opening.balance, Colors.Text],
-          ['Debit', summary.opening.debit, Colors.Danger],
-          ['Credit', summary.opening.credit, Colors.EAGreen],
-        ].map(([label, value, color]) => (
-          <View key={String(label)} style={styles.openingCell}>
-            <RNCText family={FontFamily.Bold} size={FontSize.font12} color={String(color)} align="center">
-              {String(label)}
+        {(
+          [
+            ['Opening Bal.', summary.opening.balance, Colors.Text, summary.opening.crdr ? ` ${summary.opening.crdr}` : ''],
+            ['Debit', summary.opening.debit, Colors.Danger, ''],
+            ['Credit', summary.opening.credit, Colors.EAGreen, ''],
+          ] as const
+        ).map(([label, value, color, side]) => (
+          <View key={label} style={styles.openingCell} testID={`opening-${label}`}>
+            <RNCText family={FontFamily.Bold} size={FontSize.font12} color={color} align="center">
+              {label}
             </RNCText>
-            <RNCText family={FontFamily.SemiBold} size={FontSize.font13} color={String(color)} align="center">
-              {formatMoney(value)}
-            </RNCText>
+            <AmountText
+              value={value}
+              suffix={side}
+              family={FontFamily.SemiBold}
+              size={FontSize.font13}
+              color={color}
+              align="center"
+            />
           </View>
         ))}
       </View>
@@ -141,20 +149,33 @@ export function LedgerDetailScreen() {
       />
       <View style={styles.totals} accessibilityLabel="Totals">
         <View style={styles.totalRow}>
-          <RNCText size={FontSize.font13} family={FontFamily.SemiBold} color={Colors.E85555}>
-            {`Debit Total :  ${formatMoney(summary.debitTotal)}`}
-          </RNCText>
-          <RNCText size={FontSize.font13} family={FontFamily.SemiBold} color={Colors.EAGreen}>
-            {`Credit Total :  ${formatMoney(summary.creditTotal)}`}
-          </RNCText>
+          <LabelledAmount
+            label="Debit Total : "
+            value={summary.debitTotal}
+            size={FontSize.font13}
+            family={FontFamily.SemiBold}
+            color={Colors.E85555}
+          />
+          <LabelledAmount
+            label="Credit Total : "
+            value={summary.creditTotal}
+            size={FontSize.font13}
+            family={FontFamily.SemiBold}
+            color={Colors.EAGreen}
+          />
         </View>
         <View style={styles.totalRow}>
           <RNCText family={FontFamily.Bold} size={FontSize.font14} color={Colors.WText}>
             Closing Balance
           </RNCText>
-          <RNCText family={FontFamily.Bold} size={FontSize.font15} color={summary.side === 'Cr' ? Colors.EAGreen : Colors.E85555}>
-            {`${formatMoney(summary.closing)} ${summary.side}`}
-          </RNCText>
+          <AmountText
+            value={summary.closing}
+            suffix={` ${summary.side}`}
+            family={FontFamily.Bold}
+            size={FontSize.font15}
+            color={summary.side === 'Cr' ? Colors.EAGreen : Colors.E85555}
+            testID="closing-balance"
+          />
         </View>
       </View>
     </View>
@@ -170,7 +191,7 @@ const styles = StyleSheet.create({
   known: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: '100%' },
   knownText: { flexShrink: 1 },
   opening: { flexDirection: 'row', borderRadius: 10, backgroundColor: Colors.White, paddingVertical: normalize(8) },
-  openingCell: { flex: 1, gap: 4, paddingHorizontal: 4 },
+  openingCell: { flex: 1, minWidth: 0, gap: 4, paddingHorizontal: 4, alignItems: 'center' },
   totals: { backgroundColor: Colors.card, padding: normalize(12), gap: 8 },
   totalRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 10, rowGap: 4 },
 });

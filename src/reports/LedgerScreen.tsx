@@ -3,12 +3,12 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { RNCNodata, RNCText } from '../components';
-import { formatMoney } from '../core/money';
 import { useAppStore } from '../core/state/useAppStore';
 import { asText } from '../core/text';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 import { normalize } from '../core/theme/scaling';
+import { AmountText } from './AmountText';
 import { HeaderIcon, HeaderIcons } from './HeaderIcon';
 import { GetLedger, GetLedgerFilterData, LEDGER_SORT_OPTIONS, searchLedger, type LedgerOrder } from './ledger';
 import { hideLoaderSoon } from './loaderHold';
@@ -34,9 +34,16 @@ function PartyCard({ row, client, onPress }: { row: LedgerPartyRow; client: bool
           {asText(row.cityname)}
         </RNCText>
       </View>
-      <RNCText family={FontFamily.Bold} size={FontSize.font14} color={sideColor(row.crdr)} style={styles.amount}>
-        {`${formatMoney(row.totalbal)} ${asText(row.crdr)}`}
-      </RNCText>
+      <View style={styles.amount}>
+        <AmountText
+          value={row.totalbal}
+          suffix={` ${asText(row.crdr)}`}
+          family={FontFamily.Bold}
+          size={FontSize.font14}
+          color={sideColor(row.crdr)}
+          align="right"
+        />
+      </View>
     </Pressable>
   );
 }
@@ -133,5 +140,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   names: { flex: 1, gap: 2 },
-  amount: { flexShrink: 0, maxWidth: '50%', textAlign: 'right' },
+  amount: { flexShrink: 0, maxWidth: '60%', alignItems: 'flex-end' },
 });

@@ -5,13 +5,14 @@ import React, { useCallback, useLayoutEffect, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { RNCNodata, RNCStyle, RNCText } from '../components';
 import { logger } from '../core/logger';
-import { formatMoney } from '../core/money';
 import { useAppStore } from '../core/state/useAppStore';
 import { asText } from '../core/text';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 import { moderateScale, normalize } from '../core/theme/scaling';
 import { AGE_BANDS, ageingOf } from './ageing';
+import { AmountText } from './AmountText';
+import { LabelledAmount } from './LabelledAmount';
 import { GetOSData } from './outstanding';
 import { OSView } from './OSView';
 import { shareShownParty } from './reminders';
@@ -38,35 +39,18 @@ function HeaderButtons({ onShare }: { onShare: () => void }) {
   );
 }
 
-/**
- * A quarter of a phone's width holds an amount of about 12 characters at full size; a longer one
- * (lakhs of rupees and more) is set smaller so that it is not cut off, in browsers too, which
- * cannot fit a text to its box.
- */
-const fittedSize = (text: string) => FontSize.font11 * Math.min(1, 12 / text.length);
-
 /** The balance by the bills' age, four figures in a row. */
 function AgeingRow({ bills }: { bills: readonly OSBillRow[] }) {
   const ageing = useMemo(() => ageingOf(bills), [bills]);
   return (
     <View style={[styles.ageing, RNCStyle.shadow]} accessibilityLabel="Balance by age" testID="os-ageing">
       {AGE_BANDS.map((band) => {
-        const amount = formatMoney(ageing[band]);
         return (
           <View key={band} style={styles.band} testID={`age-${band}`}>
             <RNCText size={FontSize.font10} family={FontFamily.Medium} color={Colors.DarkGrey} align="center">
               {`${band} days`}
             </RNCText>
-            <RNCText
-              size={fittedSize(amount)}
-              family={FontFamily.Bold}
-              align="center"
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              testID="age-amount"
-            >
-              {amount}
-            </RNCText>
+            <AmountText value={ageing[band]} size={FontSize.font11} family={FontFamily.Bold} align="center" testID="age-amount" />
           </View>
         );
       })}
@@ -84,16 +68,7 @@ const Detail = ({ icon, value }: { icon: React.ComponentProps<typeof MaterialCom
 );
 
 function Total({ label, value }: { label: string; value: number }) {
-  return (
-    <View style={styles.total}>
-      <RNCText size={FontSize.font12} family={FontFamily.Regular} numberOfLines={1}>
-        {label}{' '}
-        <RNCText size={FontSize.font12} family={FontFamily.Bold}>
-          {formatMoney(value)}
-        </RNCText>
-      </RNCText>
-    </View>
-  );
+  return <LabelledAmount label={label} value={value} size={FontSize.font12} style={styles.total} />;
 }
 
 /** The bills of one line of the outstanding list, each an opening card, with their totals. */
@@ -190,7 +165,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: Colors.White,
   },
-  band: { flex: 1, paddingHorizontal: 2, gap: 2 },
+  band: { flex: 1, minWidth: 0, paddingHorizontal: 2, gap: 2, alignItems: 'center' },
   party: {
     margin: normalize(10),
     marginBottom: normalize(6),

@@ -7,17 +7,17 @@ import { Directions, Gesture, GestureDetector } from 'react-native-gesture-handl
 import Animated, { SlideInRight, SlideOutLeft } from 'react-native-reanimated';
 import { RNCNodata, RNCStyle, RNCText } from '../components';
 import { RNCHeaderSearch } from '../components/RNCHeaderSearch';
-import { formatMoney } from '../core/money';
 import { showAlert } from '../core/platform/alert';
 import { useAppStore } from '../core/state/useAppStore';
 import { asText } from '../core/text';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 import { moderateScale, normalize } from '../core/theme/scaling';
+import { AmountText } from './AmountText';
 import { CompanyCard } from './CompanyCard';
 import { ReportFreshness } from './ReportFreshness';
 import { getOutStandings, listOutstanding } from './outstanding';
-import { searchOSLines } from './osSearch';
+import { osLineName, searchOSLines } from './osSearch';
 import { loadPartyStatement, shareStatement } from './reminders';
 import type { ReportsStackParams } from './routes';
 import { SortDialog } from './SortDialog';
@@ -120,7 +120,7 @@ export function OSListScreen() {
         city: line.cityname,
         area: line.areaname,
         mobile: line.mobile,
-        partyName: isClientNow() ? line.compname : line.accname,
+        partyName: osLineName(line, isClientNow()),
         type,
       }),
     [navigation, type],
@@ -129,7 +129,7 @@ export function OSListScreen() {
   const offerStatement = useCallback(
     async (line: OSPartyRow) => {
       const client = isClientNow();
-      const party = client ? line.compname : line.accname;
+      const party = osLineName(line, client);
       const text = await loadPartyStatement(type, client ? line.compid : line.accid, party);
       if (!text) return;
       // The statement is ready before the offer, so that the share sheet opens straight from the press.
@@ -243,7 +243,7 @@ const OSLine = React.memo(function OSLine({
   onPress: (line: OSPartyRow) => void;
   onLongPress: (line: OSPartyRow) => void;
 }) {
-  const name = asText(client ? line.compname : line.accname);
+  const name = asText(osLineName(line, client));
   return (
     <Pressable
       onPress={() => onPress(line)}
@@ -266,16 +266,9 @@ const OSLine = React.memo(function OSLine({
           </View>
         )}
       </View>
-      <RNCText
-        family={FontFamily.Bold}
-        size={FontSize.font12}
-        align="right"
-        style={styles.right}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-      >
-        {formatMoney(line.total_balamt)}
-      </RNCText>
+      <View style={styles.right}>
+        <AmountText value={line.total_balamt} family={FontFamily.Bold} size={FontSize.font12} align="right" />
+      </View>
     </Pressable>
   );
 });
@@ -309,8 +302,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: normalize(12),
     minHeight: 56,
   },
-  left: { width: '70%', paddingRight: 8 },
-  right: { width: '30%' },
+  // The amount takes the room it needs (up to 60 %), the name the rest.
+  left: { flex: 1, paddingRight: 8 },
+  right: { maxWidth: '60%', flexShrink: 0, alignItems: 'flex-end' },
   details: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 2, marginTop: 4 },
   detail: { flexDirection: 'row', alignItems: 'center', gap: 3, maxWidth: '100%' },
   detailText: { flexShrink: 1 },

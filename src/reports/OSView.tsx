@@ -2,12 +2,13 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Collapsible from 'react-native-collapsible';
 import { RNCStyle, RNCText } from '../components';
-import { formatMoney } from '../core/money';
 import { asText } from '../core/text';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 import { normalize } from '../core/theme/scaling';
+import { AmountText } from './AmountText';
 import { shownDay } from './DatePickerModal';
+import { LabelledAmount } from './LabelledAmount';
 import type { OSBillRow } from './store';
 
 /** A label with its value set in bold after it, on one line. */
@@ -49,31 +50,24 @@ export function OSView({ item }: { item: OSBillRow; index: number }) {
               family={FontFamily.SemiBold}
             />
           </View>
-          <RNCText
-            size={body}
-            family={FontFamily.SemiBold}
-            align="right"
-            style={styles.amount}
-            numberOfLines={1}
-            testID="bill-balance"
-          >
-            {formatMoney(item.balamt)}
-          </RNCText>
-          <RNCText size={body} family={FontFamily.SemiBold} align="right" style={styles.amount} numberOfLines={1}>
-            {formatMoney(item.runbalamt)}
-          </RNCText>
+          <View style={styles.amount}>
+            <AmountText value={item.balamt} size={body} family={FontFamily.SemiBold} align="right" testID="bill-balance" />
+          </View>
+          <View style={styles.amount}>
+            <AmountText value={item.runbalamt} size={body} family={FontFamily.SemiBold} align="right" />
+          </View>
         </View>
       </Pressable>
       <Collapsible collapsed={!open}>
         <View style={styles.body}>
-          <Pair label="Bill Amt. :" value={formatMoney(item.billamt)} size={body} />
+          <LabelledAmount label="Bill Amt. :" value={item.billamt} size={body} />
           <Pair label="Agent Name:" value={asText(item.agentname)} size={body} />
           <View style={styles.row}>
             <View style={styles.half}>
-              <Pair label="PrevRec Amt :" value={formatMoney(item.prevrecamt)} size={body} />
+              <LabelledAmount label="PrevRec Amt :" value={item.prevrecamt} size={body} />
             </View>
             <View style={styles.half}>
-              <Pair label="Rec Amt :" value={formatMoney(item.recamt)} size={body} />
+              <LabelledAmount label="Rec Amt :" value={item.recamt} size={body} />
             </View>
           </View>
           <Pair label="Book Name:" value={asText(item.bookname)} size={body} />
@@ -88,7 +82,7 @@ const styles = StyleSheet.create({
   head: { paddingHorizontal: normalize(12), paddingVertical: normalize(10), gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
   days: { width: '40%' },
-  amount: { width: '30%' },
+  amount: { width: '30%', alignItems: 'flex-end' },
   half: { width: '50%', paddingRight: 4 },
   body: {
     paddingHorizontal: normalize(12),

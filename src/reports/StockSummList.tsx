@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { RNCNodata, RNCText } from '../components';
 import { useAppStore } from '../core/state/useAppStore';
+import { formatQuantity } from '../core/money';
 import { asText } from '../core/text';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
@@ -24,8 +25,8 @@ function SummaryCard({ row, client, onPress }: { row: StockSummaryRow; client: b
         {stockName(row, client)}
       </RNCText>
       <View style={styles.figures}>
-        <RNCText size={FontSize.font13}>{`BalQty: ${asText(row.totalBalQty)}`}</RNCText>
-        <RNCText size={FontSize.font13}>{`BalWt: ${asText(row.totalBalWeight)}`}</RNCText>
+        <RNCText size={FontSize.font13}>{`BalQty: ${formatQuantity(row.totalBalQty)}`}</RNCText>
+        <RNCText size={FontSize.font13}>{`BalWt: ${formatQuantity(row.totalBalWeight)}`}</RNCText>
       </View>
     </Pressable>
   );

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { RNCText } from '../components';
+import { formatQuantity } from '../core/money';
 import { asText } from '../core/text';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
@@ -36,8 +37,8 @@ export function StockSummView({ item, index }: { item: Row; index: number }) {
         <RNCText family={FontFamily.SemiBold} size={FontSize.font13} style={styles.lot}>
           {`Lot No: ${asText(item.lotno)}`}
         </RNCText>
-        <RNCText size={FontSize.font13}>{`[BalQty: ${asText(item.balqty)}]`}</RNCText>
-        <RNCText size={FontSize.font13}>{`[BalWt: ${asText(item.balweight)}]`}</RNCText>
+        <RNCText size={FontSize.font13}>{`[BalQty: ${formatQuantity(item.balqty)}]`}</RNCText>
+        <RNCText size={FontSize.font13}>{`[BalWt: ${formatQuantity(item.balweight)}]`}</RNCText>
       </View>
       {open ? (
         <View style={styles.body}>
@@ -47,10 +48,10 @@ export function StockSummView({ item, index }: { item: Row; index: number }) {
             <Field label="Lot:" value={item.partylot} />
           </View>
           <View style={styles.row}>
-            <Field label="In QTY:" value={item.qty} />
-            <Field label="In Wt:" value={item.weight} />
-            <Field label="Out QTY:" value={item.outqty} />
-            <Field label="Out Wt:" value={item.outweight} />
+            <Field label="In QTY:" value={formatQuantity(item.qty)} />
+            <Field label="In Wt:" value={formatQuantity(item.weight)} />
+            <Field label="Out QTY:" value={formatQuantity(item.outqty)} />
+            <Field label="Out Wt:" value={formatQuantity(item.outweight)} />
           </View>
           <View style={styles.row}>
             <Field label="Sr No:" value={item.srnochr} />

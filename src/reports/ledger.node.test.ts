@@ -143,6 +143,18 @@ describe('the ledger party list', () => {
     expect(parties()).toEqual(expected);
   });
 
+  it("takes a party's company from the entry whose balance it shows, so its card opens that ledger", async () => {
+    await seed(await freshReportDb());
+    await GetLedger('name');
+    // Bhavin's opening (200 Cr) is in company 1, the later bill (50 Dr) in company 2.
+    expect(useReportStore.getState().FilterLedger.find((r) => r.accid === 20)).toMatchObject({
+      totalbal: 50,
+      crdr: 'Dr',
+      compid: 2,
+      compname: 'Tavrin 2026-27',
+    });
+  });
+
   it('folds a Client by company, named after the company', async () => {
     await seed(await freshReportDb('Client'));
     await GetLedger('name');

@@ -81,7 +81,8 @@ function later(aDay: unknown, aId: unknown, bDay: unknown, bId: unknown): boolea
 /**
  * Folds the entries, in the list's order, into one row per party (per company for a Client):
  * names and city from the party's first entry in that order, balance and side from its latest
- * entry by date and entry number, whatever the order.
+ * entry by date and entry number, whatever the order. The row's company is that latest entry's,
+ * so that the account ledger it opens is the one whose balance the card shows.
  */
 export function foldLedgerParties(rows: readonly Row[], byCompany: boolean, companyNames: ReadonlyMap<string, string>) {
   const parties: PartyFold[] = [];
@@ -104,6 +105,8 @@ export function foldLedgerParties(rows: readonly Row[], byCompany: boolean, comp
     } else if (later(r.lday, r.ledgerid, seen.day, seen.id)) {
       seen.row.totalbal = asNumber(r.balamt);
       seen.row.crdr = r.crdr;
+      seen.row.compid = r.compid;
+      seen.row.compname = companyNames.get(String(r.compid)) ?? null;
       seen.day = r.lday;
       seen.id = r.ledgerid;
     }

@@ -242,7 +242,14 @@ export async function readOSLines(
   Orderby: OSOrder = 'name',
 ): Promise<OSPartyRow[]> {
   const { sql, params } = osQuery(type, Orderby, undefined, filters, user);
-  return linesOf(rowsOf(await db.executeSql(sql, params)), user);
+  const lines = linesOf(rowsOf(await db.executeSql(sql, params)), user);
+  if (!isClientUser(user) || lines.length === 0) return lines;
+  // A client's lines are companies, one a financial year: each is named with its year.
+  const years = new Map<string, string>();
+  for (const c of rowsOf(await db.executeSql('SELECT compid, compyearname FROM compmst WHERE compyearname IS NOT NULL'))) {
+    if (!years.has(String(c.compid))) years.set(String(c.compid), String(c.compyearname));
+  }
+  return lines.map((line) => ({ ...line, compyearname: years.get(String(line.compid)) ?? null }));
 }
 
 const COMPANIES = (table: OSTable) =>

@@ -125,9 +125,9 @@ describe('the outstanding list on the local table', () => {
   it('for a client gives one line per company, whatever the cities', async () => {
     resetStores('Client');
     await GetOSData('sale', 'name');
-    expect(useReportStore.getState().FilterOSList.map((l) => [l.compid, l.compname, l.total_balamt])).toEqual([
-      [1, 'Mahalaxmi Traders', 520],
-      [2, 'Rajputana Foods', 75],
+    expect(useReportStore.getState().FilterOSList.map((l) => [l.compid, l.compname, l.compyearname, l.total_balamt])).toEqual([
+      [1, 'Mahalaxmi Traders', 'Mahalaxmi 2026-27', 520],
+      [2, 'Rajputana Foods', 'Rajputana 2026-27', 75],
     ]);
   });
 

@@ -21,6 +21,8 @@ export interface OSPartyRow {
   areaname: string | null;
   compid: number | string | null;
   compname: string | null;
+  /** A client's line: the company's name with its year, from `compmst`. */
+  compyearname?: string | null;
   mobile: string | null;
   total_balamt: number;
 }
