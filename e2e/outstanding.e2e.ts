@@ -309,19 +309,22 @@ test.describe('the outstanding list of an owner', () => {
 
 test('a client sees companies instead of parties, and no company pager', async ({ page }) => {
   await openReceivable(page, DEMO_LOGINS.client);
-  const companies = await query<{ compid: number; compname: string; total: number }>(
+  // Each line names its company with its year, as the company list of the synchronisation gives it.
+  const companies = await query<{ compid: number; name: string; total: number }>(
     page,
-    'SELECT compid, compname, SUM(balamt) AS total FROM saleosmst GROUP BY compid ORDER BY compname, compid',
+    'SELECT s.compid, (SELECT c.compyearname FROM compmst c WHERE c.compid = s.compid) AS name, SUM(s.balamt) AS total ' +
+      'FROM saleosmst s GROUP BY s.compid ORDER BY s.compname, s.compid',
   );
   await expect(lineCards(page)).toHaveCount(companies.length);
   for (let i = 0; i < companies.length; i++) {
-    await expect(lineCards(page).nth(i)).toContainText(companies[i].compname);
+    expect(companies[i].name).toMatch(/\d{4}/);
+    await expect(lineCards(page).nth(i)).toContainText(companies[i].name);
     await expect(lineCards(page).nth(i)).toContainText(formatMoney(companies[i].total));
   }
   await expect(page.getByTestId('company-card')).toHaveCount(0);
   await lineCards(page).first().click();
   await expect(page.getByTestId('os-bill').first()).toBeVisible();
-  await expect(shownText(page, companies[0].compname)).toBeVisible();
+  await expect(shownText(page, companies[0].name)).toBeVisible();
   await expect(page.getByText('Days :').filter({ visible: true }).first()).toBeVisible();
 });
 

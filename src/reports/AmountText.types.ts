@@ -9,5 +9,5 @@ export interface AmountTextProps extends Omit<RNCTextProps, 'children' | 'number
   size: number;
 }
 
-/** How small an amount may be set before it takes a second line instead. */
+/** How small a phone may set an amount to fit its place. */
 export const MIN_AMOUNT_SCALE = 0.55;

@@ -3,12 +3,11 @@ import { StyleSheet, Text } from 'react-native';
 import { Colors } from '../core/theme/colors';
 import { FontFamily } from '../core/theme/fonts';
 import { formatMoney } from '../core/money';
-import { MIN_AMOUNT_SCALE, type AmountTextProps } from './AmountText.types';
+import type { AmountTextProps } from './AmountText.types';
 
 /**
- * An amount in rupees, always whole. The browser does not shrink text to fit, so the amount is
- * measured: where its place is too narrow it is set smaller (down to `MIN_AMOUNT_SCALE`), and
- * below that it wraps onto a second line; it is never cut off.
+ * An amount in rupees, always whole and on one line. The browser does not shrink text to fit, so
+ * the amount is measured and, where its place is too narrow, set smaller as far as it takes.
  */
 export function AmountText({
   value,
@@ -30,16 +29,10 @@ export function AmountText({
     const fit = () => {
       node.style.fontSize = `${size}px`;
       node.style.whiteSpace = 'nowrap';
-      node.style.overflowWrap = '';
       const available = node.clientWidth;
       const needed = node.scrollWidth;
       if (available === 0 || needed <= available + 0.5) return;
-      const scale = Math.max(MIN_AMOUNT_SCALE, (available / needed) * 0.98);
-      node.style.fontSize = `${(size * scale).toFixed(2)}px`;
-      if (node.scrollWidth > node.clientWidth + 0.5) {
-        node.style.whiteSpace = 'normal';
-        node.style.overflowWrap = 'anywhere';
-      }
+      node.style.fontSize = `${((size * available * 0.98) / needed).toFixed(2)}px`;
     };
     fit();
     if (typeof ResizeObserver === 'undefined') return undefined;

@@ -31,11 +31,11 @@ export function LabelledAmount({
   return (
     <View style={[styles.row, style]}>
       <RNCText size={size} family={FontFamily.Regular} color={labelColor ?? color}>
-        {label}
+        {`${label} `}
       </RNCText>
       <AmountText value={value} suffix={suffix} size={size} family={family} color={color} testID={testID} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 4 } });
+const styles = StyleSheet.create({ row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' } });

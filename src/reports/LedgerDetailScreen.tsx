@@ -150,14 +150,16 @@ export function LedgerDetailScreen() {
       <View style={styles.totals} accessibilityLabel="Totals">
         <View style={styles.totalRow}>
           <LabelledAmount
-            label="Debit Total : "
+            label="Debit Total :"
+            testID="debit-total"
             value={summary.debitTotal}
             size={FontSize.font13}
             family={FontFamily.SemiBold}
             color={Colors.E85555}
           />
           <LabelledAmount
-            label="Credit Total : "
+            label="Credit Total :"
+            testID="credit-total"
             value={summary.creditTotal}
             size={FontSize.font13}
             family={FontFamily.SemiBold}

@@ -5,6 +5,7 @@ import React, { useCallback, useLayoutEffect, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { RNCNodata, RNCStyle, RNCText } from '../components';
 import { logger } from '../core/logger';
+import { formatMoney } from '../core/money';
 import { useAppStore } from '../core/state/useAppStore';
 import { asText } from '../core/text';
 import { Colors } from '../core/theme/colors';
@@ -42,11 +43,13 @@ function HeaderButtons({ onShare }: { onShare: () => void }) {
 /** The balance by the bills' age, four figures in a row. */
 function AgeingRow({ bills }: { bills: readonly OSBillRow[] }) {
   const ageing = useMemo(() => ageingOf(bills), [bills]);
+  // Four figures of crores do not fit a row of a narrow phone: they stand two by two.
+  const long = AGE_BANDS.some((band) => formatMoney(ageing[band]).length > 12);
   return (
     <View style={[styles.ageing, RNCStyle.shadow]} accessibilityLabel="Balance by age" testID="os-ageing">
       {AGE_BANDS.map((band) => {
         return (
-          <View key={band} style={styles.band} testID={`age-${band}`}>
+          <View key={band} style={[styles.band, long && styles.halfBand]} testID={`age-${band}`}>
             <RNCText size={FontSize.font10} family={FontFamily.Medium} color={Colors.DarkGrey} align="center">
               {`${band} days`}
             </RNCText>
@@ -158,6 +161,7 @@ const styles = StyleSheet.create({
   headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   ageing: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     marginHorizontal: normalize(10),
     marginBottom: normalize(4),
     paddingVertical: normalize(8),
@@ -166,6 +170,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.White,
   },
   band: { flex: 1, minWidth: 0, paddingHorizontal: 2, gap: 2, alignItems: 'center' },
+  halfBand: { flexBasis: '50%', flexGrow: 0, paddingVertical: 2 },
   party: {
     margin: normalize(10),
     marginBottom: normalize(6),

@@ -6,7 +6,6 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Directions, Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { SlideInRight, SlideOutLeft } from 'react-native-reanimated';
 import { RNCNodata, RNCStyle, RNCText } from '../components';
-import { RNCHeaderSearch } from '../components/RNCHeaderSearch';
 import { showAlert } from '../core/platform/alert';
 import { useAppStore } from '../core/state/useAppStore';
 import { asText } from '../core/text';
@@ -20,6 +19,7 @@ import { getOutStandings, listOutstanding } from './outstanding';
 import { osLineName, searchOSLines } from './osSearch';
 import { loadPartyStatement, shareStatement } from './reminders';
 import type { ReportsStackParams } from './routes';
+import { SearchBand } from './SearchBand';
 import { SortDialog } from './SortDialog';
 import { useReportStore, type OSPartyRow } from './store';
 
@@ -68,13 +68,6 @@ export function OSListScreen() {
       title: type === 'sale' ? 'Recivable' : 'Payable',
       headerRight: () => (
         <View style={styles.headerRight}>
-          <RNCHeaderSearch
-            placeholder="Search..."
-            accessibilityLabel="Search parties"
-            onChangeText={search}
-            style={styles.search}
-            inputStyle={styles.searchInput}
-          />
           <HeaderButton
             icon="filter"
             label="Filter"
@@ -143,6 +136,8 @@ export function OSListScreen() {
 
   return (
     <View style={styles.screen}>
+      {/* Under the header, as on the other report lists: beside the title it would not fit a narrow phone. */}
+      <SearchBand placeholder="Search..." accessibilityLabel="Search parties" onChangeText={search} />
       <ReportFreshness fetchedAt={refreshedAt} refreshing={refreshing} note={refreshNote} />
       {!client && companies.length > 0 ? <CompanyPager onPress={pressCompany} /> : null}
       <FlatList
@@ -276,9 +271,6 @@ const OSLine = React.memo(function OSLine({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   headerRight: { flexDirection: 'row', alignItems: 'center', marginRight: 4 },
-  search: { width: normalize(130), marginHorizontal: 2 },
-  // A browser's text field has a width of its own; without this it pushes the clear button under the icons.
-  searchInput: { minWidth: 0 },
   headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pager: { paddingTop: normalize(10), alignItems: 'center', overflow: 'hidden' },
   cardSlot: { width: '100%', alignItems: 'center' },

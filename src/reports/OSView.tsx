@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   head: { paddingHorizontal: normalize(12), paddingVertical: normalize(10), gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
   days: { width: '40%' },
-  amount: { width: '30%', alignItems: 'flex-end' },
+  amount: { width: '30%', alignItems: 'flex-end', paddingLeft: 6 },
   half: { width: '50%', paddingRight: 4 },
   body: {
     paddingHorizontal: normalize(12),
