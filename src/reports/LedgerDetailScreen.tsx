@@ -1,5 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { LedgerDetailParams, ScreenParams } from '../core/routes';
 import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { RNCDropdown, RNCNodata, RNCText } from '../components';
@@ -17,12 +18,6 @@ import { LedgerView } from './LedgerView';
 import { shareAccountStatement } from './reminders';
 import { sameId, useReportStore, type FilterOption } from './store';
 
-interface Params {
-  accid?: string | number | null;
-  compid?: string | number | null;
-  partyName?: string | null;
-}
-
 function Known({ icon, text }: { icon: React.ComponentProps<typeof MaterialCommunityIcons>['name']; text: string }) {
   if (text === '') return null;
   return (
@@ -38,7 +33,7 @@ function Known({ icon, text }: { icon: React.ComponentProps<typeof MaterialCommu
 /** The account ledger of one party in one company: opening balance, entries, totals, closing balance. */
 export function LedgerDetailScreen() {
   const navigation = useNavigation();
-  const params = (useRoute().params ?? {}) as Params;
+  const params: Partial<LedgerDetailParams> = useRoute<RouteProp<ScreenParams, 'LedgerDetailScreen'>>().params ?? {};
   const partyName = asText(params.partyName);
   const MastCompany = useReportStore((s) => s.MastCompany);
   const PartyWiseLedger = useReportStore((s) => s.PartyWiseLedger);

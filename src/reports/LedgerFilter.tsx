@@ -1,4 +1,5 @@
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { ScreenParams } from '../core/routes';
 import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useAppStore } from '../core/state/useAppStore';
@@ -15,8 +16,7 @@ const choices = (values: string[]) => (values.length > 0 ? [...values] : []);
 /** The ledger filter: day bounds, cities, areas, months and subschedules. */
 export function LedgerFilter() {
   const navigation = useNavigation();
-  const route = useRoute();
-  const ListOrder = String((route.params as { ListOrder?: unknown } | undefined)?.ListOrder ?? 'name');
+  const ListOrder = useRoute<RouteProp<ScreenParams, 'LedgerFilter'>>().params?.ListOrder ?? 'name';
   const store = useReportStore();
   const [start, setStart] = useState(() => setDay(store.FilterStartDate));
   const [end, setEnd] = useState(() => setDay(store.FilterEndDate));

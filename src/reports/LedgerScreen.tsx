@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { RNCNodata, RNCText } from '../components';
 import { useAppStore } from '../core/state/useAppStore';
+import type { ScreenParams } from '../core/routes';
 import { asText } from '../core/text';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
@@ -17,7 +18,8 @@ import { SortDialog } from './SortDialog';
 import { useReportStore, type LedgerPartyRow } from './store';
 import { ReportFreshness } from './ReportFreshness';
 
-type Nav = StackNavigationProp<Record<string, object | undefined>>;
+type Id = number | string | null;
+type Nav = StackNavigationProp<ScreenParams>;
 
 /** The side of a balance in its colour: Cr green, Dr red. */
 export const sideColor = (crdr: unknown) => (crdr === 'Cr' ? Colors.EAGreen : Colors.Danger);
@@ -102,7 +104,11 @@ export function LedgerScreen() {
             row={item}
             client={client}
             onPress={() =>
-              navigation.navigate('LedgerDetailScreen', { accid: item.accid, compid: item.compid, partyName: item.party })
+              navigation.navigate('LedgerDetailScreen', {
+                accid: item.accid as Id,
+                compid: item.compid as Id,
+                partyName: asText(item.party),
+              })
             }
           />
         )}

@@ -17,7 +17,7 @@ import { LabelledAmount } from './LabelledAmount';
 import { GetOSData } from './outstanding';
 import { OSView } from './OSView';
 import { shareShownParty } from './reminders';
-import type { ReportsStackParams } from './routes';
+import type { ScreenParams as ReportsStackParams } from '../core/routes';
 import { useReportStore, ZERO_TOTAL, type OSBillRow } from './store';
 
 type Navigation = StackNavigationProp<ReportsStackParams, 'OSData'>;

@@ -11,7 +11,7 @@ import { DateField } from './DateField';
 import { FilterButtons, useDayBoundsPicker } from './FilterParts';
 import { MultiChoice } from './MultiChoice';
 import { GetFilterData, getOutStandings, listOutstanding } from './outstanding';
-import type { ReportsStackParams } from './routes';
+import type { ScreenParams as ReportsStackParams } from '../core/routes';
 import { useReportStore } from './store';
 
 type Navigation = StackNavigationProp<ReportsStackParams, 'OSListFilter'>;

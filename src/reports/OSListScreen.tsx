@@ -18,7 +18,7 @@ import { ReportFreshness } from './ReportFreshness';
 import { getOutStandings, listOutstanding } from './outstanding';
 import { osLineName, searchOSLines } from './osSearch';
 import { loadPartyStatement, shareStatement } from './reminders';
-import type { ReportsStackParams } from './routes';
+import type { ScreenParams as ReportsStackParams } from '../core/routes';
 import { SearchBand } from './SearchBand';
 import { SortDialog } from './SortDialog';
 import { useReportStore, type OSPartyRow } from './store';

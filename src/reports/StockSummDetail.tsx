@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { RNCNodata, RNCText } from '../components';
@@ -7,17 +7,18 @@ import { asText } from '../core/text';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 import { normalize } from '../core/theme/scaling';
-import { GetPartyWiseStockSummary, stockName } from './stock';
+import type { ScreenParams } from '../core/routes';
+import { GetPartyWiseStockSummary } from './stock';
 import { StockSummView } from './StockSummView';
-import { useReportStore, type StockSummaryRow } from './store';
+import { useReportStore } from './store';
 
 /** The lots of one account (of one company for a Client) of the stock summary. */
 export function StockSummDetail() {
   const navigation = useNavigation();
-  const detail = ((useRoute().params as { detail?: StockSummaryRow } | undefined)?.detail ?? {}) as StockSummaryRow;
+  const { accid, compid, name } = useRoute<RouteProp<ScreenParams, 'StockSummDetail'>>().params ?? {};
   const client = useAppStore((s) => s.UserRights) === 'Client';
   const rows = useReportStore((s) => s.PartyWiseStockSummary);
-  const id = client ? detail.compid : detail.accid;
+  const id = client ? compid : accid;
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Stock Summary Details', headerBackTitle: 'Back', headerBackButtonDisplayMode: 'default' });
@@ -38,7 +39,7 @@ export function StockSummDetail() {
         ListHeaderComponent={
           <View style={styles.card}>
             <RNCText family={FontFamily.Bold} size={FontSize.font16}>
-              {stockName(detail, client)}
+              {asText(name)}
             </RNCText>
           </View>
         }

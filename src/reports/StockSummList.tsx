@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { RNCNodata, RNCText } from '../components';
 import { useAppStore } from '../core/state/useAppStore';
 import { formatQuantity } from '../core/money';
+import type { ScreenParams } from '../core/routes';
 import { asText } from '../core/text';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
@@ -16,7 +17,8 @@ import { GetStockSummary, showStockSummary, STOCK_SORT_OPTIONS, stockName, type 
 import { useReportStore, type StockSummaryRow } from './store';
 import { ReportFreshness } from './ReportFreshness';
 
-type Nav = StackNavigationProp<Record<string, object | undefined>>;
+type Id = number | string | null;
+type Nav = StackNavigationProp<ScreenParams>;
 
 function SummaryCard({ row, client, onPress }: { row: StockSummaryRow; client: boolean; onPress: () => void }) {
   return (
@@ -80,7 +82,17 @@ export function StockSummList() {
         data={rows}
         keyExtractor={(row, index) => `${asText(row.accid)}-${asText(row.compid)}-${index}`}
         renderItem={({ item }) => (
-          <SummaryCard row={item} client={client} onPress={() => navigation.navigate('StockSummDetail', { detail: item })} />
+          <SummaryCard
+            row={item}
+            client={client}
+            onPress={() =>
+              navigation.navigate('StockSummDetail', {
+                accid: item.accid as Id,
+                compid: item.compid as Id,
+                name: stockName(item, client),
+              })
+            }
+          />
         )}
         // The list is drawn eagerly: scrolling never waits for rows to be drawn.
         initialNumToRender={200}
