@@ -63,6 +63,7 @@ export function LedgerFilter() {
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <DateField title="Start Date" value={start} empty="-- / -- / ----" onPress={() => openPicker('start')} />
+        {/* The end field's empty text starts with a blank, as the back office's own screens show it. */}
         <DateField title="End Date" value={end} empty=" -- / -- / ----" onPress={() => openPicker('end')} />
         <MultiChoice label="City" options={store.MastCity} value={city} onChange={setCity} placeholder="Select City..." />
         <MultiChoice label="Area" options={store.MastArea} value={area} onChange={setArea} placeholder="Select Area..." />

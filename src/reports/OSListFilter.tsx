@@ -105,6 +105,7 @@ export function OSListFilter() {
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <DateField title="Start Date" value={startDate} empty="-- / -- / ----" onPress={() => openCalendar('start')} />
+        {/* The end field's empty text starts with a blank, as the back office's own screens show it. */}
         <DateField title="End Date" value={endDate} empty=" -- / -- / ----" onPress={() => openCalendar('end')} />
         <MultiChoice label="City" options={MastCity} value={city} onChange={setCity} placeholder="Select City..." />
         <MultiChoice label="Area" options={MastArea} value={area} onChange={setArea} placeholder="Select Area..." />

@@ -65,6 +65,7 @@ export function OSListScreen() {
 
   useLayoutEffect(() => {
     navigation.setOptions({
+      // "Recivable": the back office's own spelling, which its users know the report by.
       title: type === 'sale' ? 'Recivable' : 'Payable',
       headerRight: () => (
         <View style={styles.headerRight}>

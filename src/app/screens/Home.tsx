@@ -8,7 +8,7 @@ import { refreshControl, RNCButton, RNCText, RNCUpdatedLine } from '../../compon
 import { onConnectionReturn, useOnline } from '../../api/network';
 import { countPendingOrders, pendingText, waitingText } from '../../orders/pending';
 import { useSaleStore } from '../../orders/saleStore';
-import { isGranted } from '../../db/tables';
+import { tileOpen } from '../../core/rights';
 import { useReportStore } from '../../reports/store';
 import { refreshHome, startHome } from '../home';
 import { dismissUploadOffer, offerUploadOnReturn, uploadFromOffer } from '../uploadOffer';
@@ -144,10 +144,10 @@ export function Home() {
     }, []),
   );
 
-  const payableOpen = !!ActiveUser && isGranted(ActiveUser.arepsaleos);
-  const receivableOpen = !!ActiveUser && isGranted(ActiveUser.areppurcos);
-  const ledgerOpen = !!ActiveUser && isGranted(ActiveUser.arepledger);
-  const stockOpen = !!ActiveUser && isGranted(ActiveUser.arepcoldstkwise);
+  const payableOpen = tileOpen('Payable', ActiveUser);
+  const receivableOpen = tileOpen('Recivable', ActiveUser);
+  const ledgerOpen = tileOpen('Ledger', ActiveUser);
+  const stockOpen = tileOpen('Stock Summary', ActiveUser);
 
   const openScreen = (label: string, open: boolean, route: 'LedgerScreen' | 'StockSummList') => {
     if (!open) {
@@ -193,6 +193,7 @@ export function Home() {
           locked={!payableOpen}
           onPress={() => openReport('Payable', payableOpen, 'purchase', 1)}
         />
+        {/* "Recivable" is the back office's own spelling, which its users know the report by. */}
         <Tile
           label="Recivable"
           icon="timer-sand-full"
