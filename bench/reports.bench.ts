@@ -4,9 +4,11 @@
 // in the same run on the same data.
 //   npm run bench:reports [-- --bills 100000 --companies 20 --parties 5000 --ledger 200000 --runs 15]
 // The baseline of a query is the bare SELECT of the rows it reads (the same conditions, no
-// grouping, ordering or store), on better-sqlite3 directly; the baseline of the search is a plain
-// loop that tests the same words on the same lines.
+// grouping, ordering or store), on better-sqlite3 directly; beside it, the scan reads the same rows
+// inside SQLite and gives back one row (their count and a sum), the cost of reading them alone.
+// The baseline of the search is a plain loop that tests the same words on the same lines.
 import { setSqlDriver, getDBConnection, whenIdle, type SqlValue } from '../src/db/database';
+import type Database from 'better-sqlite3';
 import { nodeDriver } from '../test/nodeDriver';
 import { createMstTable, createTable } from '../src/db/schema';
 import { syncedTable } from '../src/db/tables';
@@ -169,12 +171,18 @@ function makeLedger(): SqlValue[][] {
 const seconds = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e9;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** Alternates the two, after one warm-up each, and gives their medians. */
-async function compare(app: () => Promise<unknown> | unknown, base: () => unknown): Promise<[number, number]> {
+/** Alternates the app with its baseline (and its scan, when given), after one warm-up each, and gives their medians. */
+async function compare(
+  app: () => Promise<unknown> | unknown,
+  base: () => unknown,
+  scan?: () => unknown,
+): Promise<[number, number, number | undefined]> {
   await app();
   base();
+  scan?.();
   const a: number[] = [];
   const b: number[] = [];
+  const c: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     let t = process.hrtime.bigint();
     await app();
@@ -182,14 +190,28 @@ async function compare(app: () => Promise<unknown> | unknown, base: () => unknow
     t = process.hrtime.bigint();
     base();
     b.push(seconds(t));
+    if (scan) {
+      t = process.hrtime.bigint();
+      scan();
+      c.push(seconds(t));
+    }
   }
-  return [median(a), median(b)];
+  return [median(a), median(b), scan ? median(c) : undefined];
 }
 
-function report(name: string, [app, base]: [number, number]) {
+function report(name: string, [app, base, scan]: [number, number, number | undefined]) {
   const ms = (s: number) => `${(s * 1000).toFixed(2)} ms`;
-  console.log(`${name}: app ${ms(app)}, baseline ${ms(base)}, ${name}/baseline = ${(app / base).toFixed(3)}`);
+  const scanned = scan === undefined ? '' : `, scan ${ms(scan)}, ${name}/scan = ${(app / scan).toFixed(3)}`;
+  console.log(`${name}: app ${ms(app)}, baseline ${ms(base)}${scanned}, ${name}/baseline = ${(app / base).toFixed(3)}`);
 }
+
+/** A statement that reads the rows of `where` inside SQLite and gives back one row. */
+const scanOf = (
+  raw: Database.Database,
+  table: string,
+  where: string,
+  sum: string,
+) => raw.prepare(`SELECT COUNT(*) AS n, SUM(${sum}) AS total FROM ${table} WHERE ${where}`);
 
 async function main() {
   const driver = nodeDriver(':memory:');
@@ -220,11 +242,13 @@ async function main() {
   const bareList = raw.prepare(
     `SELECT invdate, invnochr, accid, accname, compid, compname, cityname, billamt, areaname, mobile, balamt FROM saleosmst WHERE compid IN (${marks})`,
   );
+  const scanList = scanOf(raw, 'saleosmst', `compid IN (${marks})`, 'balamt');
   report(
     'list',
     await compare(
       () => GetOSData('sale', 'name'),
       () => bareList.all(...chosen),
+      () => scanList.get(...chosen),
     ),
   );
   const lines = useReportStore.getState().MastOSList;
@@ -235,17 +259,20 @@ async function main() {
     await compare(
       () => GetOSData('sale', 'oldest'),
       () => bareList.all(...chosen),
+      () => scanList.get(...chosen),
     ),
   );
   useReportStore.setState({ FilterOlderThan: 90 });
   const bareOld = raw.prepare(
     `SELECT invdate, invnochr, accid, accname, compid, compname, cityname, billamt, areaname, mobile, balamt FROM saleosmst WHERE compid IN (${marks}) AND days > ?`,
   );
+  const scanOld = scanOf(raw, 'saleosmst', `compid IN (${marks}) AND days > ?`, 'balamt');
   report(
     'list older than 90',
     await compare(
       () => GetOSData('sale', 'name'),
       () => bareOld.all(...chosen, 90),
+      () => scanOld.get(...chosen, 90),
     ),
   );
   useReportStore.setState({ FilterOlderThan: undefined });
@@ -256,22 +283,31 @@ async function main() {
   const bareFiltered = raw.prepare(
     `SELECT invdate, invnochr, accid, accname, compid, compname, cityname, billamt, areaname, mobile, balamt FROM saleosmst WHERE compid IN (${marks}) AND cityname IN (${cities.map(() => '?').join(',')}) AND agentname IN (${agents.map(() => '?').join(',')})`,
   );
+  const scanFiltered = scanOf(
+    raw,
+    'saleosmst',
+    `compid IN (${marks}) AND cityname IN (${cities.map(() => '?').join(',')}) AND agentname IN (${agents.map(() => '?').join(',')})`,
+    'balamt',
+  );
   report(
     'list with city and agent',
     await compare(
       () => GetOSData('sale', 'city'),
       () => bareFiltered.all(...chosen, ...cities, ...agents),
+      () => scanFiltered.get(...chosen, ...cities, ...agents),
     ),
   );
   useReportStore.setState({ FilterCity: [], FilterAgent: [] });
 
   const party = lines[Math.floor(lines.length / 2)].accid as number;
   const bareDetail = raw.prepare(`SELECT * FROM saleosmst WHERE compid IN (${marks}) AND accid = ?`);
+  const scanDetail = scanOf(raw, 'saleosmst', `compid IN (${marks}) AND accid = ?`, 'balamt');
   report(
     'party detail',
     await compare(
       () => GetOSData('sale', 'date', party),
       () => bareDetail.all(...chosen, party),
+      () => scanDetail.get(...chosen, party),
     ),
   );
 
@@ -283,11 +319,13 @@ async function main() {
   const bareLedger = raw.prepare(
     'SELECT ledgerid, compid, accid, party, crdr, balamt, cityname, ldate FROM ledgermst WHERE entryemail = ?',
   );
+  const scanLedger = scanOf(raw, 'ledgermst', 'entryemail = ?', 'balamt');
   report(
     'ledger party list',
     await compare(
       () => loadLedger(ENTRY, 'name'),
       () => bareLedger.all(ENTRY),
+      () => scanLedger.get(ENTRY),
     ),
   );
   const ledgerParties = useReportStore.getState().MastLedger;
@@ -298,11 +336,13 @@ async function main() {
   }
   const someone = ledgerParties[Math.floor(ledgerParties.length / 2)];
   const bareAccount = raw.prepare('SELECT * FROM ledgermst WHERE entryemail = ? AND compid = ? AND accid = ? AND party = ?');
+  const scanAccount = scanOf(raw, 'ledgermst', 'entryemail = ? AND compid = ? AND accid = ? AND party = ?', 'dramt');
   report(
     'account ledger',
     await compare(
       () => loadPartyWiseLedger(ENTRY, someone.party, someone.accid, someone.compid),
       () => bareAccount.all(ENTRY, someone.compid, someone.accid, someone.party),
+      () => scanAccount.get(ENTRY, someone.compid, someone.accid, someone.party),
     ),
   );
   if (useReportStore.getState().PartyWiseLedger.length === 0) throw new Error('The account ledger is empty');
