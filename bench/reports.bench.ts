@@ -13,9 +13,9 @@ import { nodeDriver } from '../test/nodeDriver';
 import { createMstTable, createTable } from '../src/db/schema';
 import { syncedTable } from '../src/db/tables';
 import { useAppStore } from '../src/core/state/useAppStore';
-import { loadLedger, loadPartyWiseLedger } from '../src/reports/ledgerQueries';
-import { GetOSData } from '../src/reports/osQueries';
-import { searchOSLines } from '../src/reports/osSearch';
+import { loadLedger, loadPartyWiseLedger } from '../src/reports/ledger/queries';
+import { GetOSData } from '../src/reports/outstanding/queries';
+import { searchOSLines } from '../src/reports/outstanding/search';
 import { useReportStore, type OSPartyRow } from '../src/reports/store';
 
 const args = process.argv.slice(2);
