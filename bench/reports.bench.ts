@@ -16,7 +16,8 @@ import { useAppStore } from '../src/core/state/useAppStore';
 import { loadLedger, loadPartyWiseLedger } from '../src/reports/ledger/queries';
 import { GetOSData } from '../src/reports/outstanding/queries';
 import { searchOSLines } from '../src/reports/outstanding/search';
-import { useReportStore, type OSPartyRow } from '../src/reports/store';
+import { useLedgerStore } from '../src/reports/ledger/store';
+import { useOutstandingStore, type OSPartyRow } from '../src/reports/outstanding/store';
 
 const args = process.argv.slice(2);
 const option = (name: string, fallback: number) => {
@@ -206,12 +207,8 @@ function report(name: string, [app, base, scan]: [number, number, number | undef
 }
 
 /** A statement that reads the rows of `where` inside SQLite and gives back one row. */
-const scanOf = (
-  raw: Database.Database,
-  table: string,
-  where: string,
-  sum: string,
-) => raw.prepare(`SELECT COUNT(*) AS n, SUM(${sum}) AS total FROM ${table} WHERE ${where}`);
+const scanOf = (raw: Database.Database, table: string, where: string, sum: string) =>
+  raw.prepare(`SELECT COUNT(*) AS n, SUM(${sum}) AS total FROM ${table} WHERE ${where}`);
 
 async function main() {
   const driver = nodeDriver(':memory:');
@@ -236,7 +233,7 @@ async function main() {
   }));
   const chosen = companies.map((c) => c.compid);
   const marks = chosen.map(() => '?').join(',');
-  useReportStore.getState().setFilterCompany(companies);
+  useOutstandingStore.getState().setFilterCompany(companies);
 
   // The bare rows that each query reads.
   const bareList = raw.prepare(
@@ -251,7 +248,7 @@ async function main() {
       () => scanList.get(...chosen),
     ),
   );
-  const lines = useReportStore.getState().MastOSList;
+  const lines = useOutstandingStore.getState().MastOSList;
   if (lines.length !== PARTIES) throw new Error(`The list has ${lines.length} lines for ${PARTIES} parties`);
 
   report(
@@ -262,7 +259,7 @@ async function main() {
       () => scanList.get(...chosen),
     ),
   );
-  useReportStore.setState({ FilterOlderThan: 90 });
+  useOutstandingStore.setState({ FilterOlderThan: 90 });
   const bareOld = raw.prepare(
     `SELECT invdate, invnochr, accid, accname, compid, compname, cityname, billamt, areaname, mobile, balamt FROM saleosmst WHERE compid IN (${marks}) AND days > ?`,
   );
@@ -275,11 +272,11 @@ async function main() {
       () => scanOld.get(...chosen, 90),
     ),
   );
-  useReportStore.setState({ FilterOlderThan: undefined });
+  useOutstandingStore.setState({ FilterOlderThan: undefined });
 
   const cities = CITIES.slice(0, 6);
   const agents = AGENTS.slice(0, 10);
-  useReportStore.setState({ FilterCity: cities, FilterAgent: agents });
+  useOutstandingStore.setState({ FilterCity: cities, FilterAgent: agents });
   const bareFiltered = raw.prepare(
     `SELECT invdate, invnochr, accid, accname, compid, compname, cityname, billamt, areaname, mobile, balamt FROM saleosmst WHERE compid IN (${marks}) AND cityname IN (${cities.map(() => '?').join(',')}) AND agentname IN (${agents.map(() => '?').join(',')})`,
   );
@@ -297,7 +294,7 @@ async function main() {
       () => scanFiltered.get(...chosen, ...cities, ...agents),
     ),
   );
-  useReportStore.setState({ FilterCity: [], FilterAgent: [] });
+  useOutstandingStore.setState({ FilterCity: [], FilterAgent: [] });
 
   const party = lines[Math.floor(lines.length / 2)].accid as number;
   const bareDetail = raw.prepare(`SELECT * FROM saleosmst WHERE compid IN (${marks}) AND accid = ?`);
@@ -328,7 +325,7 @@ async function main() {
       () => scanLedger.get(ENTRY),
     ),
   );
-  const ledgerParties = useReportStore.getState().MastLedger;
+  const ledgerParties = useLedgerStore.getState().MastLedger;
   const accidAt = syncedTable('ledgermst').insert.columns.indexOf('accid');
   const withEntries = new Set(ledger.map((r) => r[accidAt])).size;
   if (ledgerParties.length !== withEntries) {
@@ -345,7 +342,7 @@ async function main() {
       () => scanAccount.get(ENTRY, someone.compid, someone.accid, someone.party),
     ),
   );
-  if (useReportStore.getState().PartyWiseLedger.length === 0) throw new Error('The account ledger is empty');
+  if (useLedgerStore.getState().PartyWiseLedger.length === 0) throw new Error('The account ledger is empty');
 
   const text = 'traders city a';
   const plainLoop = (all: readonly OSPartyRow[], words: string[]) => {

@@ -9,7 +9,7 @@ import { onConnectionReturn, useOnline } from '../../api/network';
 import { countPendingOrders, pendingText, waitingText } from '../../orders/pending';
 import { useSaleStore } from '../../orders/saleStore';
 import { tileOpen } from '../../core/rights';
-import { useReportStore } from '../../reports/store';
+import { resetReports } from '../../reports/reset';
 import { refreshHome, startHome } from '../home';
 import { dismissUploadOffer, offerUploadOnReturn, uploadFromOffer } from '../uploadOffer';
 import { logger } from '../../core/logger';
@@ -139,7 +139,7 @@ export function Home() {
 
   useFocusEffect(
     useCallback(() => {
-      useReportStore.getState().ResetAll();
+      resetReports();
       void countPendingOrders();
     }, []),
   );

@@ -16,7 +16,8 @@ import { GetLedgerParty, GetPartyWiseLedger, summariseLedger } from './operation
 import { exportLedger } from './export';
 import { LedgerView } from './LedgerView';
 import { shareAccountStatement } from '../outstanding/reminders';
-import { sameId, useReportStore, type FilterOption } from '../store';
+import { useLedgerStore } from './store';
+import { sameId, type FilterOption } from '../options';
 
 function Known({ icon, text }: { icon: React.ComponentProps<typeof MaterialCommunityIcons>['name']; text: string }) {
   if (text === '') return null;
@@ -35,14 +36,14 @@ export function LedgerDetailScreen() {
   const navigation = useNavigation();
   const params: Partial<LedgerDetailParams> = useRoute<RouteProp<ScreenParams, 'LedgerDetailScreen'>>().params ?? {};
   const partyName = asText(params.partyName);
-  const MastCompany = useReportStore((s) => s.MastCompany);
-  const PartyWiseLedger = useReportStore((s) => s.PartyWiseLedger);
-  const party = useReportStore((s) => s.LedgerParty);
+  const MastCompany = useLedgerStore((s) => s.MastCompany);
+  const PartyWiseLedger = useLedgerStore((s) => s.PartyWiseLedger);
+  const party = useLedgerStore((s) => s.LedgerParty);
   const [company, setCompany] = useState<FilterOption['value'] | ''>('');
 
   // The entries of the party opened before are not shown while this one's are read.
   useEffect(() => {
-    useReportStore.getState().setPartyWiseLedger([]);
+    useLedgerStore.getState().setPartyWiseLedger([]);
     void GetLedgerParty(params.partyName, params.accid);
   }, [params.partyName, params.accid]);
 
@@ -52,7 +53,7 @@ export function LedgerDetailScreen() {
     const own = MastCompany.find((o) => sameId(o.value, params.compid));
     const chosen = (own ?? MastCompany[0]).value;
     setCompany(chosen);
-    useReportStore.getState().setFilterLedgerComp(String(chosen));
+    useLedgerStore.getState().setFilterLedgerComp(String(chosen));
   }, [MastCompany, params.compid]);
 
   useEffect(() => {

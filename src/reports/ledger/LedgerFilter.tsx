@@ -8,7 +8,7 @@ import { FilterButtons, filterStyles, useDayBoundsPicker } from '../FilterParts'
 import { GetLedger } from './operations';
 import { hideLoaderSoon } from '../loaderHold';
 import { MultiChoice } from '../MultiChoice';
-import { useReportStore } from '../store';
+import { useLedgerStore } from './store';
 
 const setDay = (value: string | undefined) => (value ? value : undefined);
 const choices = (values: string[]) => (values.length > 0 ? [...values] : []);
@@ -17,7 +17,7 @@ const choices = (values: string[]) => (values.length > 0 ? [...values] : []);
 export function LedgerFilter() {
   const navigation = useNavigation();
   const ListOrder = useRoute<RouteProp<ScreenParams, 'LedgerFilter'>>().params?.ListOrder ?? 'name';
-  const store = useReportStore();
+  const store = useLedgerStore();
   const [start, setStart] = useState(() => setDay(store.FilterStartDate));
   const [end, setEnd] = useState(() => setDay(store.FilterEndDate));
   const [city, setCity] = useState(() => choices(store.FilterCity));
@@ -42,20 +42,22 @@ export function LedgerFilter() {
 
   const reset = () => {
     useAppStore.getState().setLoading(true);
-    useReportStore.getState().ResetAll();
+    useLedgerStore.getState().ResetAll();
     navigation.goBack();
   };
 
   // Every choice is written as it stands, so a list emptied here clears that filter.
   const apply = () => {
     useAppStore.getState().setLoading(true);
-    const s = useReportStore.getState();
-    s.setFilterStartDate(start);
-    s.setFilterEndDate(end);
-    s.setFilterCity(city);
-    s.setFilterArea(area);
-    s.setFilterMonth(month);
-    s.setFilterSubschedule(sub);
+    const s = useLedgerStore.getState();
+    s.setFilters({
+      FilterStartDate: start,
+      FilterEndDate: end,
+      FilterCity: city,
+      FilterArea: area,
+      FilterMonth: month,
+      FilterSubschedule: sub,
+    });
     navigation.goBack();
   };
 

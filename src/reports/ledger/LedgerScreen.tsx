@@ -15,7 +15,7 @@ import { GetLedger, GetLedgerFilterData, LEDGER_SORT_OPTIONS, searchLedger, type
 import { hideLoaderSoon } from '../loaderHold';
 import { SearchBand } from '../SearchBand';
 import { SortDialog } from '../SortDialog';
-import { useReportStore, type LedgerPartyRow } from '../store';
+import { useLedgerStore, type LedgerPartyRow } from './store';
 import { ReportFreshness } from '../ReportFreshness';
 
 type Id = number | string | null;
@@ -56,8 +56,8 @@ export function LedgerScreen() {
   const [ListOrder, setListOrder] = useState<LedgerOrder>('name');
   const [sortVisible, setSortVisible] = useState(false);
   const [loaded, setLoaded] = useState(false);
-  const FilterLedger = useReportStore((s) => s.FilterLedger);
-  const MastLedger = useReportStore((s) => s.MastLedger);
+  const FilterLedger = useLedgerStore((s) => s.FilterLedger);
+  const MastLedger = useLedgerStore((s) => s.MastLedger);
   const client = useAppStore((s) => s.UserRights) === 'Client';
   const search = useRef('');
 

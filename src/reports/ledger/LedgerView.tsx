@@ -7,7 +7,7 @@ import { Colors } from '../../core/theme/colors';
 import { FontFamily, FontSize } from '../../core/theme/fonts';
 import { normalize } from '../../core/theme/scaling';
 import { shownDay } from '../DatePickerModal';
-import type { LedgerEntryRow } from '../store';
+import { type LedgerEntryRow } from './store';
 
 function Field({ label, value, color }: { label: string; value: string; color?: string }) {
   return (

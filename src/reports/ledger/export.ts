@@ -6,7 +6,7 @@ import { failureText } from '../../core/errors';
 import { shareFile } from '../../core/platform/shareFile';
 import { asText } from '../../core/text';
 import { summariseLedger, type LedgerSummary } from './operations';
-import { useReportStore, type LedgerEntryRow } from '../store';
+import { useLedgerStore, type LedgerEntryRow } from './store';
 
 export const XLSX_MIME = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
@@ -110,7 +110,7 @@ export function ledgerFileName(partyName: string, companyName: string): string {
 export async function exportLedger(partyName: string, companyName: string): Promise<void> {
   await runOperation(
     async () => {
-      const bytes = await ledgerWorkbook(partyName, companyName, useReportStore.getState().PartyWiseLedger);
+      const bytes = await ledgerWorkbook(partyName, companyName, useLedgerStore.getState().PartyWiseLedger);
       await shareFile({
         fileName: ledgerFileName(partyName, companyName),
         bytes,

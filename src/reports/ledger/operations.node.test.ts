@@ -2,7 +2,7 @@ import { useAppStore } from '../../core/state/useAppStore';
 import { ENTRY, freshReportDb, insertRows } from '../../../test/reportDb';
 import type { Connection } from '../../db/database';
 import { GetLedger, GetLedgerFilterData, GetLedgerParty, GetPartyWiseLedger, searchLedger, summariseLedger } from './operations';
-import { useReportStore } from '../store';
+import { useLedgerStore } from './store';
 
 let seq = 0;
 const entry = (fields: Record<string, unknown>) => ({
@@ -73,7 +73,7 @@ async function seed(db: Connection) {
   ]);
 }
 
-const parties = () => useReportStore.getState().FilterLedger.map((r) => [r.party, r.totalbal, r.crdr] as const);
+const parties = () => useLedgerStore.getState().FilterLedger.map((r) => [r.party, r.totalbal, r.crdr] as const);
 
 describe('the ledger party list', () => {
   it.each([
@@ -102,16 +102,16 @@ describe('the ledger party list', () => {
     await seed(await freshReportDb());
     await GetLedger(order);
     expect(parties()).toEqual(expected);
-    expect(useReportStore.getState().MastLedger).toEqual(useReportStore.getState().FilterLedger);
+    expect(useLedgerStore.getState().MastLedger).toEqual(useLedgerStore.getState().FilterLedger);
   });
 
   it('sorts months as text, so April comes before January', async () => {
     await seed(await freshReportDb());
-    useReportStore.getState().setFilterCity(['Surat']);
+    useLedgerStore.getState().setFilters({ FilterCity: ['Surat'] });
     await GetLedger('month');
     expect(parties()).toEqual([['Asha Traders', 1500, 'Dr']]);
     // the first row in month order is April's, whose city and account stand for the party
-    expect(useReportStore.getState().FilterLedger[0]).toMatchObject({ accid: 10, cityname: 'Surat', compid: 1 });
+    expect(useLedgerStore.getState().FilterLedger[0]).toMatchObject({ accid: 10, cityname: 'Surat', compid: 1 });
   });
 
   it.each([
@@ -138,7 +138,7 @@ describe('the ledger party list', () => {
     ['filters that match nothing', { FilterCity: ["Surat' OR 1=1 --"] }, []],
   ])('filters: %s', async (_name, filters, expected) => {
     await seed(await freshReportDb());
-    useReportStore.setState(filters);
+    useLedgerStore.setState(filters);
     await GetLedger('name');
     expect(parties()).toEqual(expected);
   });
@@ -147,7 +147,7 @@ describe('the ledger party list', () => {
     await seed(await freshReportDb());
     await GetLedger('name');
     // Bhavin's opening (200 Cr) is in company 1, the later bill (50 Dr) in company 2.
-    expect(useReportStore.getState().FilterLedger.find((r) => r.accid === 20)).toMatchObject({
+    expect(useLedgerStore.getState().FilterLedger.find((r) => r.accid === 20)).toMatchObject({
       totalbal: 50,
       crdr: 'Dr',
       compid: 2,
@@ -158,7 +158,7 @@ describe('the ledger party list', () => {
   it('folds a Client by company, named after the company', async () => {
     await seed(await freshReportDb('Client'));
     await GetLedger('name');
-    expect(useReportStore.getState().FilterLedger.map((r) => [r.compid, r.compname, r.party, r.totalbal, r.crdr])).toEqual([
+    expect(useLedgerStore.getState().FilterLedger.map((r) => [r.compid, r.compname, r.party, r.totalbal, r.crdr])).toEqual([
       [1, 'Tavrin 2025-26', 'Asha Traders', 1500, 'Dr'],
       [2, 'Tavrin 2026-27', 'Bhavin Stores', 50, 'Dr'],
     ]);
@@ -175,7 +175,7 @@ describe('the ledger party list', () => {
     ];
     for (const [text, names] of cases) {
       searchLedger(text);
-      expect(useReportStore.getState().FilterLedger.map((r) => r.party)).toEqual(names);
+      expect(useLedgerStore.getState().FilterLedger.map((r) => r.party)).toEqual(names);
     }
   });
 
@@ -183,12 +183,12 @@ describe('the ledger party list', () => {
     const db = await freshReportDb();
     await seed(db);
     await GetLedger('name');
-    const before = useReportStore.getState().FilterLedger;
+    const before = useLedgerStore.getState().FilterLedger;
     await db.executeSql('DROP TABLE ledgermst');
     await GetLedger('date');
     await GetLedgerFilterData();
     await GetPartyWiseLedger('Asha Traders', '', 1);
-    expect(useReportStore.getState().FilterLedger).toBe(before);
+    expect(useLedgerStore.getState().FilterLedger).toBe(before);
     expect(useAppStore.getState()).toMatchObject({ toast: true, loading: false });
     expect(useAppStore.getState().toastMessage).toMatch(/could not be read: .*no such table/);
   });
@@ -204,7 +204,7 @@ describe('the ledger filter options', () => {
       entry({ monthname: 'Febuary' }),
     ]);
     await GetLedgerFilterData();
-    const s = useReportStore.getState();
+    const s = useLedgerStore.getState();
     expect(s.MastCity.map((o) => o.value)).toEqual(['Ahmedabad', 'Surat']);
     expect(s.MastArea.map((o) => o.value)).toEqual(['Adajan', 'Naroda']);
     expect(s.MastAgent).toEqual([
@@ -223,7 +223,7 @@ describe('the ledger filter options', () => {
     await freshReportDb();
     await GetLedger('name');
     await GetLedgerFilterData();
-    const s = useReportStore.getState();
+    const s = useLedgerStore.getState();
     expect([s.MastLedger, s.FilterLedger, s.MastCity, s.MastAgent, s.MasterMonth, s.MastCompany]).toEqual([
       [],
       [],
@@ -236,7 +236,7 @@ describe('the ledger filter options', () => {
 });
 
 describe('the account ledger', () => {
-  const shown = () => useReportStore.getState().PartyWiseLedger.map((r) => [r.ledgerid, r.op, r.balamt]);
+  const shown = () => useLedgerStore.getState().PartyWiseLedger.map((r) => [r.ledgerid, r.op, r.balamt]);
 
   it('lists the party entries of the session in one company by entry number, the opening marked', async () => {
     await seed(await freshReportDb());
@@ -246,11 +246,11 @@ describe('the account ledger', () => {
       [2, '', 1500],
       [3, '', 100],
     ]);
-    expect(useReportStore.getState().PartyWiseLedger[0]).toMatchObject({
+    expect(useLedgerStore.getState().PartyWiseLedger[0]).toMatchObject({
       compyearname: 'Tavrin 2025-26',
       account: 'OPENING AMOUNT',
     });
-    const sum = summariseLedger(useReportStore.getState().PartyWiseLedger);
+    const sum = summariseLedger(useLedgerStore.getState().PartyWiseLedger);
     expect(sum).toMatchObject({
       opening: { balance: 1000, debit: 1000, credit: 0 },
       debitTotal: 2400,
@@ -299,7 +299,7 @@ describe('the account ledger', () => {
     ['another entry id is not read', { party: 'Stale Party', accid: '', comp: 1 }, {}, []],
   ])('%s', async (_name, args, filters, expected) => {
     await seed(await freshReportDb());
-    useReportStore.setState(filters);
+    useLedgerStore.setState(filters);
     await GetPartyWiseLedger(args.party, args.accid, args.comp);
     expect(shown()).toEqual(expected);
   });
@@ -342,8 +342,8 @@ describe('the party card of the account ledger', () => {
     ]);
     await insertRows(db, 'purcosmst', [{ entryemail: ENTRY, accid: 20, mobile: '9876543210' }]);
     await GetLedgerParty('Bhavin Stores', 20);
-    expect(useReportStore.getState().LedgerParty).toEqual({ city: 'Ahmedabad', area: 'Naroda', mobile: '9876543210' });
+    expect(useLedgerStore.getState().LedgerParty).toEqual({ city: 'Ahmedabad', area: 'Naroda', mobile: '9876543210' });
     await GetLedgerParty('Nobody', 77);
-    expect(useReportStore.getState().LedgerParty).toEqual({ city: '', area: '', mobile: '' });
+    expect(useLedgerStore.getState().LedgerParty).toEqual({ city: '', area: '', mobile: '' });
   });
 });

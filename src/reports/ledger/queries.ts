@@ -4,7 +4,8 @@
 // that screens call (`GetLedger` …) wrap these with the session and the failure toast.
 import { useAppStore } from '../../core/state/useAppStore';
 import { getDBConnection, rowsOf, type Row } from '../../db/database';
-import { NO_PARTY_INFO, useReportStore, type FilterOption, type LedgerEntryRow, type LedgerPartyRow } from '../store';
+import { NO_PARTY_INFO, useLedgerStore, type LedgerEntryRow, type LedgerPartyRow } from './store';
+import { type FilterOption } from '../options';
 import { blankLabel, inList, matchesWords, onOrAfterDay, onOrBeforeDay, type Condition } from '../sqlParts';
 
 export type LedgerOrder = 'name' | 'date' | 'city' | 'month' | 'subschedule';
@@ -34,7 +35,7 @@ export const MONTH_RANK_SQL =
 
 /** The conditions of the party list, in their order, for the filters that are set. */
 function partyListConditions(entryemail: string): Condition[] {
-  const f = useReportStore.getState();
+  const f = useLedgerStore.getState();
   const out: Condition[] = [{ sql: 'entryemail = ?', params: [entryemail] }];
   const add = (part: Condition | undefined) => {
     if (part) out.push(part);
@@ -137,7 +138,7 @@ export async function loadLedger(entryemail: string, Orderby: string = 'name'): 
     params,
   );
   const names = await companyNameMap();
-  useReportStore.getState().setLedger(foldLedgerParties(rowsOf(result), rights === 'Client', names));
+  useLedgerStore.getState().setLedger(foldLedgerParties(rowsOf(result), rights === 'Client', names));
 }
 
 const options = (rows: Row[], column: string): FilterOption[] =>
@@ -164,7 +165,7 @@ export async function loadLedgerFilterData(): Promise<void> {
   const areas = await read(
     "SELECT DISTINCT IFNULL(areaname, '') AS areaname FROM users WHERE accId IN (SELECT accid FROM ledgermst) ORDER BY areaname ASC",
   );
-  useReportStore.setState({
+  useLedgerStore.setState({
     MastArea: options(areas, 'areaname'),
     MastCity: options(cities, 'cityname'),
     MastAgent: options(agents, 'agentName'),
@@ -184,7 +185,7 @@ export async function loadLedgerFilterData(): Promise<void> {
  * entry, so the closing balance is the party's balance at the end of the range.
  */
 export async function loadPartyWiseLedger(entryemail: string, party: unknown, accid: unknown, CompID: unknown): Promise<void> {
-  const f = useReportStore.getState();
+  const f = useLedgerStore.getState();
   const partyOnly: Condition[] = [
     { sql: 'l.entryemail = ?', params: [entryemail] },
     { sql: 'l.compid = ?', params: [CompID] },
@@ -239,7 +240,7 @@ export async function loadPartyWiseLedger(entryemail: string, party: unknown, ac
       });
     }
   }
-  useReportStore.getState().setPartyWiseLedger(rows);
+  useLedgerStore.getState().setPartyWiseLedger(rows);
 }
 
 /**
@@ -247,7 +248,7 @@ export async function loadPartyWiseLedger(entryemail: string, party: unknown, ac
  * the area of its account in `users` and a telephone number from its outstanding bills.
  */
 export async function loadLedgerParty(entryemail: string, party: unknown, accid: unknown): Promise<void> {
-  useReportStore.getState().setLedgerParty(NO_PARTY_INFO);
+  useLedgerStore.getState().setLedgerParty(NO_PARTY_INFO);
   const db = await getDBConnection();
   const first = async (sql: string, params: unknown[]) => {
     const row = rowsOf(await db.executeSql(sql, params))[0];
@@ -265,12 +266,12 @@ export async function loadLedgerParty(entryemail: string, party: unknown, accid:
       accid,
     ]);
   const mobile = (await bills('saleosmst')) || (await bills('purcosmst'));
-  useReportStore.getState().setLedgerParty({ city, area, mobile });
+  useLedgerStore.getState().setLedgerParty({ city, area, mobile });
 }
 
 /** Keeps the parties whose name or city holds every word of the search text, into `FilterLedger`. */
 export function searchLedger(text: string): void {
-  const s = useReportStore.getState();
+  const s = useLedgerStore.getState();
   s.setFilterLedger(s.MastLedger.filter((row) => matchesWords(text, [row.party, row.cityname])));
 }
 

@@ -18,7 +18,7 @@ import { GetOSData } from './operations';
 import { OSView } from './OSView';
 import { shareShownParty } from './reminders';
 import type { ScreenParams as ReportsStackParams } from '../../core/routes';
-import { useReportStore, ZERO_TOTAL, type OSBillRow } from '../store';
+import { useOutstandingStore, ZERO_TOTAL, type OSBillRow } from './store';
 
 type Navigation = StackNavigationProp<ReportsStackParams, 'OSData'>;
 
@@ -79,8 +79,8 @@ export function OSData() {
   const navigation = useNavigation<Navigation>();
   const { accid, compid, partyName, type, city, area, mobile } = useRoute<RouteProp<ReportsStackParams, 'OSData'>>().params;
   const client = useAppStore((s) => s.UserRights) === 'Client';
-  const bills = useReportStore((s) => s.PartyWiseOS);
-  const totals = useReportStore((s) => s.PartyTotal);
+  const bills = useOutstandingStore((s) => s.PartyWiseOS);
+  const totals = useOutstandingStore((s) => s.PartyTotal);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerRight: () => <HeaderButtons onShare={() => shareShownParty(partyName, type)} /> });
@@ -95,7 +95,7 @@ export function OSData() {
         GetOSData(type, 'date', id);
       }
       return () => {
-        const store = useReportStore.getState();
+        const store = useOutstandingStore.getState();
         store.setPartyWiseOS([]);
         store.setPartyTotal(ZERO_TOTAL);
       };

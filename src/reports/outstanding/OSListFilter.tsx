@@ -12,7 +12,7 @@ import { FilterButtons, useDayBoundsPicker } from '../FilterParts';
 import { MultiChoice } from '../MultiChoice';
 import { GetFilterData, getOutStandings, listOutstanding } from './operations';
 import type { ScreenParams as ReportsStackParams } from '../../core/routes';
-import { useReportStore } from '../store';
+import { useOutstandingStore } from './store';
 
 type Navigation = StackNavigationProp<ReportsStackParams, 'OSListFilter'>;
 
@@ -58,19 +58,21 @@ function OlderThanField({ value, onChange }: { value: number | undefined; onChan
 export function OSListFilter() {
   const navigation = useNavigation<Navigation>();
   const { type, reportflag } = useRoute<RouteProp<ReportsStackParams, 'OSListFilter'>>().params;
-  const MastCity = useReportStore((s) => s.MastCity);
-  const MastArea = useReportStore((s) => s.MastArea);
-  const MastAgent = useReportStore((s) => s.MastAgent);
-  const MastBookname = useReportStore((s) => s.MastBookname);
+  const MastCity = useOutstandingStore((s) => s.MastCity);
+  const MastArea = useOutstandingStore((s) => s.MastArea);
+  const MastAgent = useOutstandingStore((s) => s.MastAgent);
+  const MastBookname = useOutstandingStore((s) => s.MastBookname);
 
   // The working copy starts from the store's choices and is written back only by Apply.
-  const [startDate, setStartDate] = useState<string | undefined>(() => useReportStore.getState().FilterStartDate || undefined);
-  const [endDate, setEndDate] = useState<string | undefined>(() => useReportStore.getState().FilterEndDate || undefined);
-  const [city, setCity] = useState<string[]>(() => useReportStore.getState().FilterCity);
-  const [area, setArea] = useState<string[]>(() => useReportStore.getState().FilterArea);
-  const [agent, setAgent] = useState<string[]>(() => useReportStore.getState().FilterAgent);
-  const [book, setBook] = useState<string[]>(() => useReportStore.getState().FilterBookname);
-  const [olderThan, setOlderThan] = useState<number | undefined>(() => useReportStore.getState().FilterOlderThan);
+  const [startDate, setStartDate] = useState<string | undefined>(
+    () => useOutstandingStore.getState().FilterStartDate || undefined,
+  );
+  const [endDate, setEndDate] = useState<string | undefined>(() => useOutstandingStore.getState().FilterEndDate || undefined);
+  const [city, setCity] = useState<string[]>(() => useOutstandingStore.getState().FilterCity);
+  const [area, setArea] = useState<string[]>(() => useOutstandingStore.getState().FilterArea);
+  const [agent, setAgent] = useState<string[]>(() => useOutstandingStore.getState().FilterAgent);
+  const [book, setBook] = useState<string[]>(() => useOutstandingStore.getState().FilterBookname);
+  const [olderThan, setOlderThan] = useState<number | undefined>(() => useOutstandingStore.getState().FilterOlderThan);
   const { open: openCalendar, calendar } = useDayBoundsPicker(startDate, setStartDate, endDate, setEndDate);
 
   useLayoutEffect(() => {
@@ -83,13 +85,13 @@ export function OSListFilter() {
 
   // The stored list shows at once; the refresh from the back office goes on behind it.
   const reset = () => {
-    useReportStore.getState().ResetAll();
+    useOutstandingStore.getState().ResetAll();
     void getOutStandings(type, reportflag);
     navigation.goBack();
   };
 
   const apply = () => {
-    const store = useReportStore.getState();
+    const store = useOutstandingStore.getState();
     store.setFilterStartDate(startDate);
     store.setFilterEndDate(endDate);
     store.setFilterCity(city);

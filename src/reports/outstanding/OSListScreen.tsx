@@ -21,7 +21,7 @@ import { loadPartyStatement, shareStatement } from './reminders';
 import type { ScreenParams as ReportsStackParams } from '../../core/routes';
 import { SearchBand } from '../SearchBand';
 import { SortDialog } from '../SortDialog';
-import { useReportStore, type OSPartyRow } from '../store';
+import { useOutstandingStore, type OSPartyRow } from './store';
 
 export const OS_SORT_OPTIONS = [
   { label: 'Name', value: 'name' },
@@ -35,7 +35,7 @@ type Navigation = StackNavigationProp<ReportsStackParams, 'OSListScreen'>;
 const isClientNow = () => useAppStore.getState().UserRights === 'Client';
 
 function search(text: string) {
-  const store = useReportStore.getState();
+  const store = useOutstandingStore.getState();
   store.setOSSearch(text);
   store.setFilterOSList(searchOSLines(store.MastOSList, text, isClientNow()));
 }
@@ -53,12 +53,12 @@ export function OSListScreen() {
   const navigation = useNavigation<Navigation>();
   const { type, reportflag } = useRoute<RouteProp<ReportsStackParams, 'OSListScreen'>>().params;
   const client = useAppStore((s) => s.UserRights) === 'Client';
-  const lines = useReportStore((s) => s.FilterOSList);
-  const companies = useReportStore((s) => s.FilterCompany);
-  const ListOrder = useReportStore((s) => s.OSListOrder);
-  const refreshing = useReportStore((s) => s.OSRefreshing);
-  const refreshNote = useReportStore((s) => s.OSRefreshNote);
-  const refreshedAt = useReportStore((s) => s.OSRefreshedAt);
+  const lines = useOutstandingStore((s) => s.FilterOSList);
+  const companies = useOutstandingStore((s) => s.FilterCompany);
+  const ListOrder = useOutstandingStore((s) => s.OSListOrder);
+  const refreshing = useOutstandingStore((s) => s.OSRefreshing);
+  const refreshNote = useOutstandingStore((s) => s.OSRefreshNote);
+  const refreshedAt = useOutstandingStore((s) => s.OSRefreshedAt);
   const [sortShown, setSortShown] = useState(false);
   const order = useRef(ListOrder);
   order.current = ListOrder;
@@ -82,7 +82,7 @@ export function OSListScreen() {
 
   // The list starts by name with no search, from the stored bills; the refresh follows behind.
   useEffect(() => {
-    const store = useReportStore.getState();
+    const store = useOutstandingStore.getState();
     store.setOSListOrder('name');
     store.setOSSearch('');
     void getOutStandings(type, reportflag);
@@ -90,8 +90,8 @@ export function OSListScreen() {
 
   const chooseOrder = useCallback(
     (value: string | number) => {
-      useReportStore.getState().setOSListOrder(String(value));
-      if (useReportStore.getState().FilterCompany.length > 0) void listOutstanding(type);
+      useOutstandingStore.getState().setOSListOrder(String(value));
+      if (useOutstandingStore.getState().FilterCompany.length > 0) void listOutstanding(type);
     },
     [type],
   );
@@ -99,9 +99,9 @@ export function OSListScreen() {
   const pressCompany = useCallback(
     (id: number | string | null | undefined) => {
       if (id === undefined || id === null || id === '') return;
-      const store = useReportStore.getState();
+      const store = useOutstandingStore.getState();
       store.setOSCompny(id);
-      if (useReportStore.getState().FilterCompany.length > 0) void listOutstanding(type);
+      if (useOutstandingStore.getState().FilterCompany.length > 0) void listOutstanding(type);
     },
     [type],
   );
@@ -165,7 +165,7 @@ export function OSListScreen() {
 
 /** One company at a time: a fling to the left shows the next (round to the first), to the right the previous. */
 function CompanyPager({ onPress }: { onPress: (id: number | string | null | undefined) => void }) {
-  const companies = useReportStore((s) => s.FilterCompany);
+  const companies = useOutstandingStore((s) => s.FilterCompany);
   const [index, setIndex] = useState(0);
   const shown = index < companies.length ? index : 0;
   const current = useRef(shown);
@@ -176,7 +176,7 @@ function CompanyPager({ onPress }: { onPress: (id: number | string | null | unde
   }, [index, companies.length]);
 
   const flings = useMemo(() => {
-    const count = () => useReportStore.getState().FilterCompany.length;
+    const count = () => useOutstandingStore.getState().FilterCompany.length;
     const next = () => setIndex(count() === 0 ? 0 : (current.current + 1) % count());
     const back = () => setIndex(Math.max(0, current.current - 1));
     return Gesture.Race(

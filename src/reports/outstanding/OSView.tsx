@@ -9,7 +9,7 @@ import { normalize } from '../../core/theme/scaling';
 import { AmountText } from '../AmountText';
 import { shownDay } from '../DatePickerModal';
 import { LabelledAmount } from '../LabelledAmount';
-import type { OSBillRow } from '../store';
+import { type OSBillRow } from './store';
 
 /** A label with its value set in bold after it, on one line. */
 function Pair({ label, value, size, family = FontFamily.Bold }: { label: string; value: string; size: number; family?: string }) {

@@ -4,9 +4,9 @@ import { getDBConnection } from '../../db/database';
 import { createTable } from '../../db/schema';
 import { GetOSData } from './operations';
 import { loadAccountStatement, loadPartyStatement } from './reminders';
-import { useReportStore, type CompanyFilterRow } from '../store';
+import { useOutstandingStore, type CompanyFilterRow } from './store';
 
-const initialReports = useReportStore.getState();
+const initialReports = useOutstandingStore.getState();
 
 let seq = 0;
 const bill = (accid: number, accname: string, days: number | null, balamt: number, fields: Record<string, unknown> = {}) => ({
@@ -47,13 +47,13 @@ const company = (compid: number, compyearname: string): CompanyFilterRow => ({
 });
 
 function resetStores(rights = 'Owner') {
-  useReportStore.setState(initialReports, true);
-  useReportStore.getState().setFilterCompany([company(1, 'Mahalaxmi 2026-27'), company(2, 'Rajputana 2026-27')]);
+  useOutstandingStore.setState(initialReports, true);
+  useOutstandingStore.getState().setFilterCompany([company(1, 'Mahalaxmi 2026-27'), company(2, 'Rajputana 2026-27')]);
   useAppStore.setState({ UserRights: rights, loading: false, toast: false, toastMessage: '' });
 }
 
-const lines = () => useReportStore.getState().FilterOSList.map((l) => [l.accid, l.total_balamt]);
-const ids = () => useReportStore.getState().FilterOSList.map((l) => l.accid);
+const lines = () => useOutstandingStore.getState().FilterOSList.map((l) => [l.accid, l.total_balamt]);
+const ids = () => useOutstandingStore.getState().FilterOSList.map((l) => l.accid);
 
 beforeAll(async () => {
   openMemoryDatabase();
@@ -103,39 +103,36 @@ describe('"Older than" on the outstanding list', () => {
     ],
     [120, []],
   ])('older than %p days keeps the parties with such bills, summing only those', async (days, expected) => {
-    useReportStore.getState().setFilterOlderThan(days);
+    useOutstandingStore.getState().setFilterOlderThan(days);
     expect(await GetOSData('sale')).toBe(true);
     expect(lines()).toEqual(expected);
   });
 
   it('holds with the other choices and on the party detail', async () => {
-    useReportStore.setState({ FilterOlderThan: 30, FilterCity: ['Jaipur'] });
+    useOutstandingStore.setState({ FilterOlderThan: 30, FilterCity: ['Jaipur'] });
     await GetOSData('sale');
     expect(ids()).toEqual([12]);
-    useReportStore.setState({ FilterCity: [] });
+    useOutstandingStore.setState({ FilterCity: [] });
     await GetOSData('sale', 'date', 11);
-    const s = useReportStore.getState();
+    const s = useOutstandingStore.getState();
     expect(s.PartyWiseOS.map((b) => b.days)).toEqual([95]);
     expect(s.PartyTotal.TotalBalAmt).toBe(40);
   });
 
   it('sets no bound for a choice that is no whole number of days', async () => {
-    useReportStore.setState({ FilterOlderThan: '90 OR 1=1' as unknown as number });
+    useOutstandingStore.setState({ FilterOlderThan: '90 OR 1=1' as unknown as number });
     await GetOSData('sale');
     expect(ids()).toEqual([11, 12, 13, 14, 15]);
-    useReportStore.setState({ FilterOlderThan: -1 });
+    useOutstandingStore.setState({ FilterOlderThan: -1 });
     await GetOSData('sale');
     expect(ids()).toEqual([11, 12, 13, 14, 15]);
   });
 
-  it('is cleared by both resets', () => {
-    const store = useReportStore.getState();
-    store.setFilterOlderThan(60);
-    store.resetFilter();
-    expect(useReportStore.getState().FilterOlderThan).toBeUndefined();
+  it("is cleared by the report's reset", () => {
+    const store = useOutstandingStore.getState();
     store.setFilterOlderThan(90);
     store.ResetAll();
-    expect(useReportStore.getState().FilterOlderThan).toBeUndefined();
+    expect(useOutstandingStore.getState().FilterOlderThan).toBeUndefined();
   });
 });
 
@@ -150,11 +147,11 @@ describe('"Oldest first" on the outstanding list', () => {
       [15, 15],
     ]);
     // Asha's latest bill is the one of 10 days; its mobile is shown, not the older bill's.
-    expect(useReportStore.getState().FilterOSList[1].mobile).toBe('911');
+    expect(useOutstandingStore.getState().FilterOSList[1].mobile).toBe('911');
   });
 
   it('orders by the oldest of the chosen bills only', async () => {
-    useReportStore.setState({ FilterOlderThan: 30, FilterStartDate: '2026-04-14 00:00:00' });
+    useOutstandingStore.setState({ FilterOlderThan: 30, FilterStartDate: '2026-04-14 00:00:00' });
     // From 14 April: Bharat 31 (its 61 is dated before), Devi 120; the date bound drops Asha's 95.
     await GetOSData('sale', 'oldest');
     expect(lines()).toEqual([
@@ -166,7 +163,7 @@ describe('"Oldest first" on the outstanding list', () => {
   it('orders a client’s companies by their oldest bill', async () => {
     resetStores('Client');
     await GetOSData('sale', 'oldest');
-    expect(useReportStore.getState().FilterOSList.map((l) => [l.compid, l.total_balamt])).toEqual([
+    expect(useOutstandingStore.getState().FilterOSList.map((l) => [l.compid, l.total_balamt])).toEqual([
       [2, 60],
       [1, 285],
     ]);
@@ -175,7 +172,7 @@ describe('"Oldest first" on the outstanding list', () => {
 
 describe("a party's statement from the local table", () => {
   it('lists the bills under the choices in force, named after the company', async () => {
-    useReportStore.getState().setFilterOlderThan(30);
+    useOutstandingStore.getState().setFilterOlderThan(30);
     const text = await loadPartyStatement('sale', 12, 'Bharat Agro');
     expect(text?.split('\n').slice(0, 5)).toEqual([
       'Outstanding bills of Bharat Agro',
@@ -203,7 +200,7 @@ describe('the statement of a party opened from its ledger', () => {
 
   it("reads the account's bills in the ledger's company, whatever the outstanding choices", async () => {
     // Cleared company choices would list nothing on the outstanding report.
-    useReportStore.setState({ FilterCompany: [], FilterCity: ['Nowhere'], FilterOlderThan: 90 });
+    useOutstandingStore.setState({ FilterCompany: [], FilterCity: ['Nowhere'], FilterOlderThan: 90 });
     const text = await loadAccountStatement('Asha Stores', 11, '1', 'Mahalaxmi 2026-27');
     expect(text?.split('\n').slice(0, 5)).toEqual([
       'Outstanding bills of Asha Stores',

@@ -1,6 +1,6 @@
 // The balance of a party's bills by age, in the four bands that the party detail shows.
 import { toAmount } from '../../core/money';
-import type { OSBillRow } from '../store';
+import { type OSBillRow } from './store';
 
 export const AGE_BANDS = ['0–30', '31–60', '61–90', '90+'] as const;
 export type AgeBand = (typeof AGE_BANDS)[number];

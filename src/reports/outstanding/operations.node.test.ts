@@ -9,9 +9,9 @@ import { useHomeStore } from '../../core/state/useHomeStore';
 import { getDBConnection, rowsOf, type Connection } from '../../db/database';
 import { createTable } from '../../db/schema';
 import { GetFilterData, GetOSData, getOutStandings, LIST_PARAMS_INLINE, notRefreshedNote, osQuery } from './operations';
-import { useReportStore, ZERO_TOTAL, type CompanyFilterRow } from '../store';
+import { useOutstandingStore, ZERO_TOTAL, type CompanyFilterRow } from './store';
 
-const initialReports = useReportStore.getState();
+const initialReports = useOutstandingStore.getState();
 
 let seq = 0;
 const bill = (fields: Record<string, unknown>) => ({
@@ -81,12 +81,12 @@ const company = (compid: number | string, selected = true): CompanyFilterRow => 
 });
 
 function resetStores(rights = 'Owner') {
-  useReportStore.setState(initialReports, true);
-  useReportStore.getState().setFilterCompany([company(1), company(2)]);
+  useOutstandingStore.setState(initialReports, true);
+  useOutstandingStore.getState().setFilterCompany([company(1), company(2)]);
   useAppStore.setState({ UserRights: rights, loading: false, toast: false, toastMessage: '' });
 }
 
-const lines = () => useReportStore.getState().FilterOSList.map((l) => [l.accid, l.total_balamt]);
+const lines = () => useOutstandingStore.getState().FilterOSList.map((l) => [l.accid, l.total_balamt]);
 
 describe('the outstanding list on the local table', () => {
   beforeAll(freshDb);
@@ -100,7 +100,7 @@ describe('the outstanding list on the local table', () => {
       [13, 75],
       [14, 20],
     ]);
-    const s = useReportStore.getState();
+    const s = useOutstandingStore.getState();
     expect(s.MastOSList).toEqual(s.FilterOSList);
     expect(s.FilterOSList[0]).toEqual({
       accid: 11,
@@ -125,7 +125,9 @@ describe('the outstanding list on the local table', () => {
   it('for a client gives one line per company, whatever the cities', async () => {
     resetStores('Client');
     await GetOSData('sale', 'name');
-    expect(useReportStore.getState().FilterOSList.map((l) => [l.compid, l.compname, l.compyearname, l.total_balamt])).toEqual([
+    expect(
+      useOutstandingStore.getState().FilterOSList.map((l) => [l.compid, l.compname, l.compyearname, l.total_balamt]),
+    ).toEqual([
       [1, 'Mahalaxmi Traders', 'Mahalaxmi 2026-27', 520],
       [2, 'Rajputana Foods', 'Rajputana 2026-27', 75],
     ]);
@@ -138,13 +140,13 @@ describe('the outstanding list on the local table', () => {
     ['a range of March', '2026-03-01 00:00:00', '2026-03-31 00:00:00', [12]],
     ['empty bounds (no bound)', '', '', [11, 12, 13, 14]],
   ])('compares the dates by day: %s', async (_case, start, end, ids) => {
-    useReportStore.setState({ FilterStartDate: start, FilterEndDate: end });
+    useOutstandingStore.setState({ FilterStartDate: start, FilterEndDate: end });
     await GetOSData('sale');
     expect(lines().map(([id]) => id)).toEqual(ids);
   });
 
   it('sums only the bills inside the date bounds', async () => {
-    useReportStore.setState({ FilterStartDate: '2026-04-06 00:00:00' });
+    useOutstandingStore.setState({ FilterStartDate: '2026-04-06 00:00:00' });
     await GetOSData('sale');
     expect(lines()).toEqual([
       [11, 49.5],
@@ -161,7 +163,7 @@ describe('the outstanding list on the local table', () => {
     ['city and agent', { FilterCity: ['Surat'], FilterAgent: ['Sunil'] }, []],
     ['a quoting city name', { FilterCity: ["Surat') OR 1=1 --"] }, []],
   ])('restricts by %s', async (_case, filter, ids) => {
-    useReportStore.setState(filter);
+    useOutstandingStore.setState(filter);
     await GetOSData('sale');
     expect(lines().map(([id]) => id)).toEqual(ids);
   });
@@ -169,30 +171,30 @@ describe('the outstanding list on the local table', () => {
   it('takes filter lists longer than the parameter limit', async () => {
     const many = Array.from({ length: 40_000 }, (_, i) => `City ${i}`);
     expect(many.length).toBeGreaterThan(LIST_PARAMS_INLINE);
-    useReportStore.setState({ FilterCity: [...many, 'Jaipur'], FilterAgent: ['Ravi', ...many] });
-    useReportStore.getState().setFilterCompany([...many.map((_, i) => company(1000 + i)), company('1')]);
+    useOutstandingStore.setState({ FilterCity: [...many, 'Jaipur'], FilterAgent: ['Ravi', ...many] });
+    useOutstandingStore.getState().setFilterCompany([...many.map((_, i) => company(1000 + i)), company('1')]);
     await GetOSData('sale');
     expect(lines().map(([id]) => id)).toEqual([12]);
   });
 
   it('lists only selected companies, ids as text too; none selected gives no lines', async () => {
-    useReportStore.getState().setFilterCompany([company('2'), company(1, false)]);
+    useOutstandingStore.getState().setFilterCompany([company('2'), company(1, false)]);
     await GetOSData('sale');
     expect(lines().map(([id]) => id)).toEqual([13]);
-    useReportStore.getState().setOSCompny(2);
+    useOutstandingStore.getState().setOSCompny(2);
     await GetOSData('sale');
     expect(lines()).toEqual([]);
   });
 
   it("gives one party's bills by date and bill number with their totals, under the same choices", async () => {
     await GetOSData('sale', 'name', 11);
-    let s = useReportStore.getState();
+    let s = useOutstandingStore.getState();
     expect(s.PartyWiseOS.map((b) => b.invdate)).toEqual(['2026-04-05', '2026-04-20 00:00:00']);
     expect(s.PartyWiseOS[0]).toMatchObject({ accid: 11, bookname: 'SALES BOOK', invnochr: 'INV/001' });
     expect(s.PartyTotal).toEqual({ TotalBillAmt: 300, TotalReturnAmt: 0, TotalPrevrecAmt: 0, TotalRecAmt: 0, TotalBalAmt: 200 });
-    useReportStore.setState({ FilterEndDate: '2026-04-19 00:00:00' });
+    useOutstandingStore.setState({ FilterEndDate: '2026-04-19 00:00:00' });
     await GetOSData('sale', 'name', '11');
-    s = useReportStore.getState();
+    s = useOutstandingStore.getState();
     expect(s.PartyWiseOS.map((b) => b.invnochr)).toEqual(['INV/001']);
     expect(s.PartyTotal.TotalBalAmt).toBe(150.5);
   });
@@ -200,7 +202,7 @@ describe('the outstanding list on the local table', () => {
   it("for a client gives one company's bills", async () => {
     resetStores('Client');
     await GetOSData('sale', 'date', 2);
-    expect(useReportStore.getState().PartyWiseOS.map((b) => b.accid)).toEqual([13]);
+    expect(useOutstandingStore.getState().PartyWiseOS.map((b) => b.accid)).toEqual([13]);
   });
 
   it("reads one party's bills by the party index, and the list in one pass over the table", async () => {
@@ -228,7 +230,7 @@ describe('the filter options', () => {
 
   it('lists cities, agents and books with one blank option, and areas without', async () => {
     await GetFilterData('sale');
-    const s = useReportStore.getState();
+    const s = useOutstandingStore.getState();
     expect(s.MastCity.map((o) => o.value)).toEqual(['', 'Ahmedabad', 'Jaipur', 'Surat']);
     expect(s.MastCity[0].label).not.toBe('');
     expect(s.MastCity[1]).toEqual({ label: 'Ahmedabad', value: 'Ahmedabad' });
@@ -247,13 +249,13 @@ describe('a failing local query', () => {
     resetStores();
     await GetOSData('sale');
     await GetFilterData('sale');
-    const before = useReportStore.getState();
+    const before = useOutstandingStore.getState();
     await db.executeSql('DROP TABLE saleosmst');
     useAppStore.setState({ loading: true });
     expect(await GetOSData('sale', 'city')).toBe(false);
     await GetOSData('sale', 'name', 11);
     await GetFilterData('sale');
-    const after = useReportStore.getState();
+    const after = useOutstandingStore.getState();
     expect([after.FilterOSList, after.PartyWiseOS, after.PartyTotal, after.MastCity]).toEqual([
       before.FilterOSList,
       [],
@@ -282,7 +284,7 @@ describe('fetching the outstanding bills from the back office', () => {
   beforeEach(async () => {
     await freshDb();
     resetStores();
-    useReportStore.getState().setFilterCompany([]);
+    useOutstandingStore.getState().setFilterCompany([]);
     useAppStore.setState({ clientdbname: await signInSecret(office, owner) });
     useHomeStore.setState({ ActiveUser: { entryEmail: owner.entryemail } as never });
     (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true });
@@ -324,7 +326,7 @@ describe('fetching the outstanding bills from the back office', () => {
     expect(useAppStore.getState()).toMatchObject({ loading: false, toast: false });
     expect(await count('saleosmst')).toBe(bills.length);
     expect(await count('purcosmst')).toBe(0);
-    const s = useReportStore.getState();
+    const s = useOutstandingStore.getState();
     const compids = [...new Set(bills.map((b) => b.compid))];
     expect(s.FilterCompany.map((c) => c.compid).sort()).toEqual(compids.sort());
     expect(s.FilterCompany.every((c) => c.selected && c.compyearname)).toBe(true);
@@ -362,7 +364,7 @@ describe('fetching the outstanding bills from the back office', () => {
   it('after a refusal the stored bills stay listed and the list says why', async () => {
     useAppStore.setState({ clientdbname: await signInSecret(office, DEMO_LOGINS.otherOwner) });
     await getOutStandings('sale', 0);
-    const s = useReportStore.getState();
+    const s = useOutstandingStore.getState();
     expect(useAppStore.getState()).toMatchObject({ loading: false, toast: false });
     expect(s.OSRefreshNote).toBe(notRefreshedNote('This sign-in is not valid for this Entry ID (any more). Sign in again.'));
     expect(await count('saleosmst')).toBe(BILLS.length);
@@ -376,9 +378,9 @@ describe('fetching the outstanding bills from the back office', () => {
       "CREATE TRIGGER refuse BEFORE INSERT ON saleosmst WHEN NEW.saleosid > 0 BEGIN SELECT RAISE(ABORT, 'bill refused'); END",
     );
     await getOutStandings('sale', 0);
-    expect(useReportStore.getState().OSRefreshNote).toBe(notRefreshedNote('bill refused'));
+    expect(useOutstandingStore.getState().OSRefreshNote).toBe(notRefreshedNote('bill refused'));
     expect(await count('saleosmst')).toBe(BILLS.length);
-    expect(useReportStore.getState().FilterOSList).toHaveLength(4);
+    expect(useOutstandingStore.getState().FilterOSList).toHaveLength(4);
   });
 
   it('offline sends nothing, shows no alert or toast and lists the stored bills', async () => {
@@ -386,6 +388,6 @@ describe('fetching the outstanding bills from the back office', () => {
     await getOutStandings('sale', 0);
     expect(useAppStore.getState()).toMatchObject({ loading: false, toast: false });
     expect(await count('saleosmst')).toBe(BILLS.length);
-    expect(useReportStore.getState().FilterOSList).toHaveLength(4);
+    expect(useOutstandingStore.getState().FilterOSList).toHaveLength(4);
   });
 });

@@ -13,7 +13,7 @@ import { replaceTable } from '../../db/fetchData';
 import { syncedTable, type SyncedTable } from '../../db/tables';
 import { osFiltersNow, osUserNow, readOSCompanies, readOSLines, type OSType } from './queries';
 import { searchOSLines } from './search';
-import { useReportStore } from '../store';
+import { useOutstandingStore } from './store';
 
 export { GetFilterData, GetOSData, osQuery, osTable, totalsOf, LIST_PARAMS_INLINE, BLANK_OPTION_LABEL } from './queries';
 export type { OSOrder, OSType } from './queries';
@@ -56,19 +56,19 @@ let openTicket = 0;
  */
 async function showLines(db: Connection, type: OSType): Promise<void> {
   const ticket = ++listTicket;
-  const order = useReportStore.getState().OSListOrder;
+  const order = useOutstandingStore.getState().OSListOrder;
   const user = osUserNow();
   const lines = await readOSLines(db, type, osFiltersNow(), user, order);
   if (ticket !== listTicket) return;
-  const store = useReportStore.getState();
+  const store = useOutstandingStore.getState();
   store.setOSData(lines);
   if (store.OSSearch !== '') store.setFilterOSList(searchOSLines(lines, store.OSSearch, user.rights === 'Client'));
 }
 
 /** The companies of the stored bills (each keeping its tick) and the lines, from the local table. */
 async function showStored(db: Connection, type: OSType): Promise<void> {
-  const companies = await readOSCompanies(db, type, useReportStore.getState().FilterCompany);
-  useReportStore.getState().setFilterCompany(companies);
+  const companies = await readOSCompanies(db, type, useOutstandingStore.getState().FilterCompany);
+  useOutstandingStore.getState().setFilterCompany(companies);
   await showLines(db, type);
 }
 
@@ -95,7 +95,7 @@ export async function listOutstanding(type: OSType): Promise<void> {
 export async function getOutStandings(type: OSType, reportflag: number | string): Promise<void> {
   const ticket = ++openTicket;
   const current = () => ticket === openTicket;
-  const setRefresh = useReportStore.getState().setOSRefresh;
+  const setRefresh = useOutstandingStore.getState().setOSRefresh;
   let db: Connection;
   try {
     db = await getDBConnection();

@@ -7,15 +7,8 @@ import { logger } from '../../core/logger';
 import { toAmount } from '../../core/money';
 import { useAppStore } from '../../core/state/useAppStore';
 import { getDBConnection, rowsOf, toSqlValue, type Connection, type Row, type SqlValue } from '../../db/database';
-import {
-  sameId,
-  useReportStore,
-  type CompanyFilterRow,
-  type FilterOption,
-  type OSBillRow,
-  type OSPartyRow,
-  type PartyTotal,
-} from '../store';
+import { useOutstandingStore, type CompanyFilterRow, type OSBillRow, type OSPartyRow, type PartyTotal } from './store';
+import { sameId, type FilterOption } from '../options';
 
 export type OSType = 'sale' | 'purchase' | string;
 export type OSOrder = 'name' | 'date' | 'city' | 'oldest' | string;
@@ -109,7 +102,7 @@ const isClientUser = (user: OSUser) => user.rights === 'Client';
 
 /** The choices in force in the report store. */
 export function osFiltersNow(): OSFilters {
-  const s = useReportStore.getState();
+  const s = useOutstandingStore.getState();
   return {
     companies: s.FilterCompany.filter((c) => c.selected).map((c) => c.compid),
     startDate: s.FilterStartDate,
@@ -296,7 +289,7 @@ export async function readAccountBills(
 export async function readOSData(db: Connection, type: OSType, Orderby: OSOrder, id?: number | string): Promise<void> {
   const filters = osFiltersNow();
   const user = osUserNow();
-  const store = useReportStore.getState();
+  const store = useOutstandingStore.getState();
   if (id !== undefined && id !== null) {
     const rows = await readPartyBills(db, type, id, filters, user);
     store.setPartyTotal(totalsOf(rows));
@@ -349,10 +342,10 @@ export async function GetFilterData(type: OSType): Promise<void> {
     const area = await read(
       `SELECT areaname FROM ${table} where areaname IS NOT NULL AND areaname <> '' GROUP BY areaname ORDER BY areaname`,
     );
-    useReportStore.setState({ MastCity: dedupe(optionsOf(city, 'cityname')) });
-    useReportStore.setState({ MastAgent: dedupe(optionsOf(agent, 'agentname')) });
-    useReportStore.setState({ MastArea: optionsOf(area, 'areaname') });
-    useReportStore.setState({ MastBookname: dedupe(optionsOf(book, 'bookname')) });
+    useOutstandingStore.setState({ MastCity: dedupe(optionsOf(city, 'cityname')) });
+    useOutstandingStore.setState({ MastAgent: dedupe(optionsOf(agent, 'agentname')) });
+    useOutstandingStore.setState({ MastArea: optionsOf(area, 'areaname') });
+    useOutstandingStore.setState({ MastBookname: dedupe(optionsOf(book, 'bookname')) });
   } catch (failure) {
     logger.error('Reading the outstanding filter options failed', failure);
   }

@@ -1,13 +1,13 @@
 import { Share } from 'react-native';
 import { useAppStore } from '../../core/state/useAppStore';
 import { NO_BILLS_TO_SHARE, shareShownParty, shareStatement } from './reminders';
-import { useReportStore } from '../store';
+import { useOutstandingStore } from './store';
 
 const toast = () => useAppStore.getState().toastMessage;
 
 beforeEach(() => {
   useAppStore.setState({ toast: false, toastMessage: '' });
-  useReportStore.setState({ PartyWiseOS: [], FilterCompany: [] });
+  useOutstandingStore.setState({ PartyWiseOS: [], FilterCompany: [] });
   jest.restoreAllMocks();
   // A failure is written to the debug console as well as toasted.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -16,7 +16,7 @@ beforeEach(() => {
 describe('sharing a statement on a phone', () => {
   it("opens the system's share sheet with the statement, and says nothing after it", async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-    useReportStore.setState({
+    useOutstandingStore.setState({
       FilterCompany: [{ compid: 1, compname: 'M', compyearname: 'Mahalaxmi 2026-27', totalBillAmt: 0, selected: true }],
       PartyWiseOS: [{ compid: 1, invdate: '2026-04-05', invnochr: 'M/1', billamt: 10, balamt: 10, days: 3 }],
     });

@@ -7,13 +7,15 @@ import { asText } from '../../core/text';
 import { getDBConnection } from '../../db/database';
 import { readAccountBills, readPartyBills, type OSType } from './queries';
 import { statementText, type StatementCompany } from './statement';
-import { useReportStore, type OSBillRow } from '../store';
+import { useOutstandingStore, type OSBillRow } from './store';
 
 export const NO_BILLS_TO_SHARE = 'There are no outstanding bills to share.';
 
 /** The report's companies with the names they go by, for the statement's sections. */
 const statementCompanies = (): StatementCompany[] =>
-  useReportStore.getState().FilterCompany.map((c) => ({ compid: c.compid, name: asText(c.compyearname) || asText(c.compname) }));
+  useOutstandingStore
+    .getState()
+    .FilterCompany.map((c) => ({ compid: c.compid, name: asText(c.compyearname) || asText(c.compname) }));
 
 /** The statement of one party from its bills. */
 export const partyStatement = (party: string | null | undefined, bills: readonly OSBillRow[], type: OSType): string =>
@@ -66,7 +68,7 @@ export async function shareStatement(text: string | undefined, party?: string | 
 
 /** The shown party's statement, from the bills on its detail screen. */
 export function shareShownParty(party: string | null | undefined, type: OSType): Promise<void> {
-  const bills = useReportStore.getState().PartyWiseOS;
+  const bills = useOutstandingStore.getState().PartyWiseOS;
   return shareStatement(bills.length > 0 ? partyStatement(party, bills, type) : undefined, party);
 }
 

@@ -9,7 +9,7 @@ import { useHomeStore } from '../../core/state/useHomeStore';
 import { getDBConnection, rowsOf } from '../../db/database';
 import { createTable } from '../../db/schema';
 import { getOutStandings, notRefreshedNote } from './operations';
-import { useReportStore } from '../store';
+import { useOutstandingStore } from './store';
 
 let server: FastifyInstance;
 let reply: unknown;
@@ -45,9 +45,9 @@ beforeEach(async () => {
   await db.executeSql("INSERT INTO saleosmst (saleosid, accid, accname, compid, balamt) VALUES (1, 1, 'Old Party', 1, 5)");
   useAppStore.setState({ UserRights: 'Owner', clientdbname: 'db1', loading: false, toast: false, toastMessage: '' });
   useHomeStore.setState({ ActiveUser: { entryEmail: 'owner@tavrin.in' } as never });
-  useReportStore.getState().setOSData([oldLine]);
-  useReportStore.getState().setFilterCompany([]);
-  useReportStore.setState({ OSSearch: '', OSListOrder: 'name', OSRefreshNote: '' });
+  useOutstandingStore.getState().setOSData([oldLine]);
+  useOutstandingStore.getState().setFilterCompany([]);
+  useOutstandingStore.setState({ OSSearch: '', OSListOrder: 'name', OSRefreshNote: '' });
   (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true });
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -67,7 +67,7 @@ describe('outstanding replies', () => {
     await getOutStandings('sale', 0);
     expect(received).toEqual({ reportflag: '0', clientdbname: 'db1', entryemail: 'owner@tavrin.in' });
     expect(await names()).toEqual(['New Party']);
-    expect(useReportStore.getState().FilterOSList.map((l) => l.accname)).toEqual(['New Party']);
+    expect(useOutstandingStore.getState().FilterOSList.map((l) => l.accname)).toEqual(['New Party']);
   });
 
   it.each([
@@ -90,8 +90,8 @@ describe('outstanding replies', () => {
     await getOutStandings('sale', 0);
     expect(useAppStore.getState()).toMatchObject({ loading: false, toast: false });
     expect(await names()).toEqual(['Old Party']);
-    expect(useReportStore.getState().FilterOSList).toEqual([oldLine]);
-    expect(useReportStore.getState()).toMatchObject({ OSRefreshing: false, OSRefreshNote: notRefreshedNote(message) });
+    expect(useOutstandingStore.getState().FilterOSList).toEqual([oldLine]);
+    expect(useOutstandingStore.getState()).toMatchObject({ OSRefreshing: false, OSRefreshNote: notRefreshedNote(message) });
   });
 
   it('an accepted empty list empties the table and the list', async () => {
@@ -99,8 +99,8 @@ describe('outstanding replies', () => {
     await getOutStandings('sale', 0);
     expect(useAppStore.getState()).toMatchObject({ loading: false, toast: false });
     expect(await names()).toEqual([]);
-    expect(useReportStore.getState().FilterOSList).toEqual([]);
-    expect(useReportStore.getState().FilterCompany).toEqual([]);
+    expect(useOutstandingStore.getState().FilterOSList).toEqual([]);
+    expect(useOutstandingStore.getState().FilterCompany).toEqual([]);
   });
 
   it('a flag other than 0 and 1 writes nothing and lists the stored bills', async () => {
@@ -109,23 +109,23 @@ describe('outstanding replies', () => {
     await getOutStandings('sale', 2);
     expect(received).toBeUndefined();
     expect(await names()).toEqual(['Old Party']);
-    expect(useReportStore.getState().FilterOSList).toEqual([oldLine]);
+    expect(useOutstandingStore.getState().FilterOSList).toEqual([oldLine]);
   });
 
   it('shows the stored bills before the reply comes, then the fresh ones in place with the search kept', async () => {
     await (
       await getDBConnection()
     ).executeSql("INSERT INTO saleosmst (saleosid, accid, accname, compid, balamt) VALUES (2, 2, 'Other Party', 1, 7)");
-    useReportStore.setState({ OSSearch: 'party', OSListOrder: 'name' });
+    useOutstandingStore.setState({ OSSearch: 'party', OSListOrder: 'name' });
     let answer: (value: unknown) => void = () => undefined;
     reply = new Promise((resolve) => (answer = resolve));
     const opened = getOutStandings('sale', 0);
-    await waitFor(() => useReportStore.getState().OSRefreshing);
-    expect(useReportStore.getState().FilterOSList.map((l) => l.accname)).toEqual(['Old Party', 'Other Party']);
-    useReportStore.setState({ OSSearch: 'new' });
+    await waitFor(() => useOutstandingStore.getState().OSRefreshing);
+    expect(useOutstandingStore.getState().FilterOSList.map((l) => l.accname)).toEqual(['Old Party', 'Other Party']);
+    useOutstandingStore.setState({ OSSearch: 'new' });
     answer({ status: 200, data: [bill, { ...bill, saleosid: 10, accid: 6, accname: 'Second Party' }] });
     await opened;
-    const s = useReportStore.getState();
+    const s = useOutstandingStore.getState();
     expect(s.MastOSList.map((l) => l.accname)).toEqual(['New Party', 'Second Party']);
     expect(s.FilterOSList.map((l) => l.accname)).toEqual(['New Party']);
     expect(s).toMatchObject({ OSRefreshing: false, OSRefreshNote: '' });
@@ -133,12 +133,12 @@ describe('outstanding replies', () => {
   });
 
   it('keeps the ticks of the companies shown; a company new to the list comes ticked', async () => {
-    useReportStore
+    useOutstandingStore
       .getState()
       .setFilterCompany([{ compid: 1, compname: null, compyearname: null, totalBillAmt: 5, selected: false }]);
     reply = { status: 200, data: [bill, { ...bill, saleosid: 11, accid: 7, compid: 2, accname: 'Far Party' }] };
     await getOutStandings('sale', 0);
-    const s = useReportStore.getState();
+    const s = useOutstandingStore.getState();
     expect(s.FilterCompany.map((c) => [c.compid, c.selected])).toEqual([
       [1, false],
       [2, true],

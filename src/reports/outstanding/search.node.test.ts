@@ -1,5 +1,5 @@
 import { searchOSLines } from './search';
-import type { OSPartyRow } from '../store';
+import { type OSPartyRow } from './store';
 
 const line = (accid: number, accname: string | null, cityname: string | null, compname = 'Mahalaxmi Traders'): OSPartyRow => ({
   accid,

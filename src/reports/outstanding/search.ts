@@ -1,4 +1,4 @@
-import type { OSPartyRow } from '../store';
+import { type OSPartyRow } from './store';
 
 /** The name a line shows: the party's, or for a client the company's with its year. */
 export const osLineName = (line: OSPartyRow, client: boolean): string | null =>

@@ -2,7 +2,8 @@
 // bill a line.
 import { formatMoney, toAmount } from '../../core/money';
 import { asText } from '../../core/text';
-import { sameId, type OSBillRow } from '../store';
+import { type OSBillRow } from './store';
+import { sameId } from '../options';
 
 export interface StatementCompany {
   compid: unknown;

@@ -10,14 +10,14 @@ import { normalize } from '../../core/theme/scaling';
 import type { ScreenParams } from '../../core/routes';
 import { GetPartyWiseStockSummary } from './operations';
 import { StockSummView } from './StockSummView';
-import { useReportStore } from '../store';
+import { useStockStore } from './store';
 
 /** The lots of one account (of one company for a Client) of the stock summary. */
 export function StockSummDetail() {
   const navigation = useNavigation();
   const { accid, compid, name } = useRoute<RouteProp<ScreenParams, 'StockSummDetail'>>().params ?? {};
   const client = useAppStore((s) => s.UserRights) === 'Client';
-  const rows = useReportStore((s) => s.PartyWiseStockSummary);
+  const rows = useStockStore((s) => s.PartyWiseStockSummary);
   const id = client ? compid : accid;
 
   useLayoutEffect(() => {
@@ -26,7 +26,7 @@ export function StockSummDetail() {
 
   // The lots of the account opened before are not shown while these are read.
   useEffect(() => {
-    useReportStore.getState().setPartyWiseStockSummary([]);
+    useStockStore.getState().setPartyWiseStockSummary([]);
     void GetPartyWiseStockSummary(id);
   }, [id]);
 

@@ -6,12 +6,12 @@ import { DateField } from '../DateField';
 import { FilterButtons, filterStyles, useDayBoundsPicker } from '../FilterParts';
 import { MultiChoice } from '../MultiChoice';
 import { GetStockSummary, getStockSummFilterData } from './operations';
-import { useReportStore } from '../store';
+import { useStockStore } from './store';
 
 /** The stock filter: inward days, book names, items, lot numbers and agents. */
 export function StockSummFilter() {
   const navigation = useNavigation();
-  const store = useReportStore();
+  const store = useStockStore();
   const [start, setStart] = useState<string | undefined>(undefined);
   const [end, setEnd] = useState<string | undefined>(undefined);
   const [book, setBook] = useState(() => [...store.FilterBookname]);
@@ -45,19 +45,21 @@ export function StockSummFilter() {
   );
 
   const reset = () => {
-    useReportStore.getState().resetFilter();
+    useStockStore.getState().resetFilter();
     navigation.goBack();
   };
 
   const apply = () => {
     useAppStore.getState().setLoading(true);
-    const s = useReportStore.getState();
-    s.setFilterStartDate(start);
-    s.setFilterEndDate(end);
-    s.setFilterBookname(book);
-    s.setFilterItem(item);
-    s.setFilterLotno(lot);
-    s.setFilterAgent(agent);
+    const s = useStockStore.getState();
+    s.setFilters({
+      FilterStartDate: start,
+      FilterEndDate: end,
+      FilterBookname: book,
+      FilterItem: item,
+      FilterLotno: lot,
+      FilterAgent: agent,
+    });
     navigation.goBack();
   };
 

@@ -14,7 +14,7 @@ import { HeaderIcon, HeaderIcons } from '../HeaderIcon';
 import { SearchBand } from '../SearchBand';
 import { SortDialog } from '../SortDialog';
 import { GetStockSummary, showStockSummary, STOCK_SORT_OPTIONS, stockName, type StockOrder } from './operations';
-import { useReportStore, type StockSummaryRow } from '../store';
+import { useStockStore, type StockSummaryRow } from './store';
 import { ReportFreshness } from '../ReportFreshness';
 
 type Id = number | string | null;
@@ -37,8 +37,8 @@ function SummaryCard({ row, client, onPress }: { row: StockSummaryRow; client: b
 /** The stock summary: balance quantity and weight per account (per company for a Client). */
 export function StockSummList() {
   const navigation = useNavigation<Nav>();
-  const rows = useReportStore((s) => s.FilterStockSummary);
-  const master = useReportStore((s) => s.MasterStockSummary);
+  const rows = useStockStore((s) => s.FilterStockSummary);
+  const master = useStockStore((s) => s.MasterStockSummary);
   const client = useAppStore((s) => s.UserRights) === 'Client';
   const [order, setOrder] = useState<StockOrder>('date');
   const [sortVisible, setSortVisible] = useState(false);

@@ -2,7 +2,7 @@ import { useAppStore } from '../../core/state/useAppStore';
 import { ENTRY, freshReportDb, insertRows } from '../../../test/reportDb';
 import type { Connection } from '../../db/database';
 import { GetPartyWiseStockSummary, GetStockSummary, getStockSummFilterData, showStockSummary } from './operations';
-import { useReportStore } from '../store';
+import { useStockStore } from './store';
 
 let seq = 0;
 const lot = (fields: Record<string, unknown>) => ({
@@ -48,7 +48,7 @@ async function seed(db: Connection) {
 }
 
 const summary = () =>
-  useReportStore.getState().FilterStockSummary.map((r) => [r.accid, r.accname, r.totalBalQty, r.totalBalWeight]);
+  useStockStore.getState().FilterStockSummary.map((r) => [r.accid, r.accname, r.totalBalQty, r.totalBalWeight]);
 
 describe('the stock summary', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
@@ -91,7 +91,7 @@ describe('the stock summary', () => {
     ['nothing left', { FilterItem: ["Potato') OR ('1'='1"] }, []],
   ])('filters: %s', async (_name, filters, expected) => {
     await seed(await freshReportDb());
-    useReportStore.setState(filters);
+    useStockStore.setState(filters);
     await GetStockSummary();
     expect(summary()).toEqual(expected);
   });
@@ -99,18 +99,18 @@ describe('the stock summary', () => {
   it('gives a Client one row per company, named by its year name', async () => {
     await seed(await freshReportDb('Client'));
     await GetStockSummary();
-    expect(useReportStore.getState().FilterStockSummary.map((r) => [r.compid, r.compyearname, r.totalBalQty])).toEqual([
+    expect(useStockStore.getState().FilterStockSummary.map((r) => [r.compid, r.compyearname, r.totalBalQty])).toEqual([
       [5, 'Cold Store 2025-26', 82],
       [6, 'Cold Store 2026-27', 7],
     ]);
     await GetPartyWiseStockSummary(6);
-    expect(useReportStore.getState().PartyWiseStockSummary.map((r) => r.lotno)).toEqual(['3/100']);
+    expect(useStockStore.getState().PartyWiseStockSummary.map((r) => r.lotno)).toEqual(['3/100']);
   });
 
   it('lists the lots of one account with the filters, oldest first', async () => {
     await seed(await freshReportDb());
     await GetPartyWiseStockSummary(10);
-    const rows = useReportStore.getState().PartyWiseStockSummary;
+    const rows = useStockStore.getState().PartyWiseStockSummary;
     expect(rows.map((r) => r.lotno)).toEqual(['1/100', '2/100', '3/100']);
     expect(rows[0]).toMatchObject({
       itemname: 'Potato',
@@ -120,12 +120,12 @@ describe('the stock summary', () => {
       chlnochr: null,
       compyearname: 'Cold Store 2025-26',
     });
-    useReportStore.setState({ FilterItem: ['Onion'] });
+    useStockStore.setState({ FilterItem: ['Onion'] });
     await GetPartyWiseStockSummary('10');
-    expect(useReportStore.getState().PartyWiseStockSummary.map((r) => r.lotno)).toEqual(['3/100']);
-    useReportStore.setState({ FilterItem: ['Garlic'] });
+    expect(useStockStore.getState().PartyWiseStockSummary.map((r) => r.lotno)).toEqual(['3/100']);
+    useStockStore.setState({ FilterItem: ['Garlic'] });
     await GetPartyWiseStockSummary(10);
-    expect(useReportStore.getState().PartyWiseStockSummary).toEqual([]);
+    expect(useStockStore.getState().PartyWiseStockSummary).toEqual([]);
   });
 
   it('searches by the shown name and sorts by name or balance quantity', async () => {
@@ -137,20 +137,20 @@ describe('the stock summary', () => {
     expect(summary().map((r) => r[1])).toEqual(['Asha Traders', 'Bhavin Stores', 'Bhavin Stores']);
     showStockSummary('traders asha', 'date');
     expect(summary().map((r) => r[0])).toEqual([10]);
-    expect(useReportStore.getState().MasterStockSummary).toHaveLength(3);
+    expect(useStockStore.getState().MasterStockSummary).toHaveLength(3);
   });
 
   it('keeps the rows, toasts and clears the loader when the table is gone', async () => {
     const db = await freshReportDb();
     await seed(db);
     await GetStockSummary();
-    const before = useReportStore.getState().FilterStockSummary;
+    const before = useStockStore.getState().FilterStockSummary;
     await db.executeSql('DROP TABLE coldstksummst');
     await GetStockSummary();
     await GetPartyWiseStockSummary(10);
     await getStockSummFilterData();
     jest.advanceTimersByTime(800);
-    expect(useReportStore.getState().FilterStockSummary).toBe(before);
+    expect(useStockStore.getState().FilterStockSummary).toBe(before);
     expect(useAppStore.getState()).toMatchObject({ loading: false, toast: true });
     expect(useAppStore.getState().toastMessage).toMatch(/could not be read: .*no such table/);
   });
@@ -160,7 +160,7 @@ describe('the stock filter options', () => {
   it('lists each value once, the whole table, a missing value as the blank option', async () => {
     await seed(await freshReportDb());
     await getStockSummFilterData();
-    const s = useReportStore.getState();
+    const s = useStockStore.getState();
     expect(s.MastBookname.map((o) => o.value)).toEqual(['COLD INWARD', 'COLD OUTWARD']);
     expect(s.MastItem.map((o) => o.value)).toEqual(['Onion', 'Potato']);
     expect(s.MastAgent).toEqual([

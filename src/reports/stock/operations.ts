@@ -8,7 +8,8 @@ import { getUser } from '../../core/storage';
 import { getDBConnection, rowsOf, type Row } from '../../db/database';
 import { hideLoaderSoon } from '../loaderHold';
 import { blankLabel, inList, matchesWords, onOrAfterDay, onOrBeforeDay, type Condition } from '../sqlParts';
-import { useReportStore, type FilterOption, type StockSummaryRow } from '../store';
+import { useStockStore, type StockSummaryRow } from './store';
+import { type FilterOption } from '../options';
 
 export type StockOrder = 'date' | 'name' | 'balqty';
 
@@ -29,7 +30,7 @@ const byCompany = () => useAppStore.getState().UserRights === 'Client';
  * chosen days on the lot's inward date (so the filter's date fields do what they show).
  */
 async function stockConditions(): Promise<Condition[]> {
-  const f = useReportStore.getState();
+  const f = useStockStore.getState();
   const session = await getUser();
   const out: Condition[] = [{ sql: 's.entryemail = ?', params: [session?.entryemail ?? ''] }];
   for (const part of [
@@ -72,7 +73,7 @@ export async function GetStockSummary(): Promise<void> {
         `GROUP BY ${key} ORDER BY MIN(s.serialdt) ASC, MAX(s.srnochr) DESC`,
       conditions.flatMap((c) => c.params),
     );
-    useReportStore.getState().setStockSummary(rowsOf<StockSummaryRow>(result));
+    useStockStore.getState().setStockSummary(rowsOf<StockSummaryRow>(result));
   });
 }
 
@@ -87,7 +88,7 @@ export async function GetPartyWiseStockSummary(id: unknown): Promise<void> {
         `WHERE ${conditions.map((c) => c.sql).join(' AND ')} ORDER BY s.serialdt ASC, s.srnochr DESC`,
       conditions.flatMap((c) => c.params),
     );
-    useReportStore.getState().setPartyWiseStockSummary(rowsOf(result));
+    useStockStore.getState().setPartyWiseStockSummary(rowsOf(result));
   });
 }
 
@@ -108,7 +109,7 @@ export async function getStockSummFilterData(): Promise<void> {
       const MastItem = await read('itemname');
       const MastAgent = await read('agentname');
       const MastLotno = await read('lotno');
-      useReportStore.setState({ MastBookname, MastItem, MastAgent, MastLotno });
+      useStockStore.setState({ MastBookname, MastItem, MastAgent, MastLotno });
     },
     { loader: false, message: (failure) => `The stock filter could not be read: ${failureText(failure)}` },
   );
@@ -127,7 +128,7 @@ const num = (v: unknown) => {
 
 /** The lines the summary shows: `MasterStockSummary` searched by the shown name, in the chosen order. */
 export function showStockSummary(text: string, order: StockOrder): void {
-  const s = useReportStore.getState();
+  const s = useStockStore.getState();
   const client = byCompany();
   const rows = s.MasterStockSummary.filter((row) => matchesWords(text, [stockName(row, client)]));
   if (order === 'name') rows.sort((a, b) => stockName(a, client).localeCompare(stockName(b, client)));
