@@ -13,7 +13,8 @@ import { nodeDriver } from '../test/nodeDriver';
 import { createMstTable, createTable } from '../src/db/schema';
 import { syncedTable } from '../src/db/tables';
 import { useAppStore } from '../src/core/state/useAppStore';
-import { loadLedger, loadPartyWiseLedger } from '../src/reports/ledger/queries';
+import { readAccountLedger, readLedgerParties } from '../src/reports/ledger/queries';
+import { NO_LEDGER_FILTERS } from '../src/reports/ledger/store';
 import { GetOSData } from '../src/reports/outstanding/queries';
 import { searchOSLines } from '../src/reports/outstanding/search';
 import { useLedgerStore } from '../src/reports/ledger/store';
@@ -31,6 +32,7 @@ const RUNS = option('runs', 15);
 const LEDGER = option('ledger', 200_000);
 const LEDGER_PARTIES = Math.min(PARTIES, 3_000);
 const ENTRY = 'bench@tavrin.in';
+const benchUser = { rights: 'Owner', entryemail: ENTRY };
 
 /** mulberry32: the same data on every run. */
 function rng(seed: number) {
@@ -320,7 +322,7 @@ async function main() {
   report(
     'ledger party list',
     await compare(
-      () => loadLedger(ENTRY, 'name'),
+      async () => useLedgerStore.getState().setLedger(await readLedgerParties(db, NO_LEDGER_FILTERS, benchUser, 'name')),
       () => bareLedger.all(ENTRY),
       () => scanLedger.get(ENTRY),
     ),
@@ -337,7 +339,12 @@ async function main() {
   report(
     'account ledger',
     await compare(
-      () => loadPartyWiseLedger(ENTRY, someone.party, someone.accid, someone.compid),
+      async () =>
+        useLedgerStore
+          .getState()
+          .setPartyWiseLedger(
+            await readAccountLedger(db, NO_LEDGER_FILTERS, benchUser, someone.party, someone.accid, someone.compid),
+          ),
       () => bareAccount.all(ENTRY, someone.compid, someone.accid, someone.party),
       () => scanAccount.get(ENTRY, someone.compid, someone.accid, someone.party),
     ),

@@ -14,6 +14,8 @@ export interface ReportFreshnessProps {
   refreshing?: boolean;
   /** Why the last refresh left the stored rows on screen. */
   note?: string;
+  /** What the line says while `refreshing`. */
+  refreshingText?: string;
 }
 
 /**
@@ -21,7 +23,12 @@ export interface ReportFreshnessProps {
  * offline; while the rows are fetched afresh a line says so (the list stays usable), and after a
  * refresh that failed, why the stored rows are shown.
  */
-export function ReportFreshness({ fetchedAt, refreshing = false, note = '' }: ReportFreshnessProps) {
+export function ReportFreshness({
+  fetchedAt,
+  refreshing = false,
+  note = '',
+  refreshingText = 'Refreshing from the server…',
+}: ReportFreshnessProps) {
   const LastSync = useHomeStore((s) => s.LastSync);
   const online = useOnline();
   const at = fetchedAt !== undefined && (LastSync === undefined || fetchedAt > LastSync) ? fetchedAt : LastSync;
@@ -32,7 +39,7 @@ export function ReportFreshness({ fetchedAt, refreshing = false, note = '' }: Re
         <View style={styles.row} accessibilityLiveRegion="polite" testID="report-refreshing">
           <ActivityIndicator size="small" color={Colors.header} />
           <RNCText size={FontSize.font12} color={Colors.DarkGrey}>
-            Refreshing from the server…
+            {refreshingText}
           </RNCText>
         </View>
       ) : null}

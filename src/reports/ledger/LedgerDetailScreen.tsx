@@ -4,7 +4,6 @@ import type { LedgerDetailParams, ScreenParams } from '../../core/routes';
 import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { RNCDropdown, RNCNodata, RNCText } from '../../components';
-import { useAppStore } from '../../core/state/useAppStore';
 import { asText } from '../../core/text';
 import { Colors } from '../../core/theme/colors';
 import { FontFamily, FontSize } from '../../core/theme/fonts';
@@ -58,9 +57,7 @@ export function LedgerDetailScreen() {
 
   useEffect(() => {
     if (company === '') return;
-    const app = useAppStore.getState();
-    app.setLoading(true);
-    void GetPartyWiseLedger(params.partyName, params.accid ?? '', company).finally(() => app.setLoading(false));
+    void GetPartyWiseLedger(params.partyName, params.accid ?? '', company);
   }, [company, params.partyName, params.accid]);
 
   const companyName = asText(MastCompany.find((o) => sameId(o.value, company))?.label);

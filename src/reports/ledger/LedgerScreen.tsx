@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { RNCNodata, RNCText } from '../../components';
 import { useAppStore } from '../../core/state/useAppStore';
@@ -11,8 +11,9 @@ import { FontFamily, FontSize } from '../../core/theme/fonts';
 import { normalize } from '../../core/theme/scaling';
 import { AmountText } from '../AmountText';
 import { HeaderIcon, HeaderIcons } from '../HeaderIcon';
-import { GetLedger, GetLedgerFilterData, LEDGER_SORT_OPTIONS, searchLedger, type LedgerOrder } from './operations';
-import { hideLoaderSoon } from '../loaderHold';
+import { useReportList } from '../useReportList';
+import { GetLedger, GetLedgerFilterData, LEDGER_SORT_OPTIONS } from './operations';
+import { searchLedgerRows } from './queries';
 import { SearchBand } from '../SearchBand';
 import { SortDialog } from '../SortDialog';
 import { useLedgerStore, type LedgerPartyRow } from './store';
@@ -53,51 +54,40 @@ function PartyCard({ row, client, onPress }: { row: LedgerPartyRow; client: bool
 /** The ledger's party list: balances with their side, searched, sorted and filtered. */
 export function LedgerScreen() {
   const navigation = useNavigation<Nav>();
-  const [ListOrder, setListOrder] = useState<LedgerOrder>('name');
   const [sortVisible, setSortVisible] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-  const FilterLedger = useLedgerStore((s) => s.FilterLedger);
-  const MastLedger = useLedgerStore((s) => s.MastLedger);
+  const store = useLedgerStore();
   const client = useAppStore((s) => s.UserRights) === 'Client';
-  const search = useRef('');
+  const list = useReportList({
+    rows: store.MastLedger,
+    loading: store.loading,
+    order: store.order,
+    setOrder: store.setOrder,
+    load: loadLedgerList,
+    search: searchLedgerRows,
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({
       title: 'Ledger',
       headerRight: () => (
         <HeaderIcons>
-          <HeaderIcon name="filter" label="Filter" onPress={() => navigation.navigate('LedgerFilter', { ListOrder })} />
+          <HeaderIcon
+            name="filter"
+            label="Filter"
+            onPress={() => navigation.navigate('LedgerFilter', { ListOrder: useLedgerStore.getState().order })}
+          />
           <HeaderIcon name="sort" label="Sort" onPress={() => setSortVisible((v) => !v)} />
         </HeaderIcons>
       ),
     });
-  }, [navigation, ListOrder]);
-
-  useEffect(() => {
-    useAppStore.getState().setLoading(true);
-    void GetLedger(ListOrder);
-    void GetLedgerFilterData().then(() => {
-      setLoaded(true);
-      hideLoaderSoon();
-    });
-  }, [ListOrder]);
-
-  // A fresh list keeps the search typed so far.
-  useEffect(() => {
-    if (search.current !== '') searchLedger(search.current);
-  }, [MastLedger]);
-
-  const onSearch = useCallback((text: string) => {
-    search.current = text;
-    searchLedger(text);
-  }, []);
+  }, [navigation]);
 
   return (
     <View style={styles.screen}>
-      <SearchBand placeholder="Search party or city" onChangeText={onSearch} />
-      <ReportFreshness />
+      <SearchBand placeholder="Search party or city" onChangeText={list.setSearch} />
+      <ReportFreshness refreshing={list.loading} refreshingText="Reading the ledger…" />
       <FlatList
-        data={FilterLedger}
+        data={list.shown}
         keyExtractor={(row, index) => `${asText(row.accid)}-${asText(row.compid)}-${index}`}
         renderItem={({ item }) => (
           <PartyCard
@@ -113,18 +103,23 @@ export function LedgerScreen() {
           />
         )}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={loaded ? <RNCNodata /> : null}
+        ListEmptyComponent={list.loaded && !list.loading ? <RNCNodata /> : null}
         keyboardShouldPersistTaps="handled"
       />
       <SortDialog
         visible={sortVisible}
         handleMenu={() => setSortVisible(false)}
         options={LEDGER_SORT_OPTIONS}
-        current={ListOrder}
-        onSelect={(value) => setListOrder(value as LedgerOrder)}
+        current={list.order}
+        onSelect={(value) => list.chooseOrder(String(value))}
       />
     </View>
   );
+}
+
+/** The party list and the option lists the filter and the account ledger offer. */
+async function loadLedgerList(): Promise<void> {
+  await Promise.all([GetLedger(), GetLedgerFilterData()]);
 }
 
 const styles = StyleSheet.create({

@@ -1,16 +1,18 @@
-// The ledger report's operations, as the screens call them: each reads the session's entry id,
-// runs its statements (`ledgerQueries.ts`) and shows a failure as a toast; the store keeps what it
-// held before a failure, and every operation completes.
+// The ledger report's operations, as the screens call them: each reads the user and the report's
+// filters, runs its query (`queries.ts`) and puts the rows in the report's store. A failure is
+// shown as a toast; the store keeps what it held before it, and every operation completes.
 import { runOperation } from '../../api/call';
 import { failureText } from '../../core/errors';
-import { getUser } from '../../core/storage';
-import { loadLedger, loadLedgerFilterData, loadLedgerParty, loadPartyWiseLedger } from './queries';
+import { afterHold, LIST_HOLD_MS } from '../../core/holds';
+import { getDBConnection } from '../../db/database';
+import { reportUserNow } from '../user';
+import { readAccountLedger, readLedgerOptions, readLedgerParties, readLedgerParty, searchLedgerRows } from './queries';
+import { NO_PARTY_INFO, useLedgerStore, type LedgerFilters } from './store';
 
 export {
   foldLedgerParties,
   LEDGER_SORT_OPTIONS,
   MONTH_RANK_SQL,
-  searchLedger,
   summariseLedger,
   type LedgerOrder,
   type LedgerSummary,
@@ -18,22 +20,47 @@ export {
 
 const reportFailure = (what: string) => (failure: unknown) => `${what} could not be read: ${failureText(failure)}`;
 
-async function sessionEmail(): Promise<string> {
-  const session = await getUser();
-  return session?.entryemail ?? '';
+/** The ledger's filters in force. */
+export function ledgerFiltersNow(): LedgerFilters {
+  const s = useLedgerStore.getState();
+  return {
+    FilterStartDate: s.FilterStartDate,
+    FilterEndDate: s.FilterEndDate,
+    FilterCity: s.FilterCity,
+    FilterAgent: s.FilterAgent,
+    FilterArea: s.FilterArea,
+    FilterMonth: s.FilterMonth,
+    FilterSubschedule: s.FilterSubschedule,
+  };
 }
 
+// Of overlapping party lists (a sort change while the filter's reload runs) the one started last is shown.
+let listTicket = 0;
+
 /** The party list of the ledger report, with the filters in force, into `MastLedger` and `FilterLedger`. */
-export async function GetLedger(Orderby: string = 'name'): Promise<void> {
-  await runOperation(async () => loadLedger(await sessionEmail(), Orderby), {
-    loader: false,
-    message: reportFailure('The ledger'),
+export async function GetLedger(Orderby: string = useLedgerStore.getState().order): Promise<void> {
+  const ticket = ++listTicket;
+  const store = useLedgerStore.getState();
+  store.setLoading(true);
+  await runOperation(
+    async () => {
+      const rows = await readLedgerParties(await getDBConnection(), ledgerFiltersNow(), await reportUserNow(), Orderby);
+      if (ticket === listTicket) useLedgerStore.getState().setLedger(rows);
+    },
+    { loader: false, message: reportFailure('The ledger') },
+  );
+  // The list settles under the line before it goes.
+  afterHold(LIST_HOLD_MS, () => {
+    if (ticket === listTicket) useLedgerStore.getState().setLoading(false);
   });
 }
 
 /** The option lists of the ledger filter and the account ledger's company choice. */
 export async function GetLedgerFilterData(): Promise<void> {
-  await runOperation(loadLedgerFilterData, { loader: false, message: reportFailure('The ledger filter') });
+  await runOperation(async () => useLedgerStore.setState(await readLedgerOptions(await getDBConnection())), {
+    loader: false,
+    message: reportFailure('The ledger filter'),
+  });
 }
 
 /**
@@ -41,16 +68,31 @@ export async function GetLedgerFilterData(): Promise<void> {
  * force, into `PartyWiseLedger`. An empty `accid` takes the party's entries of every account.
  */
 export async function GetPartyWiseLedger(party: unknown, accid: unknown, CompID: unknown): Promise<void> {
-  await runOperation(async () => loadPartyWiseLedger(await sessionEmail(), party, accid, CompID), {
-    loader: false,
-    message: reportFailure('The account ledger'),
-  });
+  await runOperation(
+    async () => {
+      const db = await getDBConnection();
+      const rows = await readAccountLedger(db, ledgerFiltersNow(), await reportUserNow(), party, accid, CompID);
+      useLedgerStore.getState().setPartyWiseLedger(rows);
+    },
+    // The account ledger is read under the app's loader.
+    { message: reportFailure('The account ledger') },
+  );
 }
 
 /** What the local tables know of a party for the account ledger's card, into `LedgerParty`. */
 export async function GetLedgerParty(party: unknown, accid: unknown): Promise<void> {
-  await runOperation(async () => loadLedgerParty(await sessionEmail(), party, accid), {
-    loader: false,
-    message: reportFailure('The party'),
-  });
+  useLedgerStore.getState().setLedgerParty(NO_PARTY_INFO);
+  await runOperation(
+    async () => {
+      const info = await readLedgerParty(await getDBConnection(), await reportUserNow(), party, accid);
+      useLedgerStore.getState().setLedgerParty(info);
+    },
+    { loader: false, message: reportFailure('The party') },
+  );
+}
+
+/** Keeps the parties whose name or city holds every word of the search text, into `FilterLedger`. */
+export function searchLedger(text: string): void {
+  const s = useLedgerStore.getState();
+  s.setFilterLedger(searchLedgerRows(s.MastLedger, text));
 }

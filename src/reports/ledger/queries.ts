@@ -1,10 +1,10 @@
-// The ledger report's statements: the party list with each party's balance, the filter options,
-// and the account ledger of one party, read from the local `ledgermst` with the filters of the
-// report store and written back into it. Every outside value is a bound parameter. The operations
-// that screens call (`GetLedger` …) wrap these with the session and the failure toast.
-import { useAppStore } from '../../core/state/useAppStore';
-import { getDBConnection, rowsOf, type Row } from '../../db/database';
-import { NO_PARTY_INFO, useLedgerStore, type LedgerEntryRow, type LedgerPartyRow } from './store';
+// The ledger report's queries: the party list with each party's balance, the filter options, the
+// account ledger of one party and what the tables know of it. Pure: each takes the database, the
+// filters and the user and gives back rows; the operations (`operations.ts`) put them in the
+// report's store. Every outside value is a bound parameter.
+import { rowsOf, type Connection, type Row } from '../../db/database';
+import { isClient, type ReportUser } from '../user';
+import type { LedgerEntryRow, LedgerFilters, LedgerPartyInfo, LedgerPartyRow } from './store';
 import { type FilterOption } from '../options';
 import { blankLabel, inList, matchesWords, onOrAfterDay, onOrBeforeDay, type Condition } from '../sqlParts';
 
@@ -34,8 +34,7 @@ export const MONTH_RANK_SQL =
   "WHEN 'October' THEN 10 WHEN 'November' THEN 11 ELSE 12 END";
 
 /** The conditions of the party list, in their order, for the filters that are set. */
-function partyListConditions(entryemail: string): Condition[] {
-  const f = useLedgerStore.getState();
+function partyListConditions(f: LedgerFilters, entryemail: string): Condition[] {
   const out: Condition[] = [{ sql: 'entryemail = ?', params: [entryemail] }];
   const add = (part: Condition | undefined) => {
     if (part) out.push(part);
@@ -115,8 +114,7 @@ export function foldLedgerParties(rows: readonly Row[], byCompany: boolean, comp
   return parties;
 }
 
-async function companyNameMap(): Promise<Map<string, string>> {
-  const db = await getDBConnection();
+async function companyNameMap(db: Connection): Promise<Map<string, string>> {
   const rows = rowsOf(await db.executeSql('SELECT compid, compyearname, compname FROM compmst'));
   const names = new Map<string, string>();
   for (const r of rows) {
@@ -126,19 +124,21 @@ async function companyNameMap(): Promise<Map<string, string>> {
   return names;
 }
 
-/** The party list of the ledger report, with the filters in force, into `MastLedger` and `FilterLedger`. */
-export async function loadLedger(entryemail: string, Orderby: string = 'name'): Promise<void> {
-  const rights = useAppStore.getState().UserRights;
-  const conditions = partyListConditions(entryemail);
+/** The party list of the ledger report under the filters, in the given order. */
+export async function readLedgerParties(
+  db: Connection,
+  filters: LedgerFilters,
+  user: ReportUser,
+  Orderby: string = 'name',
+): Promise<LedgerPartyRow[]> {
+  const conditions = partyListConditions(filters, user.entryemail);
   const where = ` WHERE ${conditions.map((c) => c.sql).join(' AND ')}`;
   const params = conditions.flatMap((c) => c.params);
-  const db = await getDBConnection();
   const result = await db.executeSql(
     `SELECT ledgerid, compid, accid, party, crdr, balamt, cityname, date(ldate) AS lday FROM ledgermst${where}${ORDER_SQL[Orderby] ?? ''}`,
     params,
   );
-  const names = await companyNameMap();
-  useLedgerStore.getState().setLedger(foldLedgerParties(rowsOf(result), rights === 'Client', names));
+  return foldLedgerParties(rowsOf(result), isClient(user), await companyNameMap(db));
 }
 
 const options = (rows: Row[], column: string): FilterOption[] =>
@@ -147,9 +147,17 @@ const options = (rows: Row[], column: string): FilterOption[] =>
     return { label: blankLabel(value), value };
   });
 
-/** The option lists of the ledger filter and the account ledger's company choice. */
-export async function loadLedgerFilterData(): Promise<void> {
-  const db = await getDBConnection();
+export interface LedgerOptions {
+  MastArea: FilterOption[];
+  MastCity: FilterOption[];
+  MastAgent: FilterOption[];
+  MasterSubschedule: FilterOption[];
+  MasterMonth: FilterOption[];
+  MastCompany: FilterOption[];
+}
+
+/** The option lists of the ledger filter and the account ledger's company choice, from the whole table. */
+export async function readLedgerOptions(db: Connection): Promise<LedgerOptions> {
   const read = async (sql: string) => rowsOf(await db.executeSql(sql));
   const cities = await read("SELECT DISTINCT IFNULL(cityname, '') AS cityname FROM ledgermst ORDER BY cityname ASC");
   const agents = await read("SELECT DISTINCT IFNULL(agentName, '') AS agentName FROM ledgermst ORDER BY agentName ASC");
@@ -165,29 +173,35 @@ export async function loadLedgerFilterData(): Promise<void> {
   const areas = await read(
     "SELECT DISTINCT IFNULL(areaname, '') AS areaname FROM users WHERE accId IN (SELECT accid FROM ledgermst) ORDER BY areaname ASC",
   );
-  useLedgerStore.setState({
+  return {
     MastArea: options(areas, 'areaname'),
     MastCity: options(cities, 'cityname'),
     MastAgent: options(agents, 'agentName'),
     MasterSubschedule: options(subs, 'subschedule'),
     MasterMonth: options(months, 'monthname'),
     MastCompany: companies.map((c) => ({ label: String(c.label ?? c.compid), value: c.compid as number | string })),
-  });
+  };
 }
 
 /**
- * The account ledger of one party in one company, with the month, subschedule and date filters in
- * force, into `PartyWiseLedger`. An empty `accid` takes the party's entries of every account.
+ * The account ledger of one party in one company, with the month, subschedule and date filters.
+ * An empty `accid` takes the party's entries of every account.
  *
  * A range that starts after the party's opening entry would leave out the balance brought forward,
  * and the closing balance would be that of the range's entries alone. When only days restrict the
  * entries, the balance of the party's last entry before the first day stands in for the opening
  * entry, so the closing balance is the party's balance at the end of the range.
  */
-export async function loadPartyWiseLedger(entryemail: string, party: unknown, accid: unknown, CompID: unknown): Promise<void> {
-  const f = useLedgerStore.getState();
+export async function readAccountLedger(
+  db: Connection,
+  f: LedgerFilters,
+  user: ReportUser,
+  party: unknown,
+  accid: unknown,
+  CompID: unknown,
+): Promise<LedgerEntryRow[]> {
   const partyOnly: Condition[] = [
-    { sql: 'l.entryemail = ?', params: [entryemail] },
+    { sql: 'l.entryemail = ?', params: [user.entryemail] },
     { sql: 'l.compid = ?', params: [CompID] },
   ];
   if (accid !== undefined && accid !== null && accid !== '') partyOnly.push({ sql: 'l.accid = ?', params: [accid] });
@@ -203,7 +217,6 @@ export async function loadPartyWiseLedger(entryemail: string, party: unknown, ac
   add({ sql: 'l.party = ?', params: [party] });
   partyOnly.push({ sql: 'l.party = ?', params: [party] });
   const where = (list: Condition[]) => list.map((c) => c.sql).join(' AND ');
-  const db = await getDBConnection();
   const result = await db.executeSql(
     "SELECT l.*, c.compyearname AS compyearname, CASE WHEN l.account = 'OPENING AMOUNT' THEN 'AA' ELSE '' END AS op " +
       'FROM ledgermst l LEFT JOIN (SELECT compid, MIN(IFNULL(compyearname, compname)) AS compyearname FROM compmst GROUP BY compid) c ' +
@@ -240,16 +253,19 @@ export async function loadPartyWiseLedger(entryemail: string, party: unknown, ac
       });
     }
   }
-  useLedgerStore.getState().setPartyWiseLedger(rows);
+  return rows;
 }
 
 /**
  * What the local tables know of a party for the account ledger's card: the city of its entries,
  * the area of its account in `users` and a telephone number from its outstanding bills.
  */
-export async function loadLedgerParty(entryemail: string, party: unknown, accid: unknown): Promise<void> {
-  useLedgerStore.getState().setLedgerParty(NO_PARTY_INFO);
-  const db = await getDBConnection();
+export async function readLedgerParty(
+  db: Connection,
+  user: ReportUser,
+  party: unknown,
+  accid: unknown,
+): Promise<LedgerPartyInfo> {
   const first = async (sql: string, params: unknown[]) => {
     const row = rowsOf(await db.executeSql(sql, params))[0];
     const value = row ? Object.values(row)[0] : undefined;
@@ -257,22 +273,21 @@ export async function loadLedgerParty(entryemail: string, party: unknown, accid:
   };
   const city = await first(
     "SELECT cityname FROM ledgermst WHERE entryemail = ? AND accid = ? AND party = ? AND IFNULL(cityname, '') <> '' LIMIT 1",
-    [entryemail, accid, party],
+    [user.entryemail, accid, party],
   );
   const area = await first("SELECT areaname FROM users WHERE accId = ? AND IFNULL(areaname, '') <> '' LIMIT 1", [accid]);
   const bills = (table: string) =>
     first(`SELECT mobile FROM ${table} WHERE entryemail = ? AND accid = ? AND IFNULL(mobile, '') <> '' LIMIT 1`, [
-      entryemail,
+      user.entryemail,
       accid,
     ]);
   const mobile = (await bills('saleosmst')) || (await bills('purcosmst'));
-  useLedgerStore.getState().setLedgerParty({ city, area, mobile });
+  return { city, area, mobile };
 }
 
-/** Keeps the parties whose name or city holds every word of the search text, into `FilterLedger`. */
-export function searchLedger(text: string): void {
-  const s = useLedgerStore.getState();
-  s.setFilterLedger(s.MastLedger.filter((row) => matchesWords(text, [row.party, row.cityname])));
+/** The parties whose name or city holds every word of the search text. */
+export function searchLedgerRows(rows: readonly LedgerPartyRow[], text: string): LedgerPartyRow[] {
+  return rows.filter((row) => matchesWords(text, [row.party, row.cityname]));
 }
 
 export interface LedgerSummary {

@@ -52,9 +52,12 @@ export interface LedgerState extends LedgerFilters {
   MastCompany: FilterOption[];
   MasterMonth: FilterOption[];
   MasterSubschedule: FilterOption[];
+  /** The party list's order: "name", "date", "city", "month" or "subschedule". */
+  order: string;
   /** While the party list is read. */
   loading: boolean;
 
+  setOrder: (order: string) => void;
   setLedger: (rows: LedgerPartyRow[]) => void;
   setFilterLedger: (rows: LedgerPartyRow[]) => void;
   setPartyWiseLedger: (rows: LedgerEntryRow[]) => void;
@@ -79,8 +82,10 @@ export const useLedgerStore = create<LedgerState>()((set) => ({
   MastCompany: [],
   MasterMonth: [],
   MasterSubschedule: [],
+  order: 'name',
   loading: false,
 
+  setOrder: (order) => set({ order }),
   setLedger: (rows) => set({ MastLedger: rows, FilterLedger: rows }),
   setFilterLedger: (FilterLedger) => set({ FilterLedger }),
   setPartyWiseLedger: (PartyWiseLedger) => set({ PartyWiseLedger }),

@@ -91,8 +91,7 @@ export function OSData() {
       const id = useAppStore.getState().UserRights === 'Client' ? compid : accid;
       // A line without an id has no bills of its own to read.
       if (id !== null && id !== undefined && id !== '') {
-        useAppStore.getState().setLoading(true);
-        GetOSData(type, 'date', id);
+        void GetOSData(type, 'date', id);
       }
       return () => {
         const store = useOutstandingStore.getState();

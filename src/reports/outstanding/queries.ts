@@ -302,9 +302,11 @@ export async function readOSData(db: Connection, type: OSType, Orderby: OSOrder,
 /**
  * The local query of the report: without `id` the lines of the list, with `id` (a party's
  * `accid`, or a client's `compid`) that party's bills and totals. A failure is shown as a toast
- * and leaves the store as it was; the loading flag is cleared at the end either way.
+ * and leaves the store as it was. A party's bills are read under the app's loader, raised here
+ * and cleared at the end either way.
  */
 export async function GetOSData(type: OSType, Orderby: OSOrder = 'name', id?: number | string): Promise<boolean> {
+  if (id !== undefined && id !== null) useAppStore.getState().setLoading(true);
   try {
     await readOSData(await getDBConnection(), type, Orderby, id);
     return true;

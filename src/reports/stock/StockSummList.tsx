@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { RNCNodata, RNCText } from '../../components';
 import { useAppStore } from '../../core/state/useAppStore';
@@ -13,7 +13,9 @@ import { normalize } from '../../core/theme/scaling';
 import { HeaderIcon, HeaderIcons } from '../HeaderIcon';
 import { SearchBand } from '../SearchBand';
 import { SortDialog } from '../SortDialog';
-import { GetStockSummary, showStockSummary, STOCK_SORT_OPTIONS, stockName, type StockOrder } from './operations';
+import { useReportList } from '../useReportList';
+import { GetStockSummary, STOCK_SORT_OPTIONS, stockName } from './operations';
+import { searchStockRows } from './queries';
 import { useStockStore, type StockSummaryRow } from './store';
 import { ReportFreshness } from '../ReportFreshness';
 
@@ -37,13 +39,18 @@ function SummaryCard({ row, client, onPress }: { row: StockSummaryRow; client: b
 /** The stock summary: balance quantity and weight per account (per company for a Client). */
 export function StockSummList() {
   const navigation = useNavigation<Nav>();
-  const rows = useStockStore((s) => s.FilterStockSummary);
-  const master = useStockStore((s) => s.MasterStockSummary);
+  const store = useStockStore();
   const client = useAppStore((s) => s.UserRights) === 'Client';
-  const [order, setOrder] = useState<StockOrder>('date');
   const [sortVisible, setSortVisible] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-  const search = useRef('');
+  const search = useCallback((rows: readonly StockSummaryRow[], text: string) => searchStockRows(rows, text, client), [client]);
+  const list = useReportList({
+    rows: store.MasterStockSummary,
+    loading: store.loading,
+    order: store.order,
+    setOrder: store.setOrder,
+    load: GetStockSummary,
+    search,
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -57,29 +64,12 @@ export function StockSummList() {
     });
   }, [navigation]);
 
-  useEffect(() => {
-    void GetStockSummary().then(() => setLoaded(true));
-  }, []);
-
-  // Every fresh summary, and every change of the search or the order, is shown searched and sorted.
-  useEffect(() => {
-    showStockSummary(search.current, order);
-  }, [master, order]);
-
-  const onSearch = useCallback(
-    (text: string) => {
-      search.current = text;
-      showStockSummary(text, order);
-    },
-    [order],
-  );
-
   return (
     <View style={styles.screen}>
-      <SearchBand placeholder="Search name" onChangeText={onSearch} />
-      <ReportFreshness />
+      <SearchBand placeholder="Search name" onChangeText={list.setSearch} />
+      <ReportFreshness refreshing={list.loading} refreshingText="Reading the stock…" />
       <FlatList
-        data={rows}
+        data={list.shown}
         keyExtractor={(row, index) => `${asText(row.accid)}-${asText(row.compid)}-${index}`}
         renderItem={({ item }) => (
           <SummaryCard
@@ -101,15 +91,15 @@ export function StockSummList() {
         windowSize={200}
         removeClippedSubviews={false}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={loaded ? <RNCNodata /> : null}
+        ListEmptyComponent={list.loaded && !list.loading ? <RNCNodata /> : null}
         keyboardShouldPersistTaps="handled"
       />
       <SortDialog
         visible={sortVisible}
         handleMenu={() => setSortVisible(false)}
         options={STOCK_SORT_OPTIONS}
-        current={order}
-        onSelect={(value) => setOrder(value as StockOrder)}
+        current={list.order}
+        onSelect={(value) => list.chooseOrder(String(value))}
       />
     </View>
   );

@@ -1,7 +1,7 @@
 import { useAppStore } from '../../core/state/useAppStore';
 import { ENTRY, freshReportDb, insertRows } from '../../../test/reportDb';
 import type { Connection } from '../../db/database';
-import { GetPartyWiseStockSummary, GetStockSummary, getStockSummFilterData, showStockSummary } from './operations';
+import { GetPartyWiseStockSummary, GetStockSummary, getStockSummFilterData, searchStockSummary } from './operations';
 import { useStockStore } from './store';
 
 let seq = 0;
@@ -54,18 +54,19 @@ describe('the stock summary', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
   afterEach(() => jest.useRealTimers());
 
-  it('sums each account of the session, oldest lot first, and holds the loader a moment', async () => {
+  it('sums each account of the session, oldest lot first, and holds its loading line a moment', async () => {
     await seed(await freshReportDb());
     const loading = GetStockSummary();
-    expect(useAppStore.getState().loading).toBe(true);
+    expect(useStockStore.getState().loading).toBe(true);
     await loading;
     expect(summary()).toEqual([
       [10, 'Asha Traders', 82, 4030],
       [20, 'Bhavin Stores', 3, 150],
       [21, 'Bhavin Stores', 4, 200],
     ]);
-    expect(useAppStore.getState().loading).toBe(true);
+    expect(useStockStore.getState().loading).toBe(true);
     jest.advanceTimersByTime(800);
+    expect(useStockStore.getState().loading).toBe(false);
     expect(useAppStore.getState().loading).toBe(false);
   });
 
@@ -128,14 +129,15 @@ describe('the stock summary', () => {
     expect(useStockStore.getState().PartyWiseStockSummary).toEqual([]);
   });
 
-  it('searches by the shown name and sorts by name or balance quantity', async () => {
+  it('sorts by name or balance quantity in the query, and searches by the shown name', async () => {
     await seed(await freshReportDb());
-    await GetStockSummary();
-    showStockSummary('bhavin', 'balqty');
+    await GetStockSummary('balqty');
+    searchStockSummary('bhavin');
     expect(summary().map((r) => r[0])).toEqual([21, 20]);
-    showStockSummary('', 'name');
+    await GetStockSummary('name');
     expect(summary().map((r) => r[1])).toEqual(['Asha Traders', 'Bhavin Stores', 'Bhavin Stores']);
-    showStockSummary('traders asha', 'date');
+    await GetStockSummary('date');
+    searchStockSummary('traders asha');
     expect(summary().map((r) => r[0])).toEqual([10]);
     expect(useStockStore.getState().MasterStockSummary).toHaveLength(3);
   });
@@ -151,6 +153,7 @@ describe('the stock summary', () => {
     await getStockSummFilterData();
     jest.advanceTimersByTime(800);
     expect(useStockStore.getState().FilterStockSummary).toBe(before);
+    expect(useStockStore.getState().loading).toBe(false);
     expect(useAppStore.getState()).toMatchObject({ loading: false, toast: true });
     expect(useAppStore.getState().toastMessage).toMatch(/could not be read: .*no such table/);
   });

@@ -33,9 +33,12 @@ export interface StockState extends StockFilters {
   MastItem: FilterOption[];
   MastLotno: FilterOption[];
   MastAgent: FilterOption[];
+  /** The summary's order: "date" (the oldest lot first), "name" or "balqty". */
+  order: string;
   /** While the summary is read. */
   loading: boolean;
 
+  setOrder: (order: string) => void;
   setStockSummary: (rows: StockSummaryRow[]) => void;
   /** The summary lines shown (after a search). */
   setFilterStockSummary: (rows: StockSummaryRow[]) => void;
@@ -55,8 +58,10 @@ export const useStockStore = create<StockState>()((set) => ({
   MastItem: [],
   MastLotno: [],
   MastAgent: [],
+  order: 'date',
   loading: false,
 
+  setOrder: (order) => set({ order }),
   setStockSummary: (rows) => set({ MasterStockSummary: rows, FilterStockSummary: rows }),
   setFilterStockSummary: (FilterStockSummary) => set({ FilterStockSummary }),
   setPartyWiseStockSummary: (PartyWiseStockSummary) => set({ PartyWiseStockSummary }),
