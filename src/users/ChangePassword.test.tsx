@@ -17,14 +17,16 @@ jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 
 const Stack = createStackNavigator<UsersStackParams>();
 
-function renderScreen(params: ChangePasswordParams) {
-  return render(
+/** Shows the screen and lets the stack's opening transition end inside the test, whose updates it makes. */
+async function renderScreen(params: ChangePasswordParams) {
+  render(
     <NavigationContainer>
       <Stack.Navigator>
         <Stack.Screen name="ChangePassword" component={ChangePassword} initialParams={params} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
 }
 
 const typeInto = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -54,7 +56,7 @@ describe('ChangePassword checks', () => {
     ['secret', 'n1', 'N1', 'New password do not match with confirm password'],
   ])('old %j, new %j, confirmation %j: toast %j, nothing sent, form kept', async (oldText, newText, confirmText, toast) => {
     const send = jest.spyOn(FetchMethod, 'POST_FORMDATA');
-    renderScreen({ accId: '101' });
+    await renderScreen({ accId: '101' });
     await screen.findByLabelText('Old Password');
     typeInto('Old Password', oldText);
     typeInto('New Password', newText);
@@ -72,7 +74,7 @@ describe('ChangePassword checks', () => {
   });
 
   it('hides what is typed in all three fields', async () => {
-    renderScreen({ accId: '101' });
+    await renderScreen({ accId: '101' });
     await screen.findByLabelText('Old Password');
     for (const label of ['Old Password', 'New Password', 'Confirm Password']) {
       expect(screen.getByLabelText(label).props.secureTextEntry).toBe(true);
@@ -87,7 +89,7 @@ describe('ChangePassword after the change was sent', () => {
     const send = jest.spyOn(FetchMethod, 'POST_FORMDATA');
     // Not in the user store, and this test has no database to read it from.
     const trace = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    renderScreen({ accId: '999' });
+    await renderScreen({ accId: '999' });
     await screen.findByLabelText('Old Password');
     fireEvent.changeText(screen.getByLabelText('Old Password'), 'secret');
     await press('Change');
@@ -110,7 +112,7 @@ describe('ChangePassword after the change was sent', () => {
       mergeIntoUsers(accId, { accpwd: newpwd });
       return true;
     });
-    renderScreen({ accId: '101' });
+    await renderScreen({ accId: '101' });
     await screen.findByLabelText('Old Password');
 
     fill('secret', 'new#1');
@@ -131,7 +133,7 @@ describe('ChangePassword after the change was sent', () => {
 
   it('clears the form after a failed change too, and keeps checking against the old password', async () => {
     const change = jest.spyOn(passwordChange, 'ChangeUserPassword').mockResolvedValue(undefined);
-    renderScreen({ accId: '101' });
+    await renderScreen({ accId: '101' });
     await screen.findByLabelText('Old Password');
 
     fill('secret', 'new#1');
