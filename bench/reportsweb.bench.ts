@@ -31,11 +31,10 @@ interface Times {
 
 /** Taps the tile and follows the page frame by frame: the first line shown, then the refresh line gone. */
 async function tapTile(page: Page): Promise<Times> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __tile: Record<string, number | boolean> };
-    w.__tile = { start: performance.now() };
+  // Given as text: the bundler that runs this file would name the inner function with a helper the page lacks.
+  await page.evaluate(`(() => {
+    const t = (window.__tile = { start: performance.now() });
     const tick = () => {
-      const t = w.__tile;
       const refreshing = !!document.querySelector('[data-testid="report-refreshing"]');
       if (t.list === undefined && document.querySelector('[data-testid="os-line"]')) t.list = performance.now();
       if (refreshing) t.sawRefresh = true;
@@ -43,7 +42,7 @@ async function tapTile(page: Page): Promise<Times> {
       if (t.refreshed === undefined) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  });
+  })()`);
   await page.getByRole('button', { name: 'Recivable', exact: true }).click();
   await page.waitForFunction(
     () => (window as unknown as { __tile: { refreshed?: number } }).__tile.refreshed !== undefined,

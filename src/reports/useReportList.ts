@@ -10,6 +10,8 @@ export interface ReportListSource<Row> {
   setOrder: (order: string) => void;
   /** The operation that reads the list under the report's filters and order. */
   load: () => Promise<void>;
+  /** What a change of order runs instead of `load` (a list refreshed from the back office re-sorts the stored rows). */
+  reorder?: () => Promise<void>;
   /** The rows that the search text keeps. */
   search: (rows: readonly Row[], text: string) => Row[];
 }
@@ -19,19 +21,24 @@ export interface ReportListSource<Row> {
  * of the order, searched as the text is typed (a fresh list keeps the search), and refreshed on
  * demand. Loading belongs to the operation; `loaded` tells an empty list from one not read yet.
  */
-export function useReportList<Row>({ rows, loading, order, setOrder, load, search }: ReportListSource<Row>) {
+export function useReportList<Row>({ rows, loading, order, setOrder, load, reorder, search }: ReportListSource<Row>) {
   const [text, setText] = useState('');
   const [loaded, setLoaded] = useState(false);
-  const loadRef = useRef(load);
-  loadRef.current = load;
+  const work = useRef({ load, reorder });
+  work.current = { load, reorder };
+  const first = useRef(true);
 
   const refresh = useCallback(async () => {
-    await loadRef.current();
+    await work.current.load();
     setLoaded(true);
   }, []);
 
   useEffect(() => {
-    void refresh();
+    const again = !first.current;
+    first.current = false;
+    const reordered = again ? work.current.reorder : undefined;
+    if (reordered) void reordered();
+    else void refresh();
   }, [order, refresh]);
 
   const shown = useMemo(() => (text === '' ? [...rows] : search(rows, text)), [rows, text, search]);

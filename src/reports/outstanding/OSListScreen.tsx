@@ -20,6 +20,7 @@ import { osLineName, searchOSLines } from './search';
 import { loadPartyStatement, shareStatement } from './reminders';
 import type { ScreenParams as ReportsStackParams } from '../../core/routes';
 import { SearchBand } from '../SearchBand';
+import { useReportList } from '../useReportList';
 import { SortDialog } from '../SortDialog';
 import { useOutstandingStore, type OSPartyRow } from './store';
 
@@ -34,12 +35,6 @@ type Navigation = StackNavigationProp<ReportsStackParams, 'OSListScreen'>;
 
 const isClientNow = () => useAppStore.getState().UserRights === 'Client';
 
-function search(text: string) {
-  const store = useOutstandingStore.getState();
-  store.setOSSearch(text);
-  store.setFilterOSList(searchOSLines(store.MastOSList, text, isClientNow()));
-}
-
 function HeaderButton({ icon, label, onPress }: { icon: 'filter' | 'swap-vertical'; label: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.headerButton} hitSlop={4}>
@@ -53,7 +48,7 @@ export function OSListScreen() {
   const navigation = useNavigation<Navigation>();
   const { type, reportflag } = useRoute<RouteProp<ReportsStackParams, 'OSListScreen'>>().params;
   const client = useAppStore((s) => s.UserRights) === 'Client';
-  const lines = useOutstandingStore((s) => s.FilterOSList);
+  const lines = useOutstandingStore((s) => s.MastOSList);
   const companies = useOutstandingStore((s) => s.FilterCompany);
   const ListOrder = useOutstandingStore((s) => s.OSListOrder);
   const refreshing = useOutstandingStore((s) => s.OSRefreshing);
@@ -80,20 +75,26 @@ export function OSListScreen() {
     });
   }, [navigation, type, reportflag]);
 
-  // The list starts by name with no search, from the stored bills; the refresh follows behind.
-  useEffect(() => {
-    const store = useOutstandingStore.getState();
-    store.setOSListOrder('name');
-    store.setOSSearch('');
-    void getOutStandings(type, reportflag);
-  }, [type, reportflag]);
-
-  const chooseOrder = useCallback(
-    (value: string | number) => {
-      useOutstandingStore.getState().setOSListOrder(String(value));
-      if (useOutstandingStore.getState().FilterCompany.length > 0) void listOutstanding(type);
+  // The stored bills at once and the refresh behind them (Home has reset the order and the search);
+  // a change of order lists the stored bills again.
+  const search = useCallback((rows: readonly OSPartyRow[], text: string) => searchOSLines(rows, text, client), [client]);
+  const list = useReportList({
+    rows: lines,
+    loading: refreshing,
+    order: ListOrder,
+    setOrder: useOutstandingStore.getState().setOSListOrder,
+    load: () => getOutStandings(type, reportflag),
+    reorder: async () => {
+      if (useOutstandingStore.getState().FilterCompany.length > 0) await listOutstanding(type);
     },
-    [type],
+    search,
+  });
+  const onSearch = useCallback(
+    (text: string) => {
+      list.setSearch(text);
+      useOutstandingStore.getState().setOSSearch(text);
+    },
+    [list],
   );
 
   const pressCompany = useCallback(
@@ -138,16 +139,17 @@ export function OSListScreen() {
   return (
     <View style={styles.screen}>
       {/* Under the header, as on the other report lists: beside the title it would not fit a narrow phone. */}
-      <SearchBand placeholder="Search..." accessibilityLabel="Search parties" onChangeText={search} />
+      <SearchBand placeholder="Search..." accessibilityLabel="Search parties" onChangeText={onSearch} />
       <ReportFreshness fetchedAt={refreshedAt} refreshing={refreshing} note={refreshNote} />
       {!client && companies.length > 0 ? <CompanyPager onPress={pressCompany} /> : null}
       <FlatList
         testID="os-list"
-        data={lines}
+        data={list.shown}
         keyExtractor={(line) => String(client ? line.compid : line.accid)}
         renderItem={({ item }) => <OSLine line={item} client={client} onPress={open} onLongPress={offerStatement} />}
-        ListEmptyComponent={RNCNodata}
-        contentContainerStyle={lines.length === 0 ? styles.empty : styles.content}
+        // "No Data..." once the stored bills are read and none are there, not before.
+        ListEmptyComponent={list.loaded || !refreshing ? RNCNodata : null}
+        contentContainerStyle={list.shown.length === 0 ? styles.empty : styles.content}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={12}
         windowSize={7}
@@ -156,7 +158,7 @@ export function OSListScreen() {
         visible={sortShown}
         options={OS_SORT_OPTIONS}
         current={ListOrder}
-        onSelect={chooseOrder}
+        onSelect={(value) => list.chooseOrder(String(value))}
         handleMenu={() => setSortShown(false)}
       />
     </View>

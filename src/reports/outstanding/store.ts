@@ -82,7 +82,7 @@ export interface OutstandingState {
   setFilterOlderThan: (days: number | undefined) => void;
   /** Flips the selection of every company whose id equals the given one (number or digits). */
   setOSCompny: (compid: number | string) => void;
-  /** Clears the report's filter choices and its lines: a report opened afresh starts unfiltered. */
+  /** Clears the report's filter choices, its lines, its order and search: a report opened afresh starts unfiltered, by name. */
   ResetAll: () => void;
 }
 
@@ -140,5 +140,7 @@ export const useOutstandingStore = create<OutstandingState>()((set, get) => ({
       FilterOlderThan: undefined,
       MastOSList: [],
       FilterOSList: [],
+      OSListOrder: 'name',
+      OSSearch: '',
     }),
 }));
