@@ -11,9 +11,9 @@ import { useHomeStore } from '../../core/state/useHomeStore';
 import { getDBConnection, toSqlValue, type Connection, type SqlValue } from '../../db/database';
 import { replaceTable } from '../../db/fetchData';
 import { syncedTable, type SyncedTable } from '../../db/tables';
-import { osFiltersNow, osUserNow, readOSCompanies, readOSLines, type OSType } from './queries';
+import { osFiltersNow, osTable, osUserNow, readOSCompanies, readOSLines, type OSType } from './queries';
 import { searchOSLines } from './search';
-import { useOutstandingStore } from './store';
+import { useOutstandingStore, type CompanyFilterRow, type OSPartyRow } from './store';
 
 export { GetFilterData, GetOSData, osQuery, osTable, totalsOf, LIST_PARAMS_INLINE, BLANK_OPTION_LABEL } from './queries';
 export type { OSOrder, OSType } from './queries';
@@ -65,11 +65,47 @@ async function showLines(db: Connection, type: OSType): Promise<void> {
   if (store.OSSearch !== '') store.setFilterOSList(searchOSLines(lines, store.OSSearch, user.rights === 'Client'));
 }
 
+/**
+ * The report as it opens (no choices, every company ticked, by name) of each table for this
+ * sign-in, kept from its last reading, so that the next opening shows it before the database has
+ * answered; the reading that follows replaces it in place. Keyed by the sign-in's `clientdbname`,
+ * so that nothing of one sign-in shows in another.
+ */
+const opening = new Map<string, { companies: CompanyFilterRow[]; lines: OSPartyRow[] }>();
+const openingKey = (type: OSType) => `${useAppStore.getState().clientdbname}\n${osUserNow().rights}\n${osTable(type)}`;
+
+/** Whether the report stands as it opens: no filter, every company ticked, by name, no search. */
+function asOpened(): boolean {
+  const s = useOutstandingStore.getState();
+  const lists = [s.FilterCity, s.FilterAgent, s.FilterArea, s.FilterBookname];
+  return (
+    !s.FilterStartDate &&
+    !s.FilterEndDate &&
+    s.FilterOlderThan === undefined &&
+    lists.every((l) => l.length === 0) &&
+    s.FilterCompany.every((c) => c.selected) &&
+    s.OSListOrder === 'name'
+  );
+}
+
 /** The companies of the stored bills (each keeping its tick) and the lines, from the local table. */
 async function showStored(db: Connection, type: OSType): Promise<void> {
   const companies = await readOSCompanies(db, type, useOutstandingStore.getState().FilterCompany);
   useOutstandingStore.getState().setFilterCompany(companies);
   await showLines(db, type);
+  if (asOpened()) {
+    const s = useOutstandingStore.getState();
+    opening.set(openingKey(type), { companies: s.FilterCompany, lines: s.MastOSList });
+  }
+}
+
+/** Shows the report as it last opened for this sign-in, while the database reads it afresh. */
+function showLastOpening(type: OSType): void {
+  const last = opening.get(openingKey(type));
+  const s = useOutstandingStore.getState();
+  if (!last || !asOpened() || s.FilterCompany.length > 0 || s.MastOSList.length > 0) return;
+  s.setFilterCompany(last.companies);
+  s.setOSData(last.lines);
 }
 
 /**
@@ -97,6 +133,7 @@ export async function getOutStandings(type: OSType, reportflag: number | string)
   const current = () => ticket === openTicket;
   const setRefresh = useOutstandingStore.getState().setOSRefresh;
   let db: Connection;
+  showLastOpening(type);
   try {
     db = await getDBConnection();
     await showStored(db, type);

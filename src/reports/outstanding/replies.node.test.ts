@@ -145,4 +145,19 @@ describe('outstanding replies', () => {
     ]);
     expect(s.FilterOSList.map((l) => l.accname)).toEqual(['Far Party']);
   });
+
+  it('opens again at once on the list it last opened with, for the same sign-in only', async () => {
+    reply = { status: 200, data: [bill] };
+    await getOutStandings('sale', 0);
+    useOutstandingStore.getState().ResetAll();
+    // Before the database has answered, the last opening's list is on screen.
+    const again = getOutStandings('sale', 0);
+    expect(useOutstandingStore.getState().MastOSList.map((l) => l.accname)).toEqual(['New Party']);
+    await again;
+    useOutstandingStore.getState().ResetAll();
+    useAppStore.setState({ clientdbname: 'another sign-in' });
+    const other = getOutStandings('sale', 0);
+    expect(useOutstandingStore.getState().MastOSList).toEqual([]);
+    await other;
+  });
 });
