@@ -99,6 +99,29 @@ async function showStored(db: Connection, type: OSType): Promise<void> {
   }
 }
 
+const warming = new Map<string, Promise<void>>();
+
+/**
+ * Reads the report as it opens, for the next opening to show at once: run after a
+ * synchronisation for the reports the user may open. Failures are only traced; the opening reads
+ * the table itself.
+ */
+export function warmOutstanding(type: OSType): Promise<void> {
+  const key = openingKey(type);
+  const user = osUserNow();
+  const work = (async () => {
+    const db = await getDBConnection();
+    const companies = await readOSCompanies(db, type, []);
+    const filters = { companies: companies.map((c) => c.compid), city: [], agent: [], area: [], bookname: [] };
+    const lines = await readOSLines(db, type, filters, user, 'name');
+    opening.set(key, { companies, lines });
+  })()
+    .catch((failure) => logger.error('Reading the outstanding list ahead failed', failure))
+    .finally(() => warming.delete(key));
+  warming.set(key, work);
+  return work;
+}
+
 /** Shows the report as it last opened for this sign-in, while the database reads it afresh. */
 function showLastOpening(type: OSType): void {
   const last = opening.get(openingKey(type));
@@ -133,6 +156,12 @@ export async function getOutStandings(type: OSType, reportflag: number | string)
   const current = () => ticket === openTicket;
   const setRefresh = useOutstandingStore.getState().setOSRefresh;
   let db: Connection;
+  // A reading ahead that is under way ends before anything this opening reads.
+  const ahead = warming.get(openingKey(type));
+  if (ahead) {
+    await ahead;
+    if (!current()) return;
+  }
   showLastOpening(type);
   try {
     db = await getDBConnection();

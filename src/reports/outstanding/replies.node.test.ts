@@ -8,7 +8,7 @@ import { useAppStore } from '../../core/state/useAppStore';
 import { useHomeStore } from '../../core/state/useHomeStore';
 import { getDBConnection, rowsOf } from '../../db/database';
 import { createTable } from '../../db/schema';
-import { getOutStandings, notRefreshedNote } from './operations';
+import { getOutStandings, notRefreshedNote, warmOutstanding } from './operations';
 import { useOutstandingStore } from './store';
 
 let server: FastifyInstance;
@@ -159,5 +159,16 @@ describe('outstanding replies', () => {
     const other = getOutStandings('sale', 0);
     expect(useOutstandingStore.getState().MastOSList).toEqual([]);
     await other;
+  });
+
+  it('a list read ahead after the synchronisation shows at the first opening', async () => {
+    useAppStore.setState({ clientdbname: 'read ahead' });
+    await warmOutstanding('sale');
+    useOutstandingStore.getState().ResetAll();
+    reply = { status: 200, data: [bill] };
+    const opened = getOutStandings('sale', 0);
+    expect(useOutstandingStore.getState().MastOSList.map((l) => l.accname)).toEqual(['Old Party']);
+    await opened;
+    expect(useOutstandingStore.getState().MastOSList.map((l) => l.accname)).toEqual(['New Party']);
   });
 });
