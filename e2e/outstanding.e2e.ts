@@ -88,7 +88,7 @@ async function fling(page: Page, direction: 'left' | 'right', expected: number, 
   await page.waitForTimeout(500);
 }
 
-const pagerDots = (page: Page) => page.getByRole('progressbar');
+const pagerDots = (page: Page) => page.getByRole('progressbar', { name: /^Company \d+ of \d+$/ });
 
 async function search(page: Page, text: string) {
   const clear = page.getByRole('button', { name: 'Clear search' });
