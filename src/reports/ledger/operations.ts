@@ -5,7 +5,7 @@ import { runOperation } from '../../api/call';
 import { failureText } from '../../core/errors';
 import { afterHold, LIST_HOLD_MS } from '../../core/holds';
 import { getDBConnection } from '../../db/database';
-import { reportUserNow } from '../user';
+import { reportUserNow } from '../session';
 import { readAccountLedger, readLedgerOptions, readLedgerParties, readLedgerParty, searchLedgerRows } from './queries';
 import { NO_PARTY_INFO, useLedgerStore, type LedgerFilters } from './store';
 

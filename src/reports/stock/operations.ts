@@ -6,7 +6,7 @@ import { failureText } from '../../core/errors';
 import { afterHold, LIST_HOLD_MS } from '../../core/holds';
 import { useAppStore } from '../../core/state/useAppStore';
 import { getDBConnection } from '../../db/database';
-import { reportUserNow } from '../user';
+import { reportUserNow } from '../session';
 import { readStockLots, readStockOptions, readStockSummary, searchStockRows, type StockOrder } from './queries';
 import { useStockStore, type StockFilters } from './store';
 
