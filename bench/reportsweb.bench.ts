@@ -98,7 +98,8 @@ async function measure(baseUrl: string, size: number): Promise<void> {
     }
     const s = (x: number) => `${x.toFixed(2)} s`;
     console.log(
-      `${size} bills (${n} on the device): tile to list ${s(median(lists))}, to the end of the refresh ${s(median(refreshes))}, ` +
+      `${size} bills (${n} on the device): tile to list ${s(lists[0])} at the first tap after the synchronisation, ` +
+        `${s(median(lists))} the median of ${RUNS}; to the end of the refresh ${s(median(refreshes))}; ` +
         `scan ${s(median(scans))}, tile-to-list/scan = ${(median(lists) / median(scans)).toFixed(1)}`,
     );
   } finally {

@@ -3,7 +3,12 @@
 // password: a screen reads its row by id.
 
 /** "sale" lists the receivable bills, "purchase" the payable ones; the flag is what the server is told. */
-export type OSListParams = { type: 'sale' | 'purchase'; reportflag: 0 | 1 };
+export type OSListParams = {
+  type: 'sale' | 'purchase';
+  reportflag: 0 | 1;
+  /** Opens the list with only the bills older than this many days (from Home's figures). */
+  olderThan?: number;
+};
 
 export type OSListFilterParams = OSListParams & { ListOrder: string };
 
@@ -65,6 +70,7 @@ export type MediaPageParams = { path: string; type: string; orderId?: string };
 export type ScreenParams = {
   ChangePassword: ChangePasswordParams;
   UserList: undefined;
+  Settings: undefined;
   UserPrivileges: UserPrivilegesParams;
   OSListScreen: OSListParams;
   OSData: OSDataParams;

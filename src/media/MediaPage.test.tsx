@@ -9,7 +9,7 @@ import { saveMedia } from './photoSave';
 import { SignaturePage } from './SignaturePage';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('@expo/vector-icons', () => ({
+jest.mock('../components/icons', () => ({
   Ionicons: ({ name }: { name: string }) => require('react').createElement('Text', null, name),
 }));
 jest.mock('./photoSave', () => ({ saveMedia: jest.fn() }));

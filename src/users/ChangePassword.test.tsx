@@ -13,7 +13,7 @@ import { mergeIntoUsers, usePrivilegesStore } from './store';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 // Icon fonts are loaded through the native asset system, which Jest does not have.
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('../components/icons', () => ({ Ionicons: () => null }));
 
 const Stack = createStackNavigator<UsersStackParams>();
 

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../components/icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 import { useForm } from 'react-hook-form';

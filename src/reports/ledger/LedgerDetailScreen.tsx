@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../../components/icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { LedgerDetailParams, ScreenParams } from '../../core/routes';
 import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';

@@ -1,4 +1,4 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { Ionicons, MaterialCommunityIcons } from '../../components/icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -46,7 +46,7 @@ function HeaderButton({ icon, label, onPress }: { icon: 'filter' | 'swap-vertica
 /** The outstanding list: a company pager for owners and agents, the lines with their balances, search, sort and filter. */
 export function OSListScreen() {
   const navigation = useNavigation<Navigation>();
-  const { type, reportflag } = useRoute<RouteProp<ReportsStackParams, 'OSListScreen'>>().params;
+  const { type, reportflag, olderThan } = useRoute<RouteProp<ReportsStackParams, 'OSListScreen'>>().params;
   const client = useAppStore((s) => s.UserRights) === 'Client';
   const lines = useOutstandingStore((s) => s.MastOSList);
   const companies = useOutstandingStore((s) => s.FilterCompany);
@@ -83,7 +83,11 @@ export function OSListScreen() {
     loading: refreshing,
     order: ListOrder,
     setOrder: useOutstandingStore.getState().setOSListOrder,
-    load: () => getOutStandings(type, reportflag),
+    load: () => {
+      // Home's figures open the list on the bills older than their band.
+      if (olderThan !== undefined) useOutstandingStore.getState().setFilterOlderThan(olderThan);
+      return getOutStandings(type, reportflag);
+    },
     reorder: async () => {
       if (useOutstandingStore.getState().FilterCompany.length > 0) await listOutstanding(type);
     },
