@@ -6,19 +6,19 @@ import { Colors } from '../core/theme/colors';
 /** The search field of a report list, in a band under the header that stays while the list scrolls. */
 export function SearchBand({
   placeholder,
-  onChangeText,
   accessibilityLabel,
+  onChangeText,
 }: {
   placeholder: string;
-  onChangeText: (text: string) => void;
   accessibilityLabel?: string;
+  onChangeText: (text: string) => void;
 }) {
   return (
     <View style={styles.band}>
       <RNCHeaderSearch
         placeholder={placeholder}
-        onChangeText={onChangeText}
         accessibilityLabel={accessibilityLabel}
+        onChangeText={onChangeText}
         style={styles.field}
       />
     </View>

@@ -2,7 +2,7 @@ import { Ionicons, MaterialCommunityIcons } from '../../components/icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Directions, Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { SlideInRight, SlideOutLeft } from 'react-native-reanimated';
 import { RNCNodata, RNCStyle, RNCText } from '../../components';
@@ -17,6 +17,7 @@ import { CompanyCard } from '../CompanyCard';
 import { ReportFreshness } from '../ReportFreshness';
 import { getOutStandings, listOutstanding } from './operations';
 import { osLineName, searchOSLines } from './search';
+import { RNCHeaderSearch } from '../../components/RNCHeaderSearch';
 import { loadPartyStatement, shareStatement } from './reminders';
 import type { ScreenParams as ReportsStackParams } from '../../core/routes';
 import { SearchBand } from '../SearchBand';
@@ -58,23 +59,6 @@ export function OSListScreen() {
   const order = useRef(ListOrder);
   order.current = ListOrder;
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      // "Recivable": the back office's own spelling, which its users know the report by.
-      title: type === 'sale' ? 'Recivable' : 'Payable',
-      headerRight: () => (
-        <View style={styles.headerRight}>
-          <HeaderButton
-            icon="filter"
-            label="Filter"
-            onPress={() => navigation.navigate('OSListFilter', { type, reportflag, ListOrder: order.current })}
-          />
-          <HeaderButton icon="swap-vertical" label="Sort" onPress={() => setSortShown(true)} />
-        </View>
-      ),
-    });
-  }, [navigation, type, reportflag]);
-
   // The stored bills at once and the refresh behind them (Home has reset the order and the search);
   // a change of order lists the stored bills again.
   const search = useCallback((rows: readonly OSPartyRow[], text: string) => searchOSLines(rows, text, client), [client]);
@@ -93,13 +77,42 @@ export function OSListScreen() {
     },
     search,
   });
+  const { setSearch } = list;
   const onSearch = useCallback(
     (text: string) => {
-      list.setSearch(text);
+      setSearch(text);
       useOutstandingStore.getState().setOSSearch(text);
     },
-    [list],
+    [setSearch],
   );
+
+  // On a narrow phone the search goes under the header, so that it does not cover the title.
+  const narrow = useWindowDimensions().width < 360;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      // "Recivable": the back office's own spelling, which its users know the report by.
+      title: type === 'sale' ? 'Recivable' : 'Payable',
+      headerRight: () => (
+        <View style={styles.headerRight}>
+          {narrow ? null : (
+            <RNCHeaderSearch
+              placeholder="Search..."
+              accessibilityLabel="Search parties"
+              onChangeText={onSearch}
+              style={styles.search}
+              inputStyle={styles.searchInput}
+            />
+          )}
+          <HeaderButton
+            icon="filter"
+            label="Filter"
+            onPress={() => navigation.navigate('OSListFilter', { type, reportflag, ListOrder: order.current })}
+          />
+          <HeaderButton icon="swap-vertical" label="Sort" onPress={() => setSortShown(true)} />
+        </View>
+      ),
+    });
+  }, [navigation, type, reportflag, narrow, onSearch]);
 
   const pressCompany = useCallback(
     (id: number | string | null | undefined) => {
@@ -142,8 +155,8 @@ export function OSListScreen() {
 
   return (
     <View style={styles.screen}>
-      {/* Under the header, as on the other report lists: beside the title it would not fit a narrow phone. */}
-      <SearchBand placeholder="Search..." accessibilityLabel="Search parties" onChangeText={onSearch} />
+      {/* On a narrow phone the search stands under the header, where it does not cover the title. */}
+      {narrow ? <SearchBand placeholder="Search..." accessibilityLabel="Search parties" onChangeText={onSearch} /> : null}
       <ReportFreshness fetchedAt={refreshedAt} refreshing={refreshing} note={refreshNote} />
       {!client && companies.length > 0 ? <CompanyPager onPress={pressCompany} /> : null}
       <FlatList
@@ -278,6 +291,9 @@ const OSLine = React.memo(function OSLine({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   headerRight: { flexDirection: 'row', alignItems: 'center', marginRight: 4 },
+  search: { width: normalize(130), marginHorizontal: 2 },
+  // A browser's text field has a width of its own; without this it pushes the clear button under the icons.
+  searchInput: { minWidth: 0 },
   headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pager: { paddingTop: normalize(10), alignItems: 'center', overflow: 'hidden' },
   cardSlot: { width: '100%', alignItems: 'center' },
