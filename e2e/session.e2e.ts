@@ -100,10 +100,12 @@ test.describe('a later launch', () => {
     await expect(page.getByText('No connection', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
     await waitForHome(page);
-    // The outstanding list asks the back office for the current bills, and offline says so.
+    // Offline the outstanding list shows the stored bills at once, without asking the back office
+    // or stopping the user with an alert; its freshness line says where the bills come from.
     await tile(page, 'Recivable').click();
-    await expect(page.getByText('No connection', { exact: true })).toBeVisible();
-    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('data-freshness').last()).toHaveText(/^Offline — showing data from /);
+    await expect(page.getByTestId('os-line').first()).toBeVisible();
+    await expect(page.getByText('No connection', { exact: true })).toHaveCount(0);
     await goBack(page);
     await expectTile(page, 'Payable', false);
     expect(sent).toBe(0);

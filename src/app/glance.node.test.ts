@@ -3,9 +3,9 @@ import { freshReportDb, insertRows } from '../../test/reportDb';
 import { formatMoney } from '../core/money';
 import { useAppStore } from '../core/state/useAppStore';
 import type { Connection } from '../db/database';
-import { ageingOf } from '../reports/ageing';
-import { GetOSData } from '../reports/outstanding';
-import { useReportStore, type CompanyFilterRow } from '../reports/store';
+import { ageingOf } from '../reports/outstanding/ageing';
+import { GetOSData } from '../reports/outstanding/operations';
+import { useOutstandingStore as useReportStore, type CompanyFilterRow } from '../reports/outstanding/store';
 import { readGlance } from './glance';
 
 let seq = 0;

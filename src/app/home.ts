@@ -7,6 +7,8 @@ import { useAppStore } from '../core/state/useAppStore';
 import { useHomeStore } from '../core/state/useHomeStore';
 import { getUser } from '../core/storage';
 import { restoreLastSync } from '../core/lastSync';
+import { tileOpen } from '../core/rights';
+import { warmOutstanding } from '../reports/outstanding/operations';
 import { completeOfflineCache } from './offlineCache';
 import { preloadScreens } from './navigation/screenCode';
 
@@ -55,4 +57,8 @@ export async function refreshHome(): Promise<void> {
   } catch (error) {
     logger.error('Finding the active user failed', error);
   }
+  // The outstanding lists the user may open are read ahead, so that a tile shows its list at once.
+  const user = useHomeStore.getState().ActiveUser;
+  if (tileOpen('Recivable', user)) void warmOutstanding('sale');
+  if (tileOpen('Payable', user)) void warmOutstanding('purchase');
 }

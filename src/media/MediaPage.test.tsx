@@ -32,8 +32,8 @@ async function renderPreview(type = 'photo') {
       }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Order" component={() => <Text>stored order</Text>} />
-        <Stack.Screen name="CameraPage" component={() => <Text>camera</Text>} />
+        <Stack.Screen name="Order">{() => <Text>stored order</Text>}</Stack.Screen>
+        <Stack.Screen name="CameraPage">{() => <Text>camera</Text>}</Stack.Screen>
         <Stack.Screen name="MediaPage" component={MediaPage as never} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -91,6 +91,7 @@ test('saving shows a spinner and takes one press; success closes the preview and
   await act(async () => pending.resolve(true));
   expect(screen.getByText('stored order')).toBeTruthy();
   expect(screen.queryByText('camera')).toBeNull();
+  await transitionEnded();
 });
 
 test('after a failed save the button is empty, the preview stays, and a press tries again', async () => {
@@ -105,6 +106,7 @@ test('after a failed save the button is empty, the preview stays, and a press tr
   await act(async () => fireEvent.press(saveButton()));
   expect(save).toHaveBeenCalledTimes(2);
   expect(screen.getByText('stored order')).toBeTruthy();
+  await transitionEnded();
 });
 
 test('the close button goes back to the camera', async () => {
@@ -112,7 +114,13 @@ test('the close button goes back to the camera', async () => {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close preview' })));
   expect(screen.getByText('camera')).toBeTruthy();
   expect(save).not.toHaveBeenCalled();
+  await transitionEnded();
 });
+
+/** Lets the stack's card transition run to its end inside the test, whose updates it makes. */
+function transitionEnded() {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 1000)));
+}
 
 test('the signature page is a placeholder', () => {
   render(<SignaturePage />);

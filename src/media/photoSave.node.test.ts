@@ -87,7 +87,16 @@ beforeEach(async () => {
   }
 });
 
-afterEach(() => setPhotoSavedListener(() => undefined));
+// The failures these tests cause on purpose are traced to the debug console; the traces are kept
+// off the results, which show only whether each test passed.
+let trace: jest.SpyInstance;
+beforeEach(() => {
+  trace = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  setPhotoSavedListener(() => undefined);
+  trace.mockRestore();
+});
 
 describe('handleFileTransfer', () => {
   test('creates the missing folder, then moves the file in under its name', async () => {

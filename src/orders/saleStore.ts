@@ -1,3 +1,4 @@
+import { MASTERS_HOLD_MS as MASTERS_LOADER_HOLD_MS } from '../core/holds';
 import { create } from 'zustand';
 import { nonEmptyFailureText } from '../core/errors';
 import { formatMoney, toAmount } from '../core/money';
@@ -93,7 +94,7 @@ export const PARTY_BILLS_SQL =
 export const PARTY_LEDGER_CITY_SQL = "SELECT accid, MAX(NULLIF(TRIM(cityname), '')) AS city FROM ledgermst GROUP BY accid";
 
 /** How long the loader stays up after the sale masters are read. */
-export const MASTERS_LOADER_HOLD_MS = 500;
+export { MASTERS_LOADER_HOLD_MS };
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const key = (value: unknown): string | number | null => (typeof value === 'number' || typeof value === 'string' ? value : null);

@@ -11,7 +11,7 @@ import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 import { normalize } from '../core/theme/scaling';
 import { callParty, prepareReminder, sendReminder, shareReminder, type PartyRef, type PreparedReminder } from './collect';
-import type { OSBillRow } from './store';
+import type { OSBillRow } from './outstanding/store';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 

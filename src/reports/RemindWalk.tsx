@@ -12,7 +12,7 @@ import { FontFamily, FontSize } from '../core/theme/fonts';
 import { normalize } from '../core/theme/scaling';
 import { prepareReminder, sendReminder, shareReminder, type PartyRef, type PreparedReminder } from './collect';
 import { ActionButton, NO_MOBILE_LINE } from './PartyActions';
-import type { OSBillRow } from './store';
+import type { OSBillRow } from './outstanding/store';
 
 export interface RemindStep {
   party: PartyRef;

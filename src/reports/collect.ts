@@ -16,9 +16,9 @@ import { readSettings, settingsOwner, type Settings } from '../core/settings';
 import { useHomeStore } from '../core/state/useHomeStore';
 import { getUser } from '../core/storage';
 import { asText } from '../core/text';
-import { NO_BILLS_TO_SHARE } from './reminders';
+import { NO_BILLS_TO_SHARE } from './outstanding/reminders';
 import { statementPdf } from './statementPdf';
-import type { OSBillRow } from './store';
+import type { OSBillRow } from './outstanding/store';
 
 export const noMobileText = (party: string) =>
   `${party || 'This party'} has no usable mobile number. Share the reminder another way instead.`;

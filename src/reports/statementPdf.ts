@@ -6,8 +6,8 @@ import { PdfWriter, type PdfFonts } from '../components/pdf';
 import { formatMoney, toAmount } from '../core/money';
 import { bankText, type PaymentDetails } from '../core/reminderText';
 import { asText } from '../core/text';
-import { AGE_BANDS, ageingOf } from './ageing';
-import type { OSBillRow } from './store';
+import { AGE_BANDS, ageingOf } from './outstanding/ageing';
+import type { OSBillRow } from './outstanding/store';
 
 export interface StatementPdfInput {
   business: string;

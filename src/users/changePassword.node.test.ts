@@ -134,12 +134,14 @@ describe('ChangeUserPassword', () => {
 
   it('shows the error of a failed exchange', async () => {
     URL.BaseUrl = 'http://127.0.0.1:9/api/'; // nothing listens there
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const trace = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const done = await ChangeUserPassword({ entryemail: owner.entryemail, oldpwd: owner.password, newpwd: 'x', update: true });
     expect(done).toBeUndefined();
     expect(toast()).toEqual(expect.any(String));
     expect(toast()).not.toBe('');
     expect(await getUser()).toEqual(ownerSession);
+    expect(trace).toHaveBeenCalled();
+    trace.mockRestore();
   });
 
   it('leaves the only message to the request layer when offline', async () => {

@@ -352,4 +352,8 @@ export const gu: Record<string, string> = {
   'This month': 'આ મહિને',
   'Last month': 'ગયા મહિને',
   Amount: 'રકમ',
+  'Credit Total :': 'જમા સરવાળો :',
+  'Debit Total :': 'ઉધાર સરવાળો :',
+  'Refreshing from the server…': 'સર્વરથી તાજું થઈ રહ્યું છે…',
+  'Not refreshed: {{why}} Showing the bills stored on this device.': 'તાજું ન થયું: {{why}} આ ઉપકરણ પર રાખેલાં બિલ દેખાય છે.',
 };

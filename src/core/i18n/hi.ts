@@ -352,4 +352,8 @@ export const hi: Record<string, string> = {
   'This month': 'इस महीने',
   'Last month': 'पिछले महीने',
   Amount: 'राशि',
+  'Credit Total :': 'जमा योग :',
+  'Debit Total :': 'नामे योग :',
+  'Refreshing from the server…': 'सर्वर से ताज़ा हो रहा है…',
+  'Not refreshed: {{why}} Showing the bills stored on this device.': 'ताज़ा नहीं हुआ: {{why}} इस डिवाइस पर रखे बिल दिख रहे हैं।',
 };
