@@ -37,17 +37,19 @@ async function walkThrough(page: Page, lang: string, texts: Record<string, strin
   await goBack(page);
 
   await page.getByRole('button', { name: texts.saleOrder, exact: true }).click();
-  await page.getByText(texts.newOrder, { exact: true }).click();
+  await page.getByRole('button', { name: texts.newOrder, exact: true }).click();
   await choose(page, 'Company', 'Shree Traders 2025-26');
   await choose(page, 'Bookname', 'SALES - MAIN');
+  await choose(page, 'Agent', 'Ravi Shah');
   const party = await partyOf(page, '1 = 1');
   await choose(page, 'Party', party.accname, party.accname);
   await page.getByText(texts.takeOrder, { exact: true }).click();
-  await expect(page.getByText(texts.addLine, { exact: true })).toBeVisible();
+  await expect(page.getByText(texts.addLine, { exact: true }).first()).toBeVisible();
   await shot('order');
   await goBack(page);
   await goBack(page);
   await goBack(page);
+  await expect(page.getByRole('button', { name: texts.receivable, exact: true })).toBeVisible();
 }
 
 test('Home, the drawer, a report and the order form turn into हिन्दी and ગુજરાતી, and the reminder defaults follow', async ({
@@ -71,7 +73,7 @@ test('Home, the drawer, a report and the order form turn into हिन्दी
     saleOrder: 'बिक्री ऑर्डर',
     newOrder: 'नया ऑर्डर',
     takeOrder: 'ऑर्डर लें',
-    addLine: 'पंक्ति जोड़ें',
+    addLine: 'आइटम समूह',
   });
   await openDrawer(page, 'सेटिंग');
   await page.getByRole('button', { name: 'सेटिंग', exact: true }).click();
@@ -86,11 +88,11 @@ test('Home, the drawer, a report and the order form turn into हिन्दी
     saleOrder: 'વેચાણ ઓર્ડર',
     newOrder: 'નવો ઓર્ડર',
     takeOrder: 'ઓર્ડર લો',
-    addLine: 'લાઇન ઉમેરો',
+    addLine: 'આઇટમ જૂથ',
   });
 
-  // The choice stays across a reload; English gives the system's own texts back.
-  await page.reload();
+  // The choice stays when the app is opened again; English gives the system's own texts back.
+  await page.goto('/');
   await expect(page.getByRole('button', { name: 'લેણું', exact: true })).toBeVisible();
   await chooseLanguage(page, 'English', 'સેટિંગ');
   await goBack(page);
