@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 import React, { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +14,9 @@ import { useOrderStore } from '../orders/items';
 import { setPartyUsers } from '../orders/party';
 import { getUserInfo, usePrivilegesStore } from '../users/store';
 import { Routes } from './Routes';
+import { LockScreen } from './lock/LockScreen';
+import { watchAppLock } from './lock/lock';
+import { useLockStore } from './lock/lockStore';
 import { installTestHooks, testKitPage } from './testHooks';
 import { Colors } from '../core/theme/colors';
 import { FontFiles, WAIT_FOR_FONTS } from '../core/theme/fonts';
@@ -35,14 +38,25 @@ const theme = {
 
 function Root() {
   const insets = useSafeAreaInsets();
+  const locked = useLockStore((s) => s.locked);
   const kitPage = testKitPage();
   // The start logo stays until the first screen is drawn: the flows take it away when ready.
   useEffect(() => {
     if (kitPage) hideLoadingPage();
   }, [kitPage]);
+  useEffect(watchAppLock, []);
   return (
     <GestureHandlerRootView style={[styles.fill, { paddingBottom: insets.bottom }]}>
-      {kitPage ?? <Routes />}
+      {/* While locked the app stays as it was underneath, out of sight and out of reach. */}
+      <View
+        style={styles.fill}
+        aria-hidden={locked}
+        importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
+        pointerEvents={locked ? 'none' : 'auto'}
+      >
+        {kitPage ?? <Routes />}
+      </View>
+      {locked ? <LockScreen /> : null}
       <RNCLoader />
       <RNCToast />
       <AlertHost />

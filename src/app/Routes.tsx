@@ -14,6 +14,8 @@ import { OnboardingScreen } from './screens/OnboardingScreen';
 import { useAppStore } from '../core/state/useAppStore';
 import { device } from '../core/platform/device';
 import { configurationProblem, openDatabase, restoreState } from './startup';
+import { restoreLock } from './lock/lock';
+import { restoreLanguage } from '../core/i18n/i18n';
 import { hideLoadingPage } from '../core/platform/loadingPage';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
@@ -66,7 +68,9 @@ export function Routes() {
   useEffect(() => {
     let live = true;
     (async () => {
-      await restoreState();
+      await Promise.all([restoreState(), restoreLanguage()]);
+      // A signed-in user with a passcode meets the lock before any screen of the app.
+      await restoreLock();
       // The flows show once the tables and their late columns exist: a sign-in or a stored
       // session's synchronisation writes into them at once.
       const dbProblem = await openDatabase();

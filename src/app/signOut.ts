@@ -7,6 +7,7 @@ import { clearSettings } from '../core/settings';
 import { setUser } from '../core/storage';
 import { photoFiles } from '../core/platform/photoFiles';
 import { DeleteAllData } from '../db/schema';
+import { clearAppLock } from './lock/lock';
 import { NO_CONNECTION_TITLE } from '../api/request';
 import { countPendingOrders, pendingText } from '../orders/pending';
 import { keptMessage, ORDERS_UPLOADED, uploadOrders, type UploadNotes } from '../orders/upload';
@@ -43,6 +44,12 @@ export async function signOut(): Promise<void> {
     await photoFiles.removeFolder();
   } catch (error) {
     logger.error('Removing the order photos failed', error);
+  }
+  try {
+    // The passcode was this user's: the next one to sign in sets their own.
+    await clearAppLock();
+  } catch (error) {
+    logger.error('Removing the app lock failed', error);
   }
   useHomeStore.getState().setActiveUser(undefined);
   useHomeStore.getState().setUploadOffer(false);

@@ -1,3 +1,4 @@
+import { t } from '../core/i18n/i18n';
 import { postStreamed, runOperation } from '../api/call';
 import { URL } from '../api/endpoints';
 import { setLastSync } from '../core/lastSync';
@@ -11,7 +12,7 @@ export { AddFetchData } from '../db/fetchData';
 
 /** What the loader says while the reply has not begun to arrive, and while its tables are written. */
 export const SYNC_DOWNLOADING_TEXT = 'Downloading…';
-export const syncSavingText = (table: number, tables: number) => `Saving ${table} of ${tables} tables`;
+export const syncSavingText = (table: number, tables: number) => t('Saving {{table}} of {{tables}} tables', { table, tables });
 
 /** A mark on the page's timeline, which the benchmarks read. */
 function mark(name: string): void {

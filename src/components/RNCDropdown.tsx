@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useT } from '../core/i18n/i18n';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 import { normalize } from '../core/theme/scaling';
@@ -64,6 +65,7 @@ export function RNCDropdown<T extends DropdownOption = DropdownOption>({
   itemtextstyle,
   ...rest
 }: RNCDropdownProps<T>) {
+  const tr = useT();
   const items = useMemo(() => toListItems(Data), [Data]);
   const choose = (item: ListItem<T>) => onChange?.(item.source);
   return (
@@ -78,9 +80,9 @@ export function RNCDropdown<T extends DropdownOption = DropdownOption>({
         items={items}
         value={value}
         onSelect={choose}
-        placeholder={placeholderText}
+        placeholder={placeholderText === undefined ? undefined : tr(placeholderText)}
         search={search}
-        searchPlaceholder={searchPlaceholderText}
+        searchPlaceholder={searchPlaceholderText === undefined ? undefined : tr(searchPlaceholderText)}
         maxHeight={maxHeight}
         activeColor={activeColor}
         disable={disable}

@@ -1,5 +1,6 @@
 import { Ionicons } from './icons';
 import React, { useState } from 'react';
+import { useT } from '../core/i18n/i18n';
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
@@ -35,6 +36,7 @@ export function RNCHeaderSearch({
   inputStyle,
   testID,
 }: RNCHeaderSearchProps) {
+  const tr = useT();
   const [text, setText] = useState('');
   const change = (next: string) => {
     setText(next);
@@ -47,9 +49,9 @@ export function RNCHeaderSearch({
         testID={testID}
         value={text}
         onChangeText={change}
-        placeholder={placeholder}
+        placeholder={tr(placeholder)}
         placeholderTextColor={`${tintColor}99`}
-        accessibilityLabel={accessibilityLabel ?? placeholder}
+        accessibilityLabel={tr(accessibilityLabel ?? placeholder)}
         autoFocus={autoFocus}
         autoCorrect={false}
         autoCapitalize="none"
@@ -58,7 +60,12 @@ export function RNCHeaderSearch({
         style={[styles.input, { color: tintColor }, text === '' ? styles.inputAlone : undefined, inputStyle]}
       />
       {text !== '' ? (
-        <Pressable onPress={() => change('')} accessibilityRole="button" accessibilityLabel="Clear search" style={styles.clear}>
+        <Pressable
+          onPress={() => change('')}
+          accessibilityRole="button"
+          accessibilityLabel={tr('Clear search')}
+          style={styles.clear}
+        >
           <Ionicons name="close-circle" size={FontSize.font16} color={tintColor} />
         </Pressable>
       ) : null}

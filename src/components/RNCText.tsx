@@ -1,5 +1,6 @@
 import React from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { useT } from '../core/i18n/i18n';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 
@@ -36,12 +37,21 @@ export interface RNCTextProps extends TextProps {
   spacing?: number;
   type?: RNCTextType;
   style?: StyleProp<TextStyle>;
+  /** Data shown as it is (a party's name, an amount): never looked up among the app's texts. */
+  raw?: boolean;
 }
 
 function variantStyle(type: unknown): TextStyle | undefined {
   return typeof type === 'string' && Object.prototype.hasOwnProperty.call(RNCTextVariants, type)
     ? RNCTextVariants[type as RNCTextType]
     : undefined;
+}
+
+/** A text of the app in the user's language; pieces that are not the app's own texts stay as they are. */
+function translated(children: React.ReactNode, tr: ReturnType<typeof useT>): React.ReactNode {
+  if (typeof children === 'string') return tr(children);
+  if (Array.isArray(children)) return children.map((child) => (typeof child === 'string' ? tr(child) : child));
+  return children;
 }
 
 /**
@@ -63,8 +73,11 @@ export function RNCText({
   spacing = 0.3,
   type,
   style,
+  raw,
+  children,
   ...rest
 }: RNCTextProps) {
+  const tr = useT();
   const base: TextStyle = {
     fontSize: size,
     fontFamily: family,
@@ -79,5 +92,9 @@ export function RNCText({
   if (pRight !== undefined) base.paddingRight = pRight;
   if (pHorizontal !== undefined) base.paddingHorizontal = pHorizontal;
   if (pVertical !== undefined) base.paddingVertical = pVertical;
-  return <Text {...rest} style={[base, variantStyle(type), style]} />;
+  return (
+    <Text {...rest} style={[base, variantStyle(type), style]}>
+      {raw ? children : translated(children, tr)}
+    </Text>
+  );
 }

@@ -10,6 +10,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { useT } from '../core/i18n/i18n';
 import { asText } from '../core/text';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
@@ -76,8 +77,11 @@ export function RNCTextInput<T extends FieldValues>({
   numberOfLines = 1,
   editable = true,
   placeholderTextColor = Colors.DarkGrey,
+  placeholder,
+  accessibilityLabel,
   ...rest
 }: RNCTextInputProps<T>) {
+  const tr = useT();
   const { field } = useController({ control, name, defaultValue: '' as never });
   const lines = lineCount(numberOfLines);
   return (
@@ -86,6 +90,8 @@ export function RNCTextInput<T extends FieldValues>({
         {leftContainer ? <View style={styles.side}>{leftContainer}</View> : null}
         <TextInput
           {...rest}
+          placeholder={placeholder === undefined ? undefined : tr(placeholder)}
+          accessibilityLabel={accessibilityLabel === undefined ? undefined : tr(accessibilityLabel)}
           ref={field.ref}
           value={asText(field.value)}
           onChangeText={field.onChange}

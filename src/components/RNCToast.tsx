@@ -1,4 +1,5 @@
 import React, { useEffect, useState } from 'react';
+import { useT } from '../core/i18n/i18n';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 import { useAppStore } from '../core/state/useAppStore';
@@ -37,6 +38,7 @@ interface Shown {
  * bar keeps its text and colours while it fades out.
  */
 export function RNCToast() {
+  const tr = useT();
   const toast = useAppStore((s) => s.toast);
   const toastMessage = useAppStore((s) => s.toastMessage);
   const toastColor = useAppStore((s) => s.toastColor);
@@ -45,7 +47,7 @@ export function RNCToast() {
   const toastRaised = useAppStore((s) => s.toastRaised);
 
   const current: Shown = {
-    text: messageText(toastMessage),
+    text: tr(messageText(toastMessage)),
     textColor: colourOr(toastTextColor, Colors.WText),
     background: colourOr(toastColor, Colors.header),
   };
@@ -74,7 +76,7 @@ export function RNCToast() {
       onDismiss={close}
       duration={Number.POSITIVE_INFINITY}
       action={{
-        label: 'Close',
+        label: tr('Close'),
         onPress: close,
         textColor: shown.textColor,
         style: styles.close,

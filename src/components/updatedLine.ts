@@ -1,16 +1,18 @@
 import dayjs from 'dayjs';
+import { t } from '../core/i18n/i18n';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-/** How long ago `at` was, in the words of the freshness line. */
-function ago(at: number, now: number): string {
+/** How long ago `at` was, in the words of the freshness line; an older time as its date. */
+function ago(at: number, now: number): { text: string; date?: string } {
   const elapsed = Math.max(0, now - at);
-  if (elapsed < MINUTE) return 'just now';
-  if (elapsed < HOUR) return `${Math.floor(elapsed / MINUTE)} min ago`;
-  if (elapsed < DAY) return `${Math.floor(elapsed / HOUR)} h ago`;
-  return `on ${dayjs(at).format('DD/MM/YYYY')}`;
+  if (elapsed < MINUTE) return { text: t('just now') };
+  if (elapsed < HOUR) return { text: t('{{n}} min ago', { n: Math.floor(elapsed / MINUTE) }) };
+  if (elapsed < DAY) return { text: t('{{n}} h ago', { n: Math.floor(elapsed / HOUR) }) };
+  const date = dayjs(at).format('DD/MM/YYYY');
+  return { text: t('on {{date}}', { date }), date };
 }
 
 /**
@@ -18,8 +20,8 @@ function ago(at: number, now: number): string {
  * "Offline — showing data from 5 min ago".
  */
 export function updatedText(at: number | undefined, now: number, offline: boolean): string {
-  if (at === undefined) return offline ? 'Offline — no data downloaded yet' : 'Not updated yet';
+  if (at === undefined) return offline ? t('Offline — no data downloaded yet') : t('Not updated yet');
   const when = ago(at, now);
-  if (!offline) return `Updated ${when}`;
-  return `Offline — showing data from ${when.startsWith('on ') ? when.slice(3) : when}`;
+  if (!offline) return t('Updated {{when}}', { when: when.text });
+  return t('Offline — showing data from {{when}}', { when: when.date ?? when.text });
 }

@@ -3,6 +3,7 @@
 // payment details.
 import { shorten, UPI_NOTE_LENGTH, upiLink } from './links';
 import { formatMoney, toAmount } from './money';
+import { t } from './i18n/i18n';
 import { asText } from './text';
 
 export type Tone = 'gentle' | 'due' | 'overdue';
@@ -18,14 +19,14 @@ export const TONE_LABELS: Record<Tone, string> = {
 
 export const PLACEHOLDERS = ['{party}', '{amount}', '{bills}', '{oldest_days}', '{business}', '{upi_link}', '{bank}'] as const;
 
-export const DEFAULT_TEMPLATES: ReminderTemplates = {
+const DEFAULT_LINES: Record<Tone, readonly string[]> = {
   gentle: [
     'Dear {party},',
     'A friendly reminder from {business}: {amount} is outstanding against bill(s) {bills}.',
     'Pay by UPI: {upi_link}',
     '{bank}',
     'Please ignore this if already paid. Thank you.',
-  ].join('\n'),
+  ],
   due: [
     'Dear {party},',
     '{amount} against bill(s) {bills} is now due; the oldest bill is {oldest_days} days old.',
@@ -33,7 +34,7 @@ export const DEFAULT_TEMPLATES: ReminderTemplates = {
     'Pay by UPI: {upi_link}',
     '{bank}',
     'Regards, {business}',
-  ].join('\n'),
+  ],
   overdue: [
     'Dear {party},',
     'Our books show {amount} overdue against bill(s) {bills}, the oldest {oldest_days} days old.',
@@ -41,8 +42,31 @@ export const DEFAULT_TEMPLATES: ReminderTemplates = {
     'Pay by UPI: {upi_link}',
     '{bank}',
     'Regards, {business}',
-  ].join('\n'),
+  ],
 };
+
+const joinLines = (lines: readonly string[], translate: (line: string) => string) => lines.map(translate).join('\n');
+
+/** The default templates in English, as written. */
+export const DEFAULT_TEMPLATES: ReminderTemplates = {
+  gentle: joinLines(DEFAULT_LINES.gentle, (line) => line),
+  due: joinLines(DEFAULT_LINES.due, (line) => line),
+  overdue: joinLines(DEFAULT_LINES.overdue, (line) => line),
+};
+
+/** The default templates in the chosen language, line by line. */
+export function defaultTemplates(): ReminderTemplates {
+  return {
+    gentle: joinLines(DEFAULT_LINES.gentle, (line) => t(line)),
+    due: joinLines(DEFAULT_LINES.due, (line) => t(line)),
+    overdue: joinLines(DEFAULT_LINES.overdue, (line) => t(line)),
+  };
+}
+
+/** Whether a template is a default one, in any of the app's languages' wording now or in English. */
+export function isDefaultTemplate(tone: Tone, text: string): boolean {
+  return text === DEFAULT_TEMPLATES[tone] || text === defaultTemplates()[tone];
+}
 
 /** The tone for a party whose oldest unpaid bill is `days` old: up to 30 gentle, 31–60 due, over 60 overdue. */
 export function toneOf(days: number): Tone {
@@ -159,7 +183,7 @@ export function buildReminder({ party, business, bills, payment, templates }: Re
     amount,
     note: upiNote(bills),
   });
-  const text = fillTemplate(templates[tone] || DEFAULT_TEMPLATES[tone], {
+  const text = fillTemplate(templates[tone] || defaultTemplates()[tone], {
     party: oneLine(party),
     amount: formatMoney(amount),
     bills: numbers,

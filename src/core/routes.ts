@@ -92,4 +92,5 @@ export type ScreenParams = {
   OfflineOrders: undefined;
   OnlineOrders: undefined;
   AllOrders: undefined;
+  AppLock: undefined;
 };

@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { z } from 'zod';
 import { IFSC, UPI_ID } from './links';
 import { logger } from './logger';
-import { DEFAULT_TEMPLATES, TONES, type ReminderTemplates, type Tone } from './reminderText';
+import { defaultTemplates, isDefaultTemplate, TONES, type ReminderTemplates, type Tone } from './reminderText';
 
 export const SETTINGS_KEY = 'settings';
 
@@ -84,7 +84,7 @@ export async function readSettings(owner: SettingsOwner): Promise<Settings> {
   return {
     business: { ...EMPTY_BUSINESS, ...dropEmpty(entry?.business ?? {}) },
     templates: Object.fromEntries(
-      TONES.map((tone) => [tone, templates[tone]?.trim() ? (templates[tone] as string) : DEFAULT_TEMPLATES[tone]]),
+      TONES.map((tone) => [tone, templates[tone]?.trim() ? (templates[tone] as string) : defaultTemplates()[tone]]),
     ) as ReminderTemplates,
   };
 }
@@ -107,7 +107,7 @@ export async function writeTemplates(owner: SettingsOwner, templates: ReminderTe
   const key = entryKey(owner.entry);
   const entry = all[key] ?? { users: {} };
   const own = Object.fromEntries(
-    TONES.filter((t) => templates[t].trim() !== '' && templates[t] !== DEFAULT_TEMPLATES[t]).map((t) => [t, templates[t]]),
+    TONES.filter((t) => templates[t].trim() !== '' && !isDefaultTemplate(t, templates[t])).map((t) => [t, templates[t]]),
   );
   all[key] = { ...entry, users: { ...(entry.users ?? {}), [owner.user]: { templates: own } } };
   await AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify(all));

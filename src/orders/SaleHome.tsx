@@ -1,6 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useCallback } from 'react';
+import { useT } from '../core/i18n/i18n';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Colors, FontSize, Images, normalize } from '../core/theme';
 import { RNCText } from '../components';
@@ -20,6 +21,7 @@ const TILES: { title: string; picture: ImageSourcePropType; route: keyof SaleRou
 export function SaleHome() {
   const navigation = useNavigation<StackNavigationProp<SaleRoutes>>();
   const PendingOrders = useSaleStore((s) => s.PendingOrders);
+  const tr = useT();
   useFocusEffect(
     useCallback(() => {
       void countPendingOrders();
@@ -32,7 +34,7 @@ export function SaleHome() {
           <Pressable
             key={tile.route}
             accessibilityRole="button"
-            accessibilityLabel={tile.title}
+            accessibilityLabel={tr(tile.title)}
             onPress={() => navigation.navigate(tile.route)}
             style={styles.tile}
           >
@@ -40,7 +42,7 @@ export function SaleHome() {
               <Image source={tile.picture} style={styles.picture} resizeMode="contain" />
             </View>
             <RNCText type="defaultBold" align="center" size={FontSize.font14} color={Colors.card}>
-              {tile.title.toUpperCase()}
+              {tr(tile.title).toUpperCase()}
             </RNCText>
             {tile.route === 'OfflineOrders' && PendingOrders > 0 ? (
               <RNCText size={FontSize.font12} align="center" color={Colors.Red} testID="tile-note">

@@ -1,3 +1,4 @@
+import { t } from '../core/i18n/i18n';
 import { z } from 'zod';
 import { readStrict, type OrderLine } from './calculation';
 
@@ -25,9 +26,10 @@ const TYPED_FIELDS: readonly [field: string, title: string, carats: string][] = 
 /** What is wrong with a typed number: not a number, below zero, or a percentage over 100. */
 function typedProblem(value: unknown, title: string, percent: boolean): string | undefined {
   const n = readStrict(value);
-  if (Number.isNaN(n)) return `${title} must be a number`;
-  if (n < 0) return `${title} cannot be negative`;
-  if (percent && n > 100) return `${title} cannot be more than 100`;
+  const field = t(title);
+  if (Number.isNaN(n)) return t('{{field}} must be a number', { field });
+  if (n < 0) return t('{{field}} cannot be negative', { field });
+  if (percent && n > 100) return t('{{field}} cannot be more than 100', { field });
   return undefined;
 }
 

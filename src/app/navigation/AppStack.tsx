@@ -9,16 +9,19 @@ import { Colors } from '../../core/theme/colors';
 import { FontFamily, FontSize } from '../../core/theme/fonts';
 import { device } from '../../core/platform/device';
 import type { AppStackParams, DrawerParams } from './routes';
+import { headerTitle } from './HeaderTitle';
+import { useT } from '../../core/i18n/i18n';
 
 const Stack = createStackNavigator<AppStackParams>();
 const Drawer = createDrawerNavigator<DrawerParams>();
 
 function MenuButton({ navigation }: { navigation: DrawerNavigationProp<DrawerParams> }) {
+  const tr = useT();
   return (
     <Pressable
       onPress={() => navigation.toggleDrawer()}
       accessibilityRole="button"
-      accessibilityLabel="Open menu"
+      accessibilityLabel={tr('Open menu')}
       style={styles.menu}
       hitSlop={8}
     >
@@ -53,6 +56,7 @@ export function DrawerStack() {
           color: Colors.WText,
           ...(narrow ? { fontSize: FontSize.font15 } : null),
         },
+        headerTitle,
         sceneStyle: { backgroundColor: Colors.background },
       })}
     >
@@ -71,6 +75,7 @@ export function AppStack() {
         headerStyle: { backgroundColor: Colors.header },
         headerTintColor: Colors.WText,
         headerTitleStyle: { fontFamily: FontFamily.Bold, color: Colors.WText },
+        headerTitle,
         headerMode: device.stackHeaderMode,
         headerBackButtonDisplayMode: 'minimal',
         headerBackAccessibilityLabel: 'Go back',
@@ -103,6 +108,7 @@ export function AppStack() {
       <Stack.Screen name="OfflineOrders" component={Screens.OfflineOrders} options={{ title: 'Offline Orders' }} />
       <Stack.Screen name="OnlineOrders" component={Screens.OnlineOrders} options={{ title: 'Online Orders' }} />
       <Stack.Screen name="AllOrders" component={Screens.AllOrders} options={{ title: 'All Orders' }} />
+      <Stack.Screen name="AppLock" component={Screens.AppLock} options={{ title: 'App lock' }} />
     </Stack.Navigator>
   );
 }

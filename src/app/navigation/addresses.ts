@@ -23,6 +23,7 @@ type AnyRoute = AnyState['routes'][number];
 const APP_PATHS: Record<Exclude<AppRoute, 'DrawerComponent'>, string> = {
   ChangePassword: 'change-password',
   Settings: 'settings',
+  AppLock: 'settings/app-lock',
   UserList: 'users',
   UserPrivileges: 'users/privileges',
   OSListScreen: 'outstanding/:type',

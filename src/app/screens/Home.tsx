@@ -3,6 +3,7 @@ import { MaterialCommunityIcons } from '../../components/icons';
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useState } from 'react';
+import { useT } from '../../core/i18n/i18n';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { refreshControl, RNCButton, RNCText, RNCUpdatedLine } from '../../components';
 import { onConnectionReturn, useOnline } from '../../api/network';
@@ -34,11 +35,12 @@ interface TileProps {
 }
 
 function Tile({ label, icon, locked, onPress, note }: TileProps) {
+  const tr = useT();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={tr(label)}
       accessibilityState={{ disabled: locked }}
       accessibilityValue={note ? { text: note } : undefined}
       style={({ pressed }) => [styles.tile, locked && styles.tileLocked, pressed && styles.tilePressed]}

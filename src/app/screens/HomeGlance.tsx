@@ -4,6 +4,7 @@ import { MaterialCommunityIcons } from '../../components/icons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { Suspense } from 'react';
+import { useT } from '../../core/i18n/i18n';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { RNCStyle, RNCText, TOUCH_TARGET } from '../../components';
 import { logger } from '../../core/logger';
@@ -71,13 +72,14 @@ function Figure({
   wide?: boolean;
 }) {
   const text = formatMoney(amount);
+  const tr = useT();
   // Half of a phone's width holds about 13 characters of the figure at full size.
   const fits = wide ? 24 : 13;
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${text}`}
+      accessibilityLabel={`${tr(label)} ${text}`}
       style={({ pressed }) => [styles.figure, RNCStyle.shadow, pressed && styles.pressed]}
       testID={`glance-${label}`}
     >

@@ -8,6 +8,7 @@ import { login, type LoginValues } from '../login';
 import { Colors } from '../../core/theme/colors';
 import { FontFamily } from '../../core/theme/fonts';
 import { Images } from '../../core/theme/images';
+import { useT } from '../../core/i18n/i18n';
 import { themeNormalize } from '../../core/theme/scaling';
 
 type LoginType = 'OWNER' | 'CLIENT';
@@ -29,6 +30,7 @@ function FieldIcon({ name }: { name: 'person' | 'key' }) {
 }
 
 export function Login() {
+  const tr = useT();
   const [loginType, setLoginType] = useState<LoginType>('OWNER');
   const [hidden, setHidden] = useState(true);
   const insets = useSafeInsets();
@@ -64,7 +66,7 @@ export function Login() {
       <Image source={Images.TavrinServices} style={styles.logo} resizeMode="contain" accessibilityLabel="Tavrin Services" />
       <View style={styles.form}>
         <RNCDropdown
-          Data={LOGIN_TYPES}
+          Data={LOGIN_TYPES.map((type) => ({ ...type, label: tr(type.label) }))}
           value={loginType}
           placeholderText="Select Login type..."
           onChange={(option: { value: string }) => changeType(option.value as LoginType)}

@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useT } from '../../core/i18n/i18n';
 import { logger } from '../../core/logger';
 import { appVersion } from '../../core/platform/appVersion';
 import { setOutOfReach } from '../../core/platform/outOfReach';
@@ -23,8 +24,9 @@ type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
 function Entry({ label, icon, onPress, light }: { label: string; icon: IconName; onPress?: () => void; light?: boolean }) {
   const color = light ? Colors.WText : Colors.Text;
+  const tr = useT();
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.entry}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={tr(label)} style={styles.entry}>
       <Ionicons name={icon} size={normalize(22)} color={light ? Colors.WText : Colors.header} />
       <RNCText family={FontFamily.SemiBold} size={FontSize.font15} color={color}>
         {label}
@@ -36,6 +38,7 @@ function Entry({ label, icon, onPress, light }: { label: string; icon: IconName;
 /** The side drawer's panel: home, password change, the owner's user administration, version and sign-out. */
 export function RNCDrawerView(props: DrawerContentComponentProps) {
   const { navigation } = props;
+  const tr = useT();
   const UserRights = useAppStore((s) => s.UserRights);
   const [warning, setWarning] = useState(false);
   const PendingOrders = useSaleStore((s) => s.PendingOrders);
@@ -96,7 +99,7 @@ export function RNCDrawerView(props: DrawerContentComponentProps) {
       </DrawerContentScrollView>
       <View style={[styles.bottom, { paddingBottom: insets.bottom }]}>
         <RNCText size={FontSize.font12} color={Colors.DarkGrey} pLeft={normalize(16)} pBottom={normalize(8)}>
-          {`Version :- ${appVersion()}`}
+          {tr('Version :- {{version}}', { version: appVersion() })}
         </RNCText>
         <View style={styles.logout}>
           <Entry label="Logout" icon="power" light onPress={openWarning} />

@@ -3,11 +3,18 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { Ionicons } from '../../components/icons';
+import { useLockStore } from '../lock/lockStore';
+import type { AppStackParams } from '../navigation/routes';
+import { LanguageChoice } from './LanguageChoice';
+import { useT } from '../../core/i18n/i18n';
 import { KeyboardScreen, RNCButton, RNCStyle, RNCText, RNCTextInput, TOUCH_TARGET } from '../../components';
 import { formatMoney } from '../../core/money';
 import {
   buildReminder,
-  DEFAULT_TEMPLATES,
+  defaultTemplates,
   PLACEHOLDERS,
   TONE_LABELS,
   TONES,
@@ -56,13 +63,18 @@ function Section({ title, note, children }: { title: string; note?: string; chil
 
 /** A tone's template in force on the form, the default where the field is emptied. */
 const templatesOf = (form: Partial<Form>): ReminderTemplates =>
-  Object.fromEntries(TONES.map((t) => [t, asText(form[t]).trim() ? asText(form[t]) : DEFAULT_TEMPLATES[t]])) as ReminderTemplates;
+  Object.fromEntries(
+    TONES.map((t) => [t, asText(form[t]).trim() ? asText(form[t]) : defaultTemplates()[t]]),
+  ) as ReminderTemplates;
 
 export function Settings() {
+  const navigation = useNavigation<StackNavigationProp<AppStackParams>>();
+  const lockOn = useLockStore((s) => s.enabled);
+  const tr = useT();
   const owner = useAppStore((s) => s.UserRights) === 'Owner';
   const ActiveUser = useHomeStore((s) => s.ActiveUser);
   const debtors = useGlanceStore((s) => s.Glance.debtors);
-  const { control, reset, getValues, setValue } = useForm<Form>({ defaultValues: { ...EMPTY_BUSINESS, ...DEFAULT_TEMPLATES } });
+  const { control, reset, getValues, setValue } = useForm<Form>({ defaultValues: { ...EMPTY_BUSINESS, ...defaultTemplates() } });
   const [errors, setErrors] = useState<Partial<Record<keyof BusinessSettings, string>>>({});
   const [loaded, setLoaded] = useState(false);
   const [previewIndex, setPreviewIndex] = useState(0);
@@ -115,6 +127,25 @@ export function Settings() {
 
   return (
     <KeyboardScreen style={styles.screen} contentContainerStyle={styles.content}>
+      <Section title="This device">
+        <LanguageChoice />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('App lock')}
+          accessibilityValue={{ text: lockOn ? tr('On') : tr('Off') }}
+          onPress={() => navigation.navigate('AppLock')}
+          style={styles.lockRow}
+        >
+          <Ionicons name="lock-closed" size={FontSize.font18} color={Colors.header} />
+          <RNCText family={FontFamily.SemiBold} size={FontSize.font15} style={styles.lockLabel}>
+            App lock
+          </RNCText>
+          <RNCText size={FontSize.font13} color={Colors.DarkGrey}>
+            {lockOn ? tr('On') : tr('Off')}
+          </RNCText>
+          <Ionicons name="chevron-forward" size={FontSize.font18} color={Colors.DarkGrey} />
+        </Pressable>
+      </Section>
       <Section
         title="Payment details"
         note={
@@ -158,7 +189,7 @@ export function Settings() {
                 {TONE_LABELS[tone]}
               </RNCText>
               <Pressable
-                onPress={() => setValue(tone, DEFAULT_TEMPLATES[tone])}
+                onPress={() => setValue(tone, defaultTemplates()[tone])}
                 accessibilityRole="button"
                 accessibilityLabel={`Default ${tone} template`}
                 style={styles.link}
@@ -221,6 +252,8 @@ function pick(values: Form): BusinessSettings {
 }
 
 const styles = StyleSheet.create({
+  lockRow: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: TOUCH_TARGET, marginTop: 8 },
+  lockLabel: { flex: 1 },
   screen: { flex: 1, backgroundColor: Colors.background },
   content: { padding: normalize(12), gap: normalize(12), paddingBottom: normalize(30) },
   section: { backgroundColor: Colors.White, borderRadius: 12, padding: normalize(12), gap: 4 },

@@ -24,6 +24,7 @@ export const OfflineOrders = lazyScreen(() => import('../../orders/OfflineOrders
 export const OnlineOrders = lazyScreen(() => import('../../orders/OnlineOrders').then((m) => m.OnlineOrders));
 export const OrderConfig = lazyScreen(() => import('../../orders/OrderConfig').then((m) => m.OrderConfig));
 export const SaleHome = lazyScreen(() => import('../../orders/SaleHome').then((m) => m.SaleHome));
+export const AppLock = lazyScreen(() => import('../lock/AppLock').then((m) => m.AppLock));
 export const Settings = lazyScreen(() => import('./Settings').then((m) => m.Settings));
 export const SignaturePage = lazyScreen(() => import('../../media/SignaturePage').then((m) => m.SignaturePage));
 export const StockSummDetail = lazyScreen(() => import('../../reports/stock/StockSummDetail').then((m) => m.StockSummDetail));

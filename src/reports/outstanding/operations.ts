@@ -1,6 +1,7 @@
 // The outstanding report's operations: the list shown at once from the bills stored on the
 // device (`saleosmst` or `purcosmst`), then the current bills fetched from the back office behind
 // it, the table replaced with them and the list shown again in place.
+import { t } from '../../core/i18n/i18n';
 import { postAccepted } from '../../api/call';
 import { URL } from '../../api/endpoints';
 import { isOnline } from '../../api/network';
@@ -26,7 +27,7 @@ const WRITTEN_BY_FLAG: Record<number, SyncedTable> = {
 
 /** What the list says when the bills could not be fetched and the stored ones are shown (offline the freshness line says so). */
 export const notRefreshedNote = (why: string) =>
-  `Not refreshed: ${why.trim().replace(/[.!]?$/, '.')} Showing the bills stored on this device.`;
+  t('Not refreshed: {{why}} Showing the bills stored on this device.', { why: t(why.trim()).replace(/[.!।]?$/, '.') });
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
