@@ -3,7 +3,7 @@ import { setLastSync } from '../core/lastSync';
 import { useAppStore } from '../core/state/useAppStore';
 import { useHomeStore } from '../core/state/useHomeStore';
 import { setUser } from '../core/storage';
-import { photoFiles } from '../core/platform/photoFiles';
+import { photoFiles, signatureFiles } from '../core/platform/photoFiles';
 import { DeleteAllData } from '../db/schema';
 import { NO_CONNECTION_TITLE } from '../api/request';
 import { countPendingOrders, pendingText } from '../orders/pending';
@@ -30,11 +30,16 @@ export async function signOut(): Promise<void> {
   } catch (error) {
     logger.error('Emptying the local tables failed', error);
   }
-  try {
-    // The orders' photos go with the orders.
-    await photoFiles.removeFolder();
-  } catch (error) {
-    logger.error('Removing the order photos failed', error);
+  // The orders' photos and signatures go with the orders.
+  for (const [files, what] of [
+    [photoFiles, 'photos'],
+    [signatureFiles, 'signatures'],
+  ] as const) {
+    try {
+      await files.removeFolder();
+    } catch (error) {
+      logger.error(`Removing the order ${what} failed`, error);
+    }
   }
   useHomeStore.getState().setActiveUser(undefined);
   useHomeStore.getState().setUploadOffer(false);

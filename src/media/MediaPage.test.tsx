@@ -6,7 +6,6 @@ import React from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 import { MediaPage } from './MediaPage';
 import { saveMedia } from './photoSave';
-import { SignaturePage } from './SignaturePage';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('@expo/vector-icons', () => ({
@@ -112,9 +111,4 @@ test('the close button goes back to the camera', async () => {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close preview' })));
   expect(screen.getByText('camera')).toBeTruthy();
   expect(save).not.toHaveBeenCalled();
-});
-
-test('the signature page is a placeholder', () => {
-  render(<SignaturePage />);
-  expect(screen.getByText('SignaturePage')).toBeTruthy();
 });

@@ -26,8 +26,12 @@ export interface OrderHeader {
   agentname: string | null;
 }
 
-/** The order form's route: a new order (`flg` 0) or a stored one (`flg` 1, with its number). */
-export type TakeOrderParams = OrderHeader & { flg: 0 | 1; UniqNumber?: string };
+/**
+ * The order form's route: a new order (`flg` 0) or a stored one (`flg` 1, with its number). A new
+ * order may start from a stored one: `editOf` changes that order's lines, `repeatOf` copies its
+ * items and quantities into a new order.
+ */
+export type TakeOrderParams = OrderHeader & { flg: 0 | 1; UniqNumber?: string; editOf?: string; repeatOf?: string };
 
 /** The columns of one stored line, in the order they are written. */
 export const ORDER_COLUMNS = [

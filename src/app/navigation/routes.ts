@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { UsersRow } from '../../db/tables';
-import type { CameraPageParams, MediaPageParams } from '../../media/routes';
+import type { CameraPageParams, MediaPageParams, SignaturePageParams } from '../../media/routes';
 import type { TakeOrderParams } from '../../orders/orders';
 import type { ChangePasswordParams } from '../../users/routes';
 import type { OSDataParams, OSListFilterParams, OSListParams } from '../../reports/routes';
@@ -30,7 +30,7 @@ export type AppStackParams = {
   TakeOrder: TakeOrderParams;
   CameraPage: CameraPageParams;
   MediaPage: MediaPageParams;
-  SignaturePage: undefined;
+  SignaturePage: SignaturePageParams;
   OfflineOrders: undefined;
   OnlineOrders: undefined;
   AllOrders: undefined;
