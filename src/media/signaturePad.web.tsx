@@ -1,15 +1,20 @@
 // Web: the pad is signature_pad (a maintained canvas library, loaded when the pad first shows)
 // on a canvas of the page; it takes the mouse, a pen and fingers alike.
-import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type SignaturePadEngine from 'signature_pad';
 import { logger } from '../core/logger';
+import { Colors } from '../core/theme';
+import { RNCText } from '../components';
 import { dataUrlBytes } from './pngData';
 import type { SignaturePadHandle, SignaturePadProps } from './signaturePad.types';
+
+export const PAD_FAILED = 'The signature pad could not be loaded. Check the connection and open this page again.';
 
 export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(function SignaturePad({ onChange, style }, ref) {
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const pad = useRef<SignaturePadEngine | null>(null);
+  const [failed, setFailed] = useState(false);
   const changed = useRef(onChange);
   changed.current = onChange;
 
@@ -40,7 +45,10 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(fu
         observer.observe(element);
         engine.addEventListener('endStroke', () => changed.current(!engine.isEmpty()));
       })
-      .catch((failure) => logger.error('The signature pad could not be loaded', failure));
+      .catch((failure) => {
+        logger.error('The signature pad could not be loaded', failure);
+        if (live) setFailed(true);
+      });
     return () => {
       live = false;
       observer?.disconnect();
@@ -73,8 +81,27 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(fu
         'aria-label': 'Signature pad',
         style: { width: '100%', height: '100%', display: 'block', touchAction: 'none', cursor: 'crosshair' },
       })}
+      {failed ? (
+        <View style={styles.failed}>
+          <RNCText align="center" color={Colors.DarkGrey}>
+            {PAD_FAILED}
+          </RNCText>
+        </View>
+      ) : null}
     </View>
   );
 });
 
-const styles = StyleSheet.create({ box: { backgroundColor: 'white', overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  box: { backgroundColor: 'white', overflow: 'hidden' },
+  failed: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+});

@@ -34,6 +34,7 @@ import {
   useOrderStore,
   type ItemRow,
 } from './items';
+import { lastOrderedNote, useLastOrdered } from './lastOrdered';
 import { OrderItemCard } from './OrderItemCard';
 import { replaceOrder } from './orderEdit';
 import { getOrderPhotoUri } from './orderPhoto';
@@ -72,6 +73,8 @@ export function TakeOrder() {
   const savingNow = useRef(false);
   const MstItemList = useOrderStore((s) => s.MstItemList);
   const ItemList = useOrderStore((s) => s.ItemList);
+
+  const lastOrdered = useLastOrdered(params.accid, params.compid, params.editOf);
 
   const handleAddCard = useCallback(() => append(blankLine()), [append]);
 
@@ -307,6 +310,7 @@ export function TakeOrder() {
         keyOf={(item, i) => `${asText(item.compid)}-${asText(item.itemid)}-${i}`}
         labelOf={(item) => asText(item.itemname)}
         detailOf={(item) => asText(item.itemCode)}
+        noteOf={(item) => lastOrderedNote(lastOrdered, item.itemid)}
         onSelect={handleItemSelect}
         onSearch={handleItemSearch}
       />
