@@ -46,9 +46,10 @@ export function SignaturePage({ navigation, route }: SignaturePageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background, padding: normalize(10), gap: normalize(10) },
+  page: { flex: 1, backgroundColor: Colors.background, padding: normalize(10), gap: normalize(16) },
   hint: { paddingHorizontal: normalize(10) },
-  pad: { flex: 1, minHeight: 200, borderRadius: 10, borderWidth: 1, borderColor: Colors.Grey },
+  // About the shape of the box the stored order shows the signature in.
+  pad: { width: '100%', aspectRatio: 2, borderRadius: 10, borderWidth: 1, borderColor: Colors.Grey },
   buttons: { flexDirection: 'row', gap: normalize(10) },
   button: { flex: 1, padding: normalize(10) },
 });

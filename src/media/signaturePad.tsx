@@ -58,6 +58,8 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(fu
           imageType="image/png"
           backgroundColor="rgb(255,255,255)"
           penColor="#111111"
+          minWidth={1}
+          maxWidth={3}
           autoClear={false}
         />
       </Suspense>

@@ -25,7 +25,12 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(fu
       .then(({ default: Engine }) => {
         const element = canvas.current;
         if (!live || !element) return;
-        const engine = new Engine(element, { penColor: '#111111', backgroundColor: 'rgb(255, 255, 255)' });
+        const engine = new Engine(element, {
+          penColor: '#111111',
+          backgroundColor: 'rgb(255, 255, 255)',
+          minWidth: 1,
+          maxWidth: 3,
+        });
         pad.current = engine;
         // The canvas is drawn at the screen's pixel density; a new size keeps the strokes.
         const fit = () => {

@@ -165,5 +165,5 @@ const styles = StyleSheet.create({
   danger: { backgroundColor: Colors.Red },
   cancel: { backgroundColor: Colors.DarkGrey },
   signatureBox: { backgroundColor: Colors.White, borderRadius: 10, padding: normalize(10), gap: normalize(6) },
-  signature: { width: '100%', height: normalize(140), backgroundColor: Colors.White },
+  signature: { width: '100%', aspectRatio: 2, backgroundColor: Colors.White },
 });

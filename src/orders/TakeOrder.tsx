@@ -80,6 +80,7 @@ export function TakeOrder() {
 
   useLayoutEffect(() => {
     navigation.setOptions({
+      ...(params.editOf ? { title: 'Edit Order' } : params.repeatOf ? { title: 'Repeat Order' } : {}),
       headerRight: isNew
         ? () => (
             <Pressable
@@ -94,7 +95,7 @@ export function TakeOrder() {
           )
         : undefined,
     });
-  }, [navigation, isNew, handleAddCard]);
+  }, [navigation, isNew, handleAddCard, params.editOf, params.repeatOf]);
 
   useEffect(() => {
     getItemList();
