@@ -44,12 +44,13 @@ jest.mock('./signaturePad', () => {
 const save = saveSignature as jest.MockedFunction<typeof saveSignature>;
 type Routes = { Order: undefined; SignaturePage: { orderId?: string } };
 const Stack = createStackNavigator<Routes>();
+const StoredOrder = () => <Text>stored order</Text>;
 
 async function renderPage() {
   render(
     <NavigationContainer initialState={{ routes: [{ name: 'Order' }, { name: 'SignaturePage', params: { orderId: 'ORD1' } }] }}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Order" component={() => <Text>stored order</Text>} />
+        <Stack.Screen name="Order" component={StoredOrder} />
         <Stack.Screen name="SignaturePage" component={SignaturePage as never} />
       </Stack.Navigator>
     </NavigationContainer>,
