@@ -109,6 +109,17 @@ test('an order placed offline is changed, repeated, shared, signed and uploaded;
   await expect(action(page, 'Delete')).toBeVisible();
   await snap(page, 'stored-pending');
 
+  // a reload in the middle of an edit loses nothing: the stored lines change only when placed
+  await action(page, 'Edit').click();
+  await field(page, 'PCS').fill('7');
+  await context.setOffline(false); // the page itself loads from the server (an installed app from its cache)
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Sale Order', exact: true })).toBeVisible();
+  expect(await storedLines(page)).toEqual(placed);
+  await context.setOffline(true);
+  await openSaleDashboard(page);
+  await openOffline(page, party.accname);
+
   // edited: the first line's PCS changed, the second line removed
   await action(page, 'Edit').click();
   await expect(page.getByRole('button', { name: `Item 2: ${second.itemname}` })).toBeVisible();
