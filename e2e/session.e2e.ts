@@ -186,6 +186,12 @@ test('a password changed from the drawer is the one the next sign-in takes', asy
   expect((await (await sent).json()).status).toBe(200);
   await expect(page.getByPlaceholder('Old Password')).toHaveValue('');
   await goBack(page);
+  // The change ended the earlier sign-in; the app signed in again with the new password, so it
+  // goes on synchronising.
+  const synced = page.waitForResponse('**/api/vantrelreport.php');
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  expect((await (await synced).json()).status).toBe(200);
+  await expect(page.getByText(/Sign in again/)).toHaveCount(0);
   await signOut(page);
   await fillSignIn(page, as(agent));
   await page.getByRole('button', { name: 'Login', exact: true }).click();

@@ -92,7 +92,12 @@ describe('vantrelupdatepwd.php', () => {
   it("sends the owner's new password in the users rows at the next synchronisation", async () => {
     const first = await office.post('vantrelreport.php', reportFields(owner));
     await office.post('vantrelupdatepwd.php', change(owner, owner.password, 'fresh#2026'));
-    const next = await office.post('vantrelreport.php', reportFields(owner, tablesAfter(first)));
+    // the change ended the owner's sign-in: the app signs in again with the new password
+    const again = await office.post('vantrellogin.php', loginFields(owner, 'fresh#2026'));
+    const next = await office.post('vantrelreport.php', {
+      ...reportFields(owner, tablesAfter(first)),
+      clientdbname: (again.data as Rec).clientdbname as string,
+    });
     const rows = next.data_users as Rec[];
     expect(rows.length).toBeGreaterThan(1);
     expect(rows.every((row) => row.entryPwd === 'fresh#2026')).toBe(true);

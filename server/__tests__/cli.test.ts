@@ -222,6 +222,7 @@ describe('command line options', () => {
   it.each([
     [['--db', 'a.db', '--entry', 'demo@tavrin.in'], { dbFile: 'a.db', entryemail: 'demo@tavrin.in', accid: undefined }],
     [['--db', 'a.db', '--entry', 'demo@tavrin.in', '--accid', '101'], { accid: '101' }],
+    [['--db', 'a.db', '--entry', 'demo@tavrin.in', '--accid', '0101'], { accid: '101' }],
     [['--entry', 'demo@tavrin.in', '--owner', '--db', 'a.db'], { accid: '' }],
   ])('reads end-sessions %j', (argv, expected) => {
     expect(parseEndSessions(argv)).toMatchObject(expected);
@@ -231,6 +232,7 @@ describe('command line options', () => {
     [['--db', 'a.db'], /needs --db <file> and --entry/],
     [['--db', 'a.db', '--entry', 'x', '--accid', '101', '--owner'], /not both/],
     [['--db', 'a.db', '--entry', 'x', '--accid', 'ravi'], /--accid takes an account id/],
+    [['--db', 'a.db', '--entry', 'x', '--accid', '+101'], /--accid takes an account id/],
     [['--db', 'a.db', '--entry', 'x', '--port', '1'], /Unknown option --port of end-sessions/],
   ])('refuses end-sessions %j', (argv, message) => {
     expect(() => parseEndSessions(argv)).toThrow(message);

@@ -117,8 +117,10 @@ describe('the secret a sign-in gets as clientdbname', () => {
     expect(stored).toEqual([expect.objectContaining({ uploadedBy: agentOtherState.accid })]);
   });
 
-  it('stays valid after a password change, which the phone that made it goes on using', async () => {
-    const secret = secretOf(await signIn(office, client));
+  it("ends with a password change of its account: every earlier one, and no other account's", async () => {
+    const earlier = [secretOf(await signIn(office, client)), secretOf(await signIn(office, client))];
+    const ownerSecret = secretOf(await signIn(office, owner));
+    const agentSecret = secretOf(await signIn(office, agent));
     const change = (oldpwd: string, newpwd: string) =>
       office.post('vantrelupdatepwd.php', {
         entryemail: client.entryemail,
@@ -127,8 +129,14 @@ describe('the secret a sign-in gets as clientdbname', () => {
         oldpwd,
         newpwd,
       });
+    // the owner's privileges screen changing the client's password
     expect(await change(client.password, 'new@secret')).toMatchObject({ status: 200 });
-    expect((await office.post('vantrelreport.php', report(client, secret))).status).toBe(200);
+    for (const secret of earlier) expect((await office.post('vantrelreport.php', report(client, secret))).status).toBe(403);
+    expect((await office.post('vantrelreport.php', report(owner, ownerSecret))).status).toBe(200);
+    expect((await office.post('vantrelreport.php', report(agent, agentSecret))).status).toBe(200);
+    // the sign-in made with the new password holds
+    const after = secretOf(await signIn(office, client, 'new@secret'));
+    expect((await office.post('vantrelreport.php', report(client, after))).status).toBe(200);
     expect(await change('new@secret', client.password)).toMatchObject({ status: 200 });
   });
 

@@ -1,5 +1,6 @@
 // The back office's HTTP server: the six scripts under /api/, the test hooks when asked for, and
 // the app's web export at / with the cross-origin isolation headers its database worker needs.
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fs from 'fs';
@@ -8,7 +9,7 @@ import { BackOffice, type SecurityOptions } from './backoffice';
 import { openDatabase } from './db';
 import { DEFAULT_SEED, DEFAULT_SIZE } from './demo';
 import { ORDER_FORM, parseJsonBody, parseUrlEncoded, readForm, Refusal, SMALL_FORM, type Form, type FormLimits } from './form';
-import { discardBody, DEFAULT_TIMEOUTS, originCheck, type Timeouts } from './guard';
+import { discardBody, DEFAULT_TIMEOUTS, isApiRequest, normalPath, originCheck, type Timeouts } from './guard';
 import { envelopeJson, StreamedReply, type Envelope } from './replies';
 import { ReplyStreams } from './replyStreams';
 import { MAX_SIZE, seedDemo, type SeedCounts } from './seed';
@@ -88,10 +89,7 @@ export function cacheControlFor(fileName: string): string {
 }
 
 const pathOf = (request: FastifyRequest) => request.url.split('?')[0];
-const isApi = (request: FastifyRequest) => {
-  const at = pathOf(request);
-  return at === '/api' || at.startsWith('/api/');
-};
+const isApi = isApiRequest;
 
 /** The envelope for a failure that did not come from a script's own checks. */
 function refusalFor(error: FastifyError, request: FastifyRequest): Refusal {
@@ -182,6 +180,11 @@ export async function buildBackOffice(options: BackOfficeOptions): Promise<{
     return payload;
   });
 
+  // Every reply goes out compressed (brotli or gzip, as the client accepts; plain for a client
+  // that accepts neither): the synchronisation's lists are written through the compressor as they
+  // are read, so memory stays flat. A file of the web export that the build compressed already
+  // is sent as it is.
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
   await app.register(multipart, {
     limits: {
       fieldNameSize: 100,
@@ -243,11 +246,6 @@ export async function buildBackOffice(options: BackOfficeOptions): Promise<{
     // Loaded only when there is an export to serve: some of their dependencies are ES modules,
     // which Node loads through require but Jest's module registry cannot.
     const { default: fastifyStatic } = await import('@fastify/static');
-    const { default: compress } = await import('@fastify/compress');
-    // Registered after the scripts and hooks, so it compresses only the routes made from here
-    // on: the export's files. A file the build compressed already is sent as it is; any other
-    // compressible file is compressed on the way out.
-    await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
     await app.register(fastifyStatic, {
       root: dist,
       // The scripts own /api/; nothing of the export is served there.
@@ -266,13 +264,13 @@ export async function buildBackOffice(options: BackOfficeOptions): Promise<{
   app.setNotFoundHandler((request, reply) => {
     const at = pathOf(request);
     if (isApi(request)) {
-      if (scripts.has(at)) {
+      if (request.method !== 'POST' && scripts.has(normalPath(at))) {
         return reply
           .code(405)
           .header('Allow', 'POST')
-          .send({ status: 405, message: `${at.slice(5)} takes a form post (POST).` });
+          .send({ status: 405, message: `${normalPath(at).slice(5)} takes a form post (POST).` });
       }
-      return reply.code(404).send({ status: 404, message: `There is no script ${at}.` });
+      return reply.code(404).send({ status: 404, message: `There is no script ${at.slice(0, 200)}.` });
     }
     // The web app routes inside one page: any other page address gets index.html.
     const looksLikeFile = /\.[^/]+$/.test(at);

@@ -1,6 +1,7 @@
 // The command line of the back office.
 import type { BackOfficeOptions } from './app';
 import { DEFAULT_SEED, DEFAULT_SIZE } from './demo';
+import { parseAccountId } from './form';
 import { normalOrigin } from './guard';
 import { MAX_SIZE } from './seed';
 import { DEFAULT_SESSIONS } from './sessions';
@@ -113,6 +114,8 @@ export function parseEndSessions(argv: readonly string[]): EndSessions {
   if (!dbFile || !entryemail) throw new UsageError('end-sessions needs --db <file> and --entry <entry id>.');
   const accid = values.get('--accid');
   if (accid !== undefined && owner) throw new UsageError('Give --accid or --owner, not both.');
-  if (accid !== undefined && !/^\d{1,9}$/.test(accid)) throw new UsageError(`--accid takes an account id, not "${accid}".`);
-  return { command: 'end-sessions', dbFile, entryemail, accid: owner ? '' : accid };
+  // Read as every script reads an account id: "0101" is account 101.
+  const id = accid === undefined ? undefined : parseAccountId(accid);
+  if (accid !== undefined && id === undefined) throw new UsageError(`--accid takes an account id, not "${accid}".`);
+  return { command: 'end-sessions', dbFile, entryemail, accid: owner ? '' : id === undefined ? undefined : String(id) };
 }

@@ -4,7 +4,7 @@ import type { Statement } from 'better-sqlite3';
 import { timingSafeEqual } from 'crypto';
 import { bumpStamp, readStamps, type Db, type StampRow } from './db';
 import { DEMO_ENTRIES } from './demo';
-import { accountId, flag, Refusal, required, type Form } from './form';
+import { accountId, flag, parseAccountId, Refusal, required, type Form } from './form';
 import {
   ACCOUNT_FIELDS,
   ENTRY_FIELDS,
@@ -18,7 +18,9 @@ import {
   type Field,
   type SyncTable,
 } from './schema';
-import { DEFAULT_LIMIT, FailureLimiter, type LimitOptions } from './limiter';
+import { DEFAULT_LIMIT, FailureLimiter, UNKNOWN_KEY, type LimitOptions } from './limiter';
+import { MAX_ORDER_LINES, orderLine, type StoredLine } from './orderLines';
+import { reportOf, tablesOpenedBy } from './rights';
 import { StreamedReply, type Envelope, type ListQuery } from './replies';
 import { clearData, seedDemo, type SeedCounts } from './seed';
 import { DEFAULT_SESSIONS, Sessions, type Session, type SessionOptions } from './sessions';
@@ -39,6 +41,10 @@ interface AccountRow {
   accname: string;
   accpwd: string | null;
   accrights: string | null;
+  arepsaleos: unknown;
+  areppurcos: unknown;
+  arepledger: unknown;
+  arepcoldstkwise: unknown;
 }
 
 /** Every request whose sign-in does not hold gets this one answer, whatever did not match. */
@@ -46,12 +52,16 @@ const notSignedIn = () => new Refusal(403, 'This sign-in is not valid for this E
 
 type Kind = 'Owner' | 'Agent' | 'Client';
 
-/** Who is asking for the report data, which decides the rows they get. */
-type Scope = { kind: 'Owner' } | { kind: 'Agent' | 'Client'; accId: number };
+/**
+ * Who is asking for the report data, which decides the rows they get: the owner everything, an
+ * account the rows of its own parties (an Agent) or its own account (a Client) in the tables its
+ * rights open.
+ */
+type Scope = { kind: 'Owner' } | { kind: 'Agent' | 'Client'; accId: number; opens: Set<SyncTable> };
+
+const opens = (scope: Scope, table: SyncTable) => scope.kind === 'Owner' || scope.opens.has(table);
 
 const MAX_TIME_STAMP_ENTRIES = 100;
-const MAX_ORDER_LINES = 20_000;
-const MAX_ORDER_TEXT = 1000;
 const MAX_PASSWORD = 64;
 
 /** Compares a stored password with a typed one without revealing where they differ. */
@@ -145,8 +155,17 @@ export interface SecurityOptions {
   now?: () => number;
 }
 
-/** The account a password is checked for, as the limiter counts it: entry and account id. */
-const identityKey = (entryemail: string, accid: string) => `${entryemail.trim().toLowerCase()}\n${accid.trim()}`;
+/**
+ * Whose password a request checks: the entry and, unless it is the owner's, the account, as found
+ * in the database. `key` is what the limiter counts the attempt under: the entry's number and the
+ * account's numeric id, so that one account has one key however its id is spelt; every attempt for
+ * an entry or account that does not exist shares one key.
+ */
+interface Identity {
+  entry?: EntryRow;
+  account?: AccountRow;
+  key: string;
+}
 
 export class BackOffice {
   private readonly statements = new Map<string, Statement<unknown[]>>();
@@ -190,16 +209,30 @@ export class BackOffice {
     const entry = this.findEntry(entryemail);
     const session = this.sessions.find(secret);
     if (!entry || !session || session.entryId !== entry.entryId) throw notSignedIn();
-    if (form.accid !== undefined && form.accid.trim() !== session.accid) throw notSignedIn();
+    if (form.accid !== undefined) {
+      // The account id spelt as the sign-in has it ("0101" is account 101); no other account.
+      const asked = form.accid.trim() === '' ? '' : parseAccountId(form.accid);
+      if (asked === undefined || String(asked) !== session.accid) throw notSignedIn();
+    }
     return { entry, session };
+  }
+
+  /** The owner (`accid` undefined) or the account whose password a request names. */
+  private identity(entryemail: string, accid?: string): Identity {
+    const entry = this.findEntry(entryemail);
+    if (!entry) return { key: UNKNOWN_KEY };
+    if (accid === undefined) return { entry, key: `${entry.entryId}` };
+    const id = parseAccountId(accid);
+    const account = id === undefined ? undefined : this.findAccount(entry.entryId, id);
+    if (!account) return { entry, key: UNKNOWN_KEY };
+    return { entry, account, key: `${entry.entryId}:${account.accId}` };
   }
 
   /**
    * Runs a password check for an identity, counting failures. While too many have failed, the
    * check is not made and the answer says how long to wait.
    */
-  private checkingPassword<T>(entryemail: string, accid: string, check: () => T | undefined, refused: () => Refusal): T {
-    const key = identityKey(entryemail, accid);
+  private checkingPassword<T>(key: string, check: () => T | undefined, refused: () => Refusal): T {
     const wait = this.limiter.waitMs(key);
     if (wait > 0) {
       const seconds = Math.ceil(wait / 1000);
@@ -227,27 +260,24 @@ export class BackOffice {
     if (password === '') throw new Refusal(400, 'Enter the password.');
 
     if (accid === '') {
+      const who = this.identity(entryemail);
       const entry = this.checkingPassword(
-        entryemail,
-        '',
-        () => {
-          const found = this.findEntry(entryemail);
-          return found && samePassword(found.entryPwd, password) ? found : undefined;
-        },
+        who.key,
+        () => (who.entry && samePassword(who.entry.entryPwd, password) ? who.entry : undefined),
         () => new Refusal(401, 'Invalid Entry ID or Password'),
       );
       return this.loginReply(entry, 'Owner', '', entry.entryPwd);
     }
 
+    const who = this.identity(entryemail, accid);
     const { entry, account, kind } = this.checkingPassword(
-      entryemail,
-      accid,
+      who.key,
       () => {
-        const found = this.findEntry(entryemail);
-        if (!found || !/^\d{1,9}$/.test(accid)) return undefined;
-        const acc = this.findAccount(found.entryId, Number(accid));
+        const { entry: found, account: acc } = who;
         const accKind = acc && accountKind(acc);
-        return acc && accKind && samePassword(acc.accpwd, password) ? { entry: found, account: acc, kind: accKind } : undefined;
+        return found && acc && accKind && samePassword(acc.accpwd, password)
+          ? { entry: found, account: acc, kind: accKind }
+          : undefined;
       },
       () => new Refusal(401, 'Invalid Entry ID, Account ID or Password'),
     );
@@ -289,6 +319,9 @@ export class BackOffice {
         bumpStamp(this.db, entry.entryId, table);
         stamp = readStamps(this.db, entry.entryId).get(table)!;
       }
+      // A table of a report the account's rights do not open is not sent at all (nor its time
+      // stamp): once the right is granted, the app's older time stamp brings the rows.
+      if (!opens(scope, table)) continue;
       const theirs = known.get(table);
       // Time stamps are texts "YYYY-MM-DD HH:mm:ss" and compare as texts.
       if (theirs === undefined || theirs === null || stamp.updated_at > theirs) {
@@ -311,7 +344,7 @@ export class BackOffice {
     if (!account) throw new Refusal(404, 'There is no account with this Account ID in this entry.');
     const kind = accountKind(account);
     if (!kind) throw new Refusal(403, 'This account is neither an Agent nor a Client and has no reports.');
-    return { kind, accId: account.accId };
+    return { kind, accId: account.accId, opens: tablesOpenedBy(account) };
   }
 
   /** The app's table list: `[{tableName, updated_at}, ...]`, giving each table's last time stamp. */
@@ -384,6 +417,9 @@ export class BackOffice {
       throw new Refusal(400, 'The field reportflag must be 0 (sale bills) or 1 (purchase bills).');
     }
     const table = reportflag === '0' ? 'saleosmst' : 'purcosmst';
+    if (!opens(scope, table)) {
+      throw new Refusal(403, `This account's rights do not open the ${reportOf(table)!.tile} report.`);
+    }
     return new StreamedReply({
       head: { status: 200, message: 'Outstanding bills' },
       lists: [this.rows('data', table, entry, scope)],
@@ -431,39 +467,13 @@ export class BackOffice {
     };
   }
 
-  private parseOrderLines(jsonstr: string): Record<string, string | number | null>[] {
+  private parseOrderLines(jsonstr: string): StoredLine[] {
     const list = parseJson(jsonstr, 'jsonstr');
     if (!Array.isArray(list)) throw new Refusal(400, 'jsonstr must be a JSON array of order lines.');
     if (list.length === 0) throw new Refusal(400, 'jsonstr holds no order lines.');
     if (list.length > MAX_ORDER_LINES)
       throw new Refusal(400, `jsonstr holds more than ${MAX_ORDER_LINES} order lines; send them in parts.`);
-    return list.map((item, index) => {
-      const where = `Order line ${index + 1}`;
-      if (!isRecord(item)) throw new Refusal(400, `${where} is not an object.`);
-      const line: Record<string, string | number | null> = {};
-      for (const key of ORDER_LINE_KEYS) {
-        const value = item[key];
-        if (value === undefined || value === null) line[key] = null;
-        else if (typeof value === 'string') {
-          if (value.length > MAX_ORDER_TEXT)
-            throw new Refusal(400, `${where}: ${key} is longer than ${MAX_ORDER_TEXT} characters.`);
-          line[key] = value;
-        } else if (typeof value === 'number') {
-          if (!Number.isFinite(value)) throw new Refusal(400, `${where}: ${key} is not a finite number.`);
-          line[key] = value;
-        } else if (typeof value === 'boolean') line[key] = value ? 1 : 0;
-        else throw new Refusal(400, `${where}: ${key} must be a number, a text or null.`);
-      }
-      const uniq = item.UniqNumber;
-      if ((typeof uniq !== 'string' && typeof uniq !== 'number') || String(uniq).trim() === '') {
-        throw new Refusal(400, `${where} has no UniqNumber.`);
-      }
-      line.UniqNumber = String(uniq);
-      const ordNo = typeof item.OrdNo === 'string' && /^\d+$/.test(item.OrdNo.trim()) ? Number(item.OrdNo) : item.OrdNo;
-      if (typeof ordNo !== 'number' || !Number.isInteger(ordNo)) throw new Refusal(400, `${where} has no whole-number OrdNo.`);
-      line.OrdNo = ordNo;
-      return line;
-    });
+    return list.map(orderLine);
   }
 
   // --- vantreluaccrights.php --------------------------------------------------------------
@@ -479,12 +489,11 @@ export class BackOffice {
       arepcoldstkwise: flag(form, 'arepcoldstkwise'),
     };
     // The protocol carries the account's own password only: that is all that can be checked.
+    const who = this.identity(entryemail, accid);
     const { entry, account } = this.checkingPassword(
-      entryemail,
-      accid,
+      who.key,
       () => {
-        const found = this.findEntry(entryemail);
-        const acc = found && /^\s*\d{1,9}\s*$/.test(accid) ? this.findAccount(found.entryId, Number(accid)) : undefined;
+        const { entry: found, account: acc } = who;
         return found && acc && samePassword(acc.accpwd, accpwd) ? { entry: found, account: acc } : undefined;
       },
       () => new Refusal(401, "The Account ID or the account's password does not match; its rights were not changed."),
@@ -510,33 +519,30 @@ export class BackOffice {
     const newpwd = required(form, 'newpwd');
     if (newpwd.trim() === '') throw new Refusal(400, 'Enter the new password.');
     if (newpwd.length > MAX_PASSWORD) throw new Refusal(400, `The new password is longer than ${MAX_PASSWORD} characters.`);
-    // An unknown entry or account answers as a wrong password does. Sign-ins made before stay
-    // valid: the request cannot tell the phone that made it from the others.
+    // An unknown entry or account answers as a wrong password does. Every sign-in the account had
+    // ends with the old password; the app that made the change signs in again with the new one.
     const wrongOld = () => new Refusal(401, 'The old password does not match.');
 
     if (kind === 'Owner') {
       if ((form.accid ?? '').trim() !== '') throw new Refusal(400, "An owner's password change carries no accid.");
+      const who = this.identity(entryemail);
       const entry = this.checkingPassword(
-        entryemail,
-        '',
-        () => {
-          const found = this.findEntry(entryemail);
-          return found && samePassword(found.entryPwd, oldpwd) ? found : undefined;
-        },
+        who.key,
+        () => (who.entry && samePassword(who.entry.entryPwd, oldpwd) ? who.entry : undefined),
         wrongOld,
       );
       this.db.transaction(() => {
         this.sql('UPDATE entries SET entryPwd = ? WHERE entryId = ?').run(newpwd, entry.entryId);
+        this.sessions.end(entry.entryId, '');
         bumpStamp(this.db, entry.entryId, 'users');
       })();
     } else {
       const accid = required(form, 'accid', true);
+      const who = this.identity(entryemail, accid);
       const { entry, account } = this.checkingPassword(
-        entryemail,
-        accid,
+        who.key,
         () => {
-          const found = this.findEntry(entryemail);
-          const acc = found && /^\s*\d{1,9}\s*$/.test(accid) ? this.findAccount(found.entryId, Number(accid)) : undefined;
+          const { entry: found, account: acc } = who;
           return found && acc && samePassword(acc.accpwd, oldpwd) ? { entry: found, account: acc } : undefined;
         },
         wrongOld,
@@ -546,6 +552,7 @@ export class BackOffice {
       const accId = account.accId;
       this.db.transaction(() => {
         this.sql('UPDATE accounts SET accpwd = ? WHERE entryId = ? AND accId = ?').run(newpwd, entry.entryId, accId);
+        this.sessions.end(entry.entryId, String(accId));
         bumpStamp(this.db, entry.entryId, 'users');
       })();
     }

@@ -164,11 +164,24 @@ export function required(form: Form, name: string, nonEmpty = false): string {
   return value;
 }
 
+/**
+ * An account id as typed or sent: a whole number of up to nine digits, with blanks around it and
+ * leading zeros allowed ("0101" and " 101" are account 101). Anything else (a sign, a decimal
+ * point, blanks inside, an exponent, letters) names no account: undefined. Every script reads
+ * account ids through this, so that one account has one spelling wherever it is counted or looked up.
+ */
+export function parseAccountId(value: string): number | undefined {
+  const text = value.trim();
+  if (!/^\d{1,30}$/.test(text)) return undefined;
+  const id = Number(text);
+  return id <= 999_999_999 ? id : undefined;
+}
+
 /** An id as the app sends it (an account id): a whole number written as text. */
 export function accountId(value: string, name = 'accid'): number {
-  const text = value.trim();
-  if (!/^\d{1,9}$/.test(text)) throw new Refusal(400, `The field ${name} must be a whole number, not "${text.slice(0, 20)}".`);
-  return Number(text);
+  const id = parseAccountId(value);
+  if (id === undefined) throw new Refusal(400, `The field ${name} must be a whole number, not "${value.trim().slice(0, 20)}".`);
+  return id;
 }
 
 /** A right as sent by the privileges screen: "1" (granted) or "0". */

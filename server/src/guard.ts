@@ -86,10 +86,37 @@ export function normalOrigin(origin: string): string {
   }
 }
 
-const isApi = (url: string) => {
-  const at = url.split('?')[0];
-  return at === '/api' || at.startsWith('/api/');
-};
+/**
+ * A request's path as a router could read it: percent-decoded, doubled slashes and dot segments
+ * resolved, in lower case. `/%61pi/x`, `//api/x`, `/./api/x`, `/x/../api/x` and `/API/x` are all `/api/x`.
+ */
+export function normalPath(url: string): string {
+  let at = url.split('?')[0].replace(/\\/g, '/');
+  try {
+    at = decodeURIComponent(at);
+  } catch {
+    // a broken escape stays as it is
+  }
+  const segments: string[] = [];
+  for (const segment of at.split('/')) {
+    if (segment === '' || segment === '.') continue;
+    if (segment === '..') segments.pop();
+    else segments.push(segment);
+  }
+  const trailing = at.endsWith('/') && segments.length > 0 ? '/' : '';
+  return `/${segments.join('/')}${trailing}`.toLowerCase();
+}
+
+const underApi = (at: string) => at === '/api' || at.startsWith('/api/');
+
+/**
+ * Whether a request is for the scripts: the route the router matched is one under /api/, or the
+ * path, however it is spelt, reads as one under /api/.
+ */
+export function isApiRequest(request: FastifyRequest): boolean {
+  const route = request.routeOptions?.url;
+  return (route !== undefined && underApi(route)) || underApi(normalPath(request.url));
+}
 
 /**
  * Refuses a script request that comes from a web page of another origin. Phones send no
@@ -100,7 +127,7 @@ export function originCheck(app: FastifyInstance, extra: readonly string[]) {
   let own: Set<string> | undefined;
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const origin = request.headers.origin;
-    if (origin === undefined || !isApi(request.url)) return;
+    if (origin === undefined || !isApiRequest(request)) return;
     own ??= ownOrigins(app);
     if (own.has(origin.toLowerCase()) || allowed.has(origin.toLowerCase())) return;
     await discardBody(request.raw);

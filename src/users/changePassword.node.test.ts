@@ -10,7 +10,7 @@ import { useAppStore } from '../core/state/useAppStore';
 import { getUser, setUser, type SessionRecord } from '../core/storage';
 import type { UsersRow } from '../db/tables';
 import { freshDatabase, insertUsers, selectUsers } from '../../test/userRows';
-import { ChangeUserPassword, changePasswordParamsOf } from './changePassword';
+import { ChangeUserPassword, changePasswordParamsOf, signInAgainFailed } from './changePassword';
 import { submitPrivileges } from './privileges';
 import { usePrivilegesStore } from './store';
 
@@ -66,7 +66,7 @@ afterEach(async () => {
 });
 
 describe('ChangeUserPassword', () => {
-  it("changes the owner's own password: no accid is sent and the session record keeps the new password", async () => {
+  it("changes the owner's own password: no accid is sent, and the app signs in again with the new one", async () => {
     const done = await ChangeUserPassword({
       accrights: 'Owner',
       entryemail: owner.entryemail,
@@ -81,8 +81,11 @@ describe('ChangeUserPassword', () => {
         script: 'vantrelupdatepwd.php',
         fields: { entryemail: owner.entryemail, accrights: 'Owner', oldpwd: owner.password, newpwd: 'fresh#1' },
       },
+      { script: 'vantrellogin.php', fields: { entryemail: owner.entryemail, entrypwd: 'fresh#1', accid: '' } },
     ]);
-    expect(await getUser()).toEqual({ ...ownerSession, userpwd: 'fresh#1' });
+    const clientdbname = useAppStore.getState().clientdbname;
+    expect(clientdbname).toMatch(/^[\w-]{32,}$/);
+    expect(await getUser()).toEqual({ ...ownerSession, userpwd: 'fresh#1', clientdbname });
     expect(await signsIn(owner, 'fresh#1')).toBe(true);
     expect(await signsIn(owner, owner.password)).toBe(false);
   });
@@ -131,6 +134,7 @@ describe('ChangeUserPassword', () => {
 
   it('shows the error of a failed exchange', async () => {
     URL.BaseUrl = 'http://127.0.0.1:9/api/'; // nothing listens there
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const done = await ChangeUserPassword({ entryemail: owner.entryemail, oldpwd: owner.password, newpwd: 'x', update: true });
     expect(done).toBeUndefined();
     expect(toast()).toEqual(expect.any(String));
@@ -146,6 +150,73 @@ describe('ChangeUserPassword', () => {
     expect(useAlertStore.getState().queue.map((a) => a.title)).toEqual(['No connection']);
     expect(posted).toEqual([]);
     expect(await getUser()).toEqual(ownerSession);
+  });
+});
+
+describe("after one's own password change, which ends the account's earlier sign-ins", () => {
+  const signedIn = async (login: typeof owner): Promise<SessionRecord> => {
+    const reply = await FetchMethod.POST_FORMDATA(URL.Vantrellogin, {
+      entryemail: login.entryemail,
+      entrypwd: login.password,
+      accid: login.accid,
+    });
+    const session = {
+      entryName: login.name,
+      entryemail: login.entryemail,
+      userpwd: login.password,
+      userrights: login.rights,
+      clientdbname: (reply?.data as { clientdbname: string }).clientdbname,
+      accid: login.accid,
+    };
+    await setUser(session);
+    useAppStore.setState({ clientdbname: session.clientdbname, IsAuth: true });
+    return session;
+  };
+  const synchronises = async (login: typeof owner, clientdbname: string) =>
+    (
+      await FetchMethod.POST_FORMDATA(URL.VantrelReport, {
+        entryemail: login.entryemail,
+        accid: login.accid,
+        jsonstr: '[]',
+        clientdbname,
+      })
+    )?.status;
+  const ownChange = (login: typeof owner, newpwd: string) =>
+    ChangeUserPassword({
+      accrights: login.rights,
+      entryemail: login.entryemail,
+      oldpwd: login.password,
+      accId: login.accid === '' ? undefined : login.accid,
+      update: true,
+      newpwd,
+    });
+
+  it.each([owner, agent])('the app of the $rights goes on synchronising with the sign-in it made again', async (login) => {
+    const before = await signedIn(login);
+    expect(await ownChange(login, 'fresh#1')).toBe(true);
+    expect(toast()).toBeUndefined();
+    const after = (await getUser())!;
+    expect(after).toEqual({ ...before, userpwd: 'fresh#1', clientdbname: expect.any(String) });
+    expect(after.clientdbname).not.toBe(before.clientdbname);
+    expect(useAppStore.getState()).toMatchObject({ clientdbname: after.clientdbname, IsAuth: true });
+    expect(await synchronises(login, after.clientdbname)).toBe(200);
+    expect(await synchronises(login, before.clientdbname)).toBe(403);
+  });
+
+  it('says so and opens the sign-in screen when signing in again fails; the change itself stands', async () => {
+    await signedIn(agent);
+    const realFetch = (global.fetch as jest.Mock).getMockImplementation()!;
+    (global.fetch as jest.Mock).mockImplementation(async (input, init) => {
+      if (String(input).endsWith('vantrellogin.php')) throw new TypeError('Network request failed');
+      return realFetch(input, init);
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await ownChange(agent, 'fresh#1')).toBe(true);
+    (global.fetch as jest.Mock).mockImplementation(realFetch);
+    expect(toast()).toBe(signInAgainFailed('Could not reach the server. Check the connection and try again.'));
+    expect(useAppStore.getState().IsAuth).toBe(false);
+    expect(await getUser()).toBeUndefined();
+    expect(await signsIn(agent, 'fresh#1')).toBe(true);
   });
 });
 

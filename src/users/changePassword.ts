@@ -2,7 +2,9 @@ import { URL } from '../api/endpoints';
 import { postAccepted, runOperation } from '../api/call';
 import { nonEmptyFailureText } from '../core/errors';
 import { logger } from '../core/logger';
-import { getUser, setUser } from '../core/storage';
+import { useAppStore } from '../core/state/useAppStore';
+import { getUser, setUser, type SessionRecord } from '../core/storage';
+import { asText } from '../core/text';
 import { getDBConnection } from '../db/database';
 import type { UsersRow } from '../db/tables';
 import { mergeIntoUsers } from './store';
@@ -46,8 +48,9 @@ export function passwordFormProblem(form: Partial<PasswordForm>, oldpwd: string 
 
 /**
  * Changes the password on the server. With `update` set (one's own password) the session record
- * then keeps the new password. Yields true on success and nothing on failure, which it shows as a
- * toast; when offline the request layer's alert is the only message.
+ * then keeps the new password, and, since the change ended every earlier sign-in of the account,
+ * the app signs in again with it (`signInAgain`). Yields true on success and nothing on failure,
+ * which it shows as a toast; when offline the request layer's alert is the only message.
  */
 export async function ChangeUserPassword(params: ChangePasswordParams & { newpwd: string }): Promise<true | undefined> {
   return runOperation(
@@ -60,11 +63,13 @@ export async function ChangeUserPassword(params: ChangePasswordParams & { newpwd
         accid: params.accId,
       });
       if (!reply) return undefined;
+      let session: SessionRecord | undefined;
       if (params.update) {
-        const session = await getUser();
+        session = await getUser();
         if (session) await setUser({ ...session, userpwd: params.newpwd });
       }
       await recordNewPassword(params);
+      if (session) await signInAgain(session, params.newpwd);
       return true as const;
     },
     { loader: false, message: (failure) => nonEmptyFailureText(failure) },
@@ -91,4 +96,43 @@ async function recordNewPassword(params: ChangePasswordParams & { newpwd: string
   } catch (error) {
     logger.error('Keeping the new password in the local users rows failed', error);
   }
+}
+
+/** Shown when the password was changed but the sign-in with it that follows did not succeed. */
+export const signInAgainFailed = (reason: string) =>
+  `Your password was changed, but signing in again with it failed${reason ? `: ${reason.replace(/[.!]?$/, '.')}` : '.'} Sign in with the new password.`;
+
+/**
+ * After one's own password change, which ends the account's sign-ins on the back office: signs
+ * in again with the new password and keeps the new sign-in's `clientdbname` in the session record
+ * and the app state, so that the next synchronisation, report or upload goes through. When that
+ * fails it says so and opens the sign-in screen (the local tables and orders stay on the device),
+ * rather than leaving the next synchronisation to fail.
+ */
+async function signInAgain(session: SessionRecord, newpwd: string): Promise<void> {
+  let reason = '';
+  try {
+    const reply = await postAccepted(URL.Vantrellogin, {
+      entryemail: session.entryemail,
+      entrypwd: newpwd,
+      accid: asText(session.accid),
+    });
+    const data = reply?.data as Record<string, unknown> | undefined;
+    const clientdbname = data && typeof data === 'object' ? asText(data.clientdbname) : '';
+    if (clientdbname !== '') {
+      await setUser({ ...session, userpwd: newpwd, clientdbname });
+      useAppStore.getState().setclientdbname(clientdbname);
+      return;
+    }
+    if (reply) reason = 'the back office sent no sign-in';
+  } catch (failure) {
+    reason = nonEmptyFailureText(failure, '');
+  }
+  logger.toast(signInAgainFailed(reason));
+  try {
+    await setUser(undefined);
+  } catch (error) {
+    logger.error('Removing the ended session failed', error);
+  }
+  useAppStore.getState().setIsAuth(false);
 }
