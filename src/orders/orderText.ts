@@ -4,19 +4,20 @@ import type { Row } from '../db/database';
 import { formatMoney, readStrict } from './calculation';
 
 /** A stored "YYYY-MM-DD" as "DD-MM-YYYY", as the order lists show it; any other text as it is. */
-const orderDay = (value: unknown) => {
+export const orderDay = (value: unknown) => {
   const text = asText(value);
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
   return match ? `${match[3]}-${match[2]}-${match[1]}` : text;
 };
 
-const oneLine = (value: unknown) => asText(value).replace(/\s+/g, ' ').trim();
-const amount = (value: unknown) => {
+export const oneLine = (value: unknown) => asText(value).replace(/\s+/g, ' ').trim();
+/** A stored amount as a number; one that is none counts 0. */
+export const amount = (value: unknown) => {
   const n = readStrict(value);
   return Number.isFinite(n) ? n : 0;
 };
 /** A quantity or percentage as typed: no trailing zeros ("24", "2.5"). */
-const plain = (value: unknown) => {
+export const plain = (value: unknown) => {
   const n = amount(value);
   return String(Number(n.toFixed(3)));
 };
@@ -35,10 +36,27 @@ export function orderItemLines(row: Row, position: number): string[] {
   return [`${position}. ${oneLine(row.ItemName) || 'Item'}`, `   ${details.join(' | ')}`];
 }
 
+/** The order's sums over its lines: amount, both discounts, taxable amount, GST and gross amount. */
+export function orderTotals(rows: readonly Row[]): {
+  amount: number;
+  discount: number;
+  taxable: number;
+  gst: number;
+  gross: number;
+} {
+  const sum = (...columns: string[]) => rows.reduce((total, row) => total + columns.reduce((s, c) => s + amount(row[c]), 0), 0);
+  return {
+    amount: sum('Amt'),
+    discount: sum('Dis1amt', 'Dis2amt'),
+    taxable: sum('GstGamt'),
+    gst: sum('SGSTAMT', 'CGSTAMT', 'IGSTAMT'),
+    gross: sum('Gamt'),
+  };
+}
+
 /** The whole order as text, from its stored lines. */
 export function orderText(rows: readonly Row[]): string {
   const first = rows[0] ?? {};
-  const sum = (column: string) => rows.reduce((total, row) => total + amount(row[column]), 0);
   const head = [
     `Sale order ${oneLine(first.UniqNumber)}`,
     `Date: ${orderDay(first.OrdDate)}`,
@@ -47,15 +65,14 @@ export function orderText(rows: readonly Row[]): string {
     oneLine(first.AgentName) ? `Agent: ${oneLine(first.AgentName)}` : undefined,
   ].filter((line): line is string => !!line);
   const items = rows.flatMap((row, index) => orderItemLines(row, index + 1));
-  const discount = sum('Dis1amt') + sum('Dis2amt');
-  const gst = sum('SGSTAMT') + sum('CGSTAMT') + sum('IGSTAMT');
+  const sums = orderTotals(rows);
   const totals = [
     `Items: ${rows.length}`,
-    `Amount: ${formatMoney(sum('Amt'))}`,
-    discount !== 0 ? `Discount: ${formatMoney(discount)}` : undefined,
-    `Taxable: ${formatMoney(sum('GstGamt'))}`,
-    gst !== 0 ? `GST: ${formatMoney(gst)}` : undefined,
-    `Total: ${formatMoney(Math.round(sum('Gamt')))}`,
+    `Amount: ${formatMoney(sums.amount)}`,
+    sums.discount !== 0 ? `Discount: ${formatMoney(sums.discount)}` : undefined,
+    `Taxable: ${formatMoney(sums.taxable)}`,
+    sums.gst !== 0 ? `GST: ${formatMoney(sums.gst)}` : undefined,
+    `Total: ${formatMoney(Math.round(sums.gross))}`,
   ].filter((line): line is string => !!line);
   return [...head, '', ...items, '', ...totals].join('\n');
 }
