@@ -2,6 +2,8 @@ import { logger } from '../core/logger';
 import { setLastSync } from '../core/lastSync';
 import { useAppStore } from '../core/state/useAppStore';
 import { useHomeStore } from '../core/state/useHomeStore';
+import { clearReminded } from '../core/reminded';
+import { clearSettings } from '../core/settings';
 import { setUser } from '../core/storage';
 import { photoFiles, signatureFiles } from '../core/platform/photoFiles';
 import { DeleteAllData } from '../db/schema';
@@ -24,6 +26,12 @@ export async function signOut(): Promise<void> {
     await setLastSync(undefined);
   } catch (error) {
     logger.error('Forgetting the last synchronisation time failed', error);
+  }
+  try {
+    // The business's payment details, the user's templates and who was reminded go with the rest.
+    await Promise.all([clearSettings(), clearReminded()]);
+  } catch (error) {
+    logger.error('Forgetting the settings failed', error);
   }
   try {
     await DeleteAllData();

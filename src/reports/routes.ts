@@ -1,5 +1,10 @@
 /** "sale" lists the receivable bills, "purchase" the payable ones; the flag is what the server is told. */
-export type OSListParams = { type: 'sale' | 'purchase'; reportflag: 0 | 1 };
+export type OSListParams = {
+  type: 'sale' | 'purchase';
+  reportflag: 0 | 1;
+  /** Opens the list with only the bills older than this many days (from Home's figures). */
+  olderThan?: number;
+};
 
 export type OSListFilterParams = OSListParams & { ListOrder: string };
 

@@ -67,6 +67,7 @@ export function AppStack() {
       <Stack.Screen name="DrawerComponent" component={DrawerStack} options={{ headerShown: false }} />
       <Stack.Screen name="ChangePassword" component={Screens.ChangePassword} options={{ title: 'Change Password' }} />
       <Stack.Screen name="UserList" component={Screens.UserList} options={{ title: 'User List' }} />
+      <Stack.Screen name="Settings" component={Screens.Settings} options={{ title: 'Settings' }} />
       <Stack.Screen name="UserPrivileges" component={Screens.UserPrivileges} options={{ title: 'User Privileges' }} />
       <Stack.Screen name="OSListScreen" component={Screens.OSListScreen} options={{ title: '' }} />
       <Stack.Screen name="OSData" component={OSData} options={{ title: 'Out Standing' }} />

@@ -13,6 +13,7 @@ export type AppStackParams = {
   DrawerComponent: NavigatorScreenParams<DrawerParams> | undefined;
   ChangePassword: ChangePasswordParams;
   UserList: undefined;
+  Settings: undefined;
   UserPrivileges: { User: UsersRow };
   OSListScreen: OSListParams;
   OSData: OSDataParams;

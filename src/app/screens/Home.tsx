@@ -10,7 +10,9 @@ import { countPendingOrders, pendingText, waitingText } from '../../orders/pendi
 import { useSaleStore } from '../../orders/saleStore';
 import { isGranted } from '../../db/tables';
 import { useReportStore } from '../../reports/store';
+import { loadGlance } from '../glance';
 import { refreshHome, startHome } from '../home';
+import { HomeGlance } from './HomeGlance';
 import { dismissUploadOffer, offerUploadOnReturn, uploadFromOffer } from '../uploadOffer';
 import { logger } from '../../core/logger';
 import type { AppStackParams } from '../navigation/routes';
@@ -141,8 +143,15 @@ export function Home() {
     useCallback(() => {
       useReportStore.getState().ResetAll();
       void countPendingOrders();
+      // A report opened from here may have fetched its bills afresh.
+      void loadGlance();
     }, []),
   );
+
+  // The figures follow the tables: read again once the synchronisation has found the user.
+  useEffect(() => {
+    void loadGlance();
+  }, [ActiveUser, LastSync]);
 
   const payableOpen = !!ActiveUser && isGranted(ActiveUser.arepsaleos);
   const receivableOpen = !!ActiveUser && isGranted(ActiveUser.areppurcos);
@@ -185,6 +194,7 @@ export function Home() {
       </View>
       {/* Shown on Home itself only: the offer waits while another screen is in front. */}
       {focused && UploadOffer && PendingOrders > 0 ? <UploadOfferCard count={PendingOrders} /> : null}
+      {ActiveUser ? <HomeGlance /> : null}
       <SectionTitle>Reports</SectionTitle>
       <View style={styles.row}>
         <Tile

@@ -48,7 +48,7 @@ export function RNCDrawerView(props: DrawerContentComponentProps) {
     navigation.navigate('ChangePassword', params);
   };
 
-  const openEntry = (route: 'Home' | 'UserList') => {
+  const openEntry = (route: 'Home' | 'UserList' | 'Settings') => {
     navigation.closeDrawer();
     navigation.navigate(route);
   };
@@ -81,6 +81,7 @@ export function RNCDrawerView(props: DrawerContentComponentProps) {
         <Entry label="Change Password" icon="key" onPress={() => void openChangePassword()} />
         <Divider style={styles.divider} />
         {UserRights === 'Owner' ? <Entry label="User Privileges" icon="person" onPress={() => openEntry('UserList')} /> : null}
+        <Entry label="Settings" icon="settings-outline" onPress={() => openEntry('Settings')} />
       </DrawerContentScrollView>
       <View style={[styles.bottom, { paddingBottom: insets.bottom }]}>
         <RNCText size={FontSize.font12} color={Colors.DarkGrey} pLeft={normalize(16)} pBottom={normalize(8)}>

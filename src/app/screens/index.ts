@@ -14,6 +14,7 @@ export { OfflineOrders } from '../../orders/OfflineOrders';
 export { OnlineOrders } from '../../orders/OnlineOrders';
 export { OrderConfig } from '../../orders/OrderConfig';
 export { SaleHome } from '../../orders/SaleHome';
+export { Settings } from './Settings';
 export { SignaturePage } from '../../media/SignaturePage';
 export { StockSummDetail } from '../../reports/StockSummDetail';
 export { StockSummFilter } from '../../reports/StockSummFilter';

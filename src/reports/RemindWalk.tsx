@@ -1,0 +1,141 @@
+// "Remind": the listed parties one by one, each with its own reminder. A press sends it (WhatsApp,
+// or Share where the party has no usable mobile) and goes on to the next; a party can be skipped
+// and the walk stopped at any point.
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { RNCText, TOUCH_TARGET } from '../components';
+import { logger } from '../core/logger';
+import { formatMoney } from '../core/money';
+import { TONE_LABELS } from '../core/reminderText';
+import { Colors } from '../core/theme/colors';
+import { FontFamily, FontSize } from '../core/theme/fonts';
+import { normalize } from '../core/theme/scaling';
+import { prepareReminder, sendReminder, shareReminder, type PartyRef, type PreparedReminder } from './collect';
+import { ActionButton, NO_MOBILE_LINE } from './PartyActions';
+import type { OSBillRow } from './store';
+
+export interface RemindStep {
+  party: PartyRef;
+  loadBills: () => Promise<readonly OSBillRow[]>;
+}
+
+export interface RemindWalkProps {
+  /** The parties to walk, in the list's order; the walk is shown while there are any. */
+  steps: readonly RemindStep[] | undefined;
+  onClose: () => void;
+  /** A party's reminder went out. */
+  onSent: (party: PartyRef) => void;
+}
+
+export const remindedSummary = (sent: number, of: number) => `Reminded ${sent} of ${of} ${of === 1 ? 'party' : 'parties'}`;
+
+export function RemindWalk({ steps, onClose, onSent }: RemindWalkProps) {
+  const [index, setIndex] = useState(0);
+  const [prepared, setPrepared] = useState<PreparedReminder | undefined>();
+  const sent = useRef(0);
+  const step = steps?.[index];
+
+  useEffect(() => {
+    setIndex(0);
+    sent.current = 0;
+  }, [steps]);
+
+  useEffect(() => {
+    let live = true;
+    setPrepared(undefined);
+    if (!step) return;
+    step
+      .loadBills()
+      .then((bills) => prepareReminder(step.party, bills))
+      .then((ready) => {
+        if (!live) return;
+        // A party whose bills cannot be read is passed over.
+        if (ready) setPrepared(ready);
+        else setIndex((i) => i + 1);
+      })
+      .catch(() => live && setIndex((i) => i + 1));
+    return () => {
+      live = false;
+    };
+  }, [step]);
+
+  const total = steps?.length ?? 0;
+  const finish = () => {
+    if (total > 0) logger.toast(remindedSummary(sent.current, total));
+    onClose();
+  };
+
+  useEffect(() => {
+    if (steps && steps.length > 0 && index >= steps.length) finish();
+    // finish reads the counts at the time the walk ends.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [index, steps]);
+
+  const next = (ok: boolean) => {
+    if (ok && prepared) {
+      sent.current += 1;
+      onSent(prepared.party);
+    }
+    setIndex((i) => i + 1);
+  };
+
+  return (
+    <Modal transparent visible={!!step} animationType="fade" statusBarTranslucent onRequestClose={finish}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} testID="remind-walk">
+          <RNCText size={FontSize.font12} color={Colors.DarkGrey} testID="remind-step">
+            {`Reminder ${Math.min(index + 1, total)} of ${total}`}
+          </RNCText>
+          <RNCText family={FontFamily.Bold} size={FontSize.font15} numberOfLines={2}>
+            {step?.party.name ?? ''}
+          </RNCText>
+          {!prepared ? (
+            <ActivityIndicator color={Colors.header} style={styles.wait} />
+          ) : (
+            <>
+              <RNCText size={FontSize.font12} color={Colors.DarkGrey}>
+                {`${formatMoney(prepared.reminder.amount)} due · ${TONE_LABELS[prepared.reminder.tone]}`}
+              </RNCText>
+              {prepared.number ? null : (
+                <RNCText size={FontSize.font13} color={Colors.Danger} accessibilityRole="alert">
+                  {`${NO_MOBILE_LINE} Share the reminder another way, or skip.`}
+                </RNCText>
+              )}
+              <View style={styles.actions}>
+                {prepared.number ? (
+                  <ActionButton
+                    label="WhatsApp"
+                    icon="whatsapp"
+                    onPress={() => void sendReminder('whatsapp', prepared).then(next)}
+                  />
+                ) : (
+                  <ActionButton label="Share" icon="share-variant" onPress={() => void shareReminder(prepared).then(next)} />
+                )}
+                <ActionButton label="Skip" icon="debug-step-over" onPress={() => next(false)} />
+              </View>
+            </>
+          )}
+          <Pressable onPress={finish} accessibilityRole="button" accessibilityLabel="Stop" style={styles.stop}>
+            <RNCText family={FontFamily.SemiBold} color={Colors.header}>
+              Stop
+            </RNCText>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: Colors.Black + '66', justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: Colors.White,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: normalize(16),
+    gap: normalize(8),
+  },
+  wait: { marginVertical: normalize(20) },
+  actions: { flexDirection: 'row', gap: normalize(8), marginTop: normalize(6) },
+  stop: { minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+});
