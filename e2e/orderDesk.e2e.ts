@@ -1,3 +1,5 @@
+import { execFileSync } from 'child_process';
+import fs from 'fs';
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_LOGINS } from '../server/src/demo';
 import { goBack, query, resetBackOffice } from './helpers';
@@ -166,6 +168,28 @@ test('an order placed offline is changed, repeated, shared, signed and uploaded;
   const [url] = await opened();
   expect(url.startsWith('https://wa.me/?text=')).toBe(true);
   expect(decodeURIComponent(url.slice('https://wa.me/?text='.length))).toBe(data.text);
+
+  // and as a PDF, downloaded in the browser, which reads back with the party, the line and the total
+  await action(page, 'Share').click();
+  const [download] = await Promise.all([page.waitForEvent('download'), action(page, 'PDF').click()]);
+  expect(download.suggestedFilename()).toBe(`Sale-Order-${number}.pdf`);
+  const pdf = execFileSync('pdftotext', ['-layout', '-enc', 'UTF-8', await download.path(), '-'], { encoding: 'utf8' });
+  expect(pdf).toContain(`Party: ${party.accname}`);
+  expect(pdf).toContain(`Order No: ${number}`);
+  expect(pdf).toContain(first.itemname);
+  expect(pdf).not.toContain(second.itemname);
+  expect(pdf).toContain(
+    data
+      .text!.split('\n')
+      .find((line) => line.startsWith('Total: '))!
+      .slice('Total: '.length),
+  );
+  expect(
+    fs
+      .readFileSync(await download.path())
+      .subarray(0, 5)
+      .toString(),
+  ).toBe('%PDF-');
 
   // signed: the pad's drawing stored as the order's PNG and shown on the order
   await action(page, 'Add Signature').click();

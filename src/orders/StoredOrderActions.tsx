@@ -8,6 +8,7 @@ import { RNCAlert, RNCButton, RNCText } from '../components';
 import { deleteOrder, getOrderState, type StoredOrderState } from './orderEdit';
 import { getOrderSignatureUri } from './orderPhoto';
 import type { TakeOrderParams } from './orders';
+import { shareOrderPdf } from './orderPdf';
 import { shareOrder } from './orderShare';
 
 type Routes = {
@@ -58,9 +59,10 @@ export function StoredOrderActions({ params }: { params: TakeOrderParams }) {
     }
   };
 
-  const share = (to: 'whatsapp' | 'sheet') => {
+  const share = (to: 'whatsapp' | 'sheet' | 'pdf') => {
     setDialog(null);
-    shareOrder(number, to);
+    if (to === 'pdf') shareOrderPdf(number);
+    else shareOrder(number, to);
   };
 
   const actions: { name: string; onPress: () => void }[] = [
@@ -117,11 +119,12 @@ export function StoredOrderActions({ params }: { params: TakeOrderParams }) {
               Share order
             </RNCText>
           }
-          body={<RNCText align="center">Send the order with its lines and totals as text.</RNCText>}
+          body={<RNCText align="center">Send the order with its lines and totals as text, or as a PDF.</RNCText>}
           footer={
             <View style={styles.dialogColumn}>
               <RNCButton name="WhatsApp" onPress={() => share('whatsapp')} style={styles.dialogButton} />
               <RNCButton name="Other apps" onPress={() => share('sheet')} style={styles.dialogButton} />
+              <RNCButton name="PDF" onPress={() => share('pdf')} style={styles.dialogButton} />
               <RNCButton name="Cancel" onPress={() => setDialog(null)} style={[styles.dialogButton, styles.cancel]} />
             </View>
           }
