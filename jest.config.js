@@ -26,6 +26,8 @@ module.exports = {
     {
       ...web,
       displayName: 'web',
+      // The web build's fonts are files like any other asset.
+      transform: { ...web.transform, '^.+\\.woff2$': web.transform[Object.keys(web.transform).find((k) => k.includes('ttf'))] },
       testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}'],
       setupFiles: [...(web.setupFiles ?? []), '<rootDir>/test/setup.web.ts'],
       transformIgnorePatterns,

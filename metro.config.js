@@ -4,6 +4,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+// The web build's fonts.
+if (!config.resolver.assetExts.includes('woff2')) config.resolver.assetExts.push('woff2');
 
 // The PDF library's helper package tslib (1.x) answers an ES import with a wrapper around its
 // UMD file, which marks itself an ES module without a default export: the wrapper's default
@@ -23,5 +25,27 @@ const publicSettings = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`);
 config.cacheVersion = [config.cacheVersion, ...publicSettings].join('\n');
+
+// What the bundle holds once, or not at all:
+// - react-hook-form once, whether a module imports it or requires it (its resolver package does);
+// - zod without its messages in every language (only its English default is used);
+// - the kit's own cut-down icon font wherever a library asks for a whole icon family.
+const path = require('path');
+const materialIcons = path.join(__dirname, 'src/components/materialIcons.ts');
+const single = {
+  'react-hook-form': require.resolve('react-hook-form').replace(/index\.cjs\.js$/, 'index.esm.mjs'),
+  '@expo/vector-icons/MaterialCommunityIcons': materialIcons,
+  'react-native-vector-icons/MaterialCommunityIcons': materialIcons,
+};
+const zodFolder = `${path.sep}node_modules${path.sep}zod${path.sep}`;
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const fixed = single[moduleName];
+  if (fixed && fixed !== context.originModulePath) return { type: 'sourceFile', filePath: fixed };
+  if (context.originModulePath.includes(zodFolder) && /^\.\.\/locales\/index\.c?js$/.test(moduleName)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/zod-locales.js') };
+  }
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

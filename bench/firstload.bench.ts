@@ -1,19 +1,23 @@
-// First load of the web build on a slow phone link: the bytes that reach the browser before the
-// sign-in screen can be used, and the time until then, on a link throttled by Chromium's own network
-// emulation (1.6 Mbit/s down, 750 kbit/s up, 150 ms latency). The same export is loaded twice in
-// the same run: served plainly (every file as it is on disk, no compression, no cache rules), as a
-// baseline, and served by the back office. Each is loaded into an empty cache, then once more in
-// the same browser (a later visit).
+// First load of the web build on a slow phone link, the whole link shaped: every byte between the
+// browser and the back office, the page's and the service worker's alike, passes one relay on
+// loopback that lets 1.6 Mbit/s down and 750 kbit/s up through, shared by all connections, with
+// 150 ms of round trip. It prints the bytes that crossed the link and the time:
+// - first visit, into an empty browser: until the sign-in screen takes typing; then, signing in at
+//   once, until Home is drawn with its synchronisation done; then until the offline copy has the
+//   rest of the build;
+// - second visit of the signed-in user (offline copy in place): until Home is drawn.
+// The goals: sign-in typeable within 5 s and 600 KB, Home within 8 s, the second visit within 1 s.
 //   npm run bench:firstload [-- --dist <export folder> --port 18767 --runs 1]
 // Without --dist the export is built first into .build/web-bench-firstload.
 import { execFileSync } from 'child_process';
 import fs from 'fs';
-import http from 'http';
 import net from 'net';
 import os from 'os';
 import path from 'path';
+import zlib from 'zlib';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { startBackOffice } from '../server/src/app';
+import { DEMO_LOGINS } from '../server/src/demo';
 const { findChromium } = require('../scripts/chromium');
 
 const args = process.argv.slice(2);
@@ -22,56 +26,82 @@ const option = (name: string): string | undefined => {
   return at >= 0 ? args[at + 1] : undefined;
 };
 
-const LINK = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
-const ISOLATION = {
-  'Cross-Origin-Opener-Policy': 'same-origin',
-  'Cross-Origin-Embedder-Policy': 'require-corp',
-  'Cross-Origin-Resource-Policy': 'same-origin',
-};
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.json': 'application/json',
-};
+const LINK = { down: 1_600_000 / 8, up: 750_000 / 8, roundTrip: 150 };
+const GOALS = { typing: { seconds: 5, bytes: 600_000 }, home: { seconds: 8 }, second: { seconds: 1 } };
 
-/** Every file of the export as it is on disk, with the isolation headers the app needs and nothing more. */
-function plainServer(dist: string, port: number): Promise<http.Server> {
-  const server = http.createServer((request, response) => {
-    const at = decodeURIComponent((request.url ?? '/').split('?')[0]);
-    let file = path.join(dist, at);
-    if (!file.startsWith(dist) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dist, 'index.html');
-    const body = fs.readFileSync(file);
-    response.writeHead(200, { ...ISOLATION, 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    response.end(body);
-  });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+/** One direction of the link: bytes leave in the order they came, at the link's rate, after half the round trip. */
+class Direction {
+  private free = 0;
+  private readonly queue: { due: number; deliver: () => void }[] = [];
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  bytes = 0;
+  constructor(private readonly rate: number) {}
+
+  send(chunk: Buffer, deliver: (part: Buffer) => void) {
+    // Cut in small parts, so that the connections share the link as on a real one.
+    for (let at = 0; at < chunk.length; at += 4096) {
+      const part = chunk.subarray(at, at + 4096);
+      this.free = Math.max(performance.now(), this.free) + (part.length / this.rate) * 1000;
+      this.queue.push({ due: this.free + LINK.roundTrip / 2, deliver: () => deliver(part) });
+    }
+    this.pump();
+  }
+
+  /** Runs `then` once everything sent so far has crossed. */
+  after(then: () => void) {
+    this.queue.push({ due: Math.max(performance.now(), this.free) + LINK.roundTrip / 2, deliver: then });
+    this.pump();
+  }
+
+  /** Hands on every part that is due, in order, and waits for the next. */
+  private pump() {
+    if (this.timer) return;
+    const now = performance.now();
+    while (this.queue.length > 0 && this.queue[0].due <= now) {
+      const next = this.queue.shift()!;
+      next.deliver();
+    }
+    if (this.queue.length > 0) {
+      this.timer = setTimeout(
+        () => {
+          this.timer = undefined;
+          this.pump();
+        },
+        Math.max(1, this.queue[0].due - now),
+      );
+    }
+  }
 }
 
-/** A loopback relay in front of a server that counts every byte the server sends to the browser. */
-function countingRelay(target: number, port: number): Promise<{ port: number; bytes: () => number; close: () => Promise<void> }> {
-  let bytes = 0;
+/** A relay on loopback in front of the back office that shapes every connection through it as one link. */
+function shapedLink(target: number, port: number) {
+  const down = new Direction(LINK.down);
+  const up = new Direction(LINK.up);
   const sockets = new Set<net.Socket>();
   const relay = net.createServer((client) => {
     const upstream = net.connect(target, '127.0.0.1');
     sockets.add(client).add(upstream);
-    upstream.on('data', (chunk: Buffer) => (bytes += chunk.length));
-    client.pipe(upstream).pipe(client);
-    const end = () => {
+    client.on('data', (chunk: Buffer) => up.send(chunk, (part) => upstream.writable && upstream.write(part)));
+    upstream.on('data', (chunk: Buffer) =>
+      down.send(chunk, (part) => {
+        down.bytes += part.length;
+        if (client.writable) client.write(part);
+      }),
+    );
+    // A side that closes is closed on the other side once what it sent has crossed the link.
+    client.on('end', () => up.after(() => upstream.end()));
+    upstream.on('end', () => down.after(() => client.end()));
+    const fail = () => {
       client.destroy();
       upstream.destroy();
     };
-    client.on('error', end).on('close', end);
-    upstream.on('error', end).on('close', end);
+    client.on('error', fail);
+    upstream.on('error', fail);
   });
-  return new Promise((resolve) =>
+  return new Promise<{ bytes: () => number; close: () => Promise<void> }>((resolve) =>
     relay.listen(port, '127.0.0.1', () =>
       resolve({
-        port: (relay.address() as net.AddressInfo).port,
-        bytes: () => bytes,
+        bytes: () => down.bytes,
         close: () =>
           new Promise<void>((done) => {
             for (const socket of sockets) socket.destroy();
@@ -87,84 +117,103 @@ interface Moment {
   seconds: number;
 }
 
-interface Visit {
-  /** The sign-in fields take typing. */
+interface Run {
   typing: Moment;
-  /** Also every font the screen draws with (text and icons) has arrived. */
-  drawn: Moment;
-  files: { url: string; bytes: number }[];
+  home: Moment;
+  rest: Moment;
+  second: Moment;
 }
 
-/** Opens the app in a new tab on the throttled link and notes when the sign-in screen is usable. */
-async function visit(context: BrowserContext, url: string, relayBytes: () => number): Promise<Visit> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...LINK });
-  const urls = new Map<string, string>();
-  const files: { url: string; bytes: number }[] = [];
-  cdp.on('Network.requestWillBeSent', (event) => urls.set(event.requestId, event.request.url));
-  cdp.on('Network.loadingFinished', (event) =>
-    files.push({ url: urls.get(event.requestId) ?? '?', bytes: event.encodedDataLength }),
-  );
-  const before = relayBytes();
-  const start = Date.now();
-  await page.goto(url, { waitUntil: 'commit' });
-  const field = page.getByPlaceholder('Enter Entry ID');
-  await field.waitFor({ state: 'visible', timeout: 300_000 });
-  await field.fill('x', { timeout: 300_000 });
-  const moment = () => ({ bytes: relayBytes() - before, seconds: (Date.now() - start) / 1000 });
-  const typing = moment();
-  await page.waitForFunction(() => document.fonts.status === 'loaded', undefined, { timeout: 300_000, polling: 50 });
-  const drawn = moment();
-  await page.close();
-  return { typing, drawn, files };
-}
-
-async function measure(url: string, relayBytes: () => number): Promise<{ first: Visit; later: Visit }> {
+async function measure(url: string, bytes: () => number): Promise<Run> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context: BrowserContext = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'allow' });
     // A visitor who has seen the introduction once: the sign-in screen is the first screen.
-    await context.addInitScript(() => localStorage.setItem('appdata', JSON.stringify({ OnBoarding: false })));
-    const first = await visit(context, url, relayBytes);
-    const later = await visit(context, url, relayBytes);
-    return { first, later };
+    await context.addInitScript(() => {
+      if (!localStorage.getItem('appdata')) localStorage.setItem('appdata', JSON.stringify({ OnBoarding: false }));
+    });
+    const page = await context.newPage();
+    let before = bytes();
+    let start = performance.now();
+    const moment = () => ({ bytes: bytes() - before, seconds: (performance.now() - start) / 1000 });
+    await page.goto(url, { waitUntil: 'commit' });
+    const field = page.getByPlaceholder('Enter Entry ID');
+    await field.fill('x', { timeout: 300_000 });
+    const typing = moment();
+    const owner = DEMO_LOGINS.owner;
+    await field.fill(owner.entryemail);
+    await page.getByPlaceholder('Enter Password').fill(owner.password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    const homeDrawn = async () => {
+      await page.getByText('Welcome to Tavrin Service').waitFor({ timeout: 300_000 });
+      await page.getByRole('button', { name: 'Recivable', exact: true }).waitFor({ timeout: 300_000 });
+      await page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden', timeout: 300_000 });
+    };
+    await homeDrawn();
+    const home = moment();
+    // The offline copy takes the rest of the build after Home (an export that stores everything
+    // at the first visit: once its worker is active).
+    await page.waitForFunction(
+      async () => {
+        const listed = await fetch('/offline-later.json');
+        if (!listed.ok || !(listed.headers.get('content-type') ?? '').includes('json'))
+          return !!(await navigator.serviceWorker.ready).active;
+        const list = (await listed.json()) as { cache: string; files: string[] };
+        const cache = await caches.open(list.cache);
+        return (await cache.keys()).length >= list.files.length;
+      },
+      undefined,
+      { timeout: 300_000, polling: 250 },
+    );
+    const rest = moment();
+    await page.close();
+
+    const again = await context.newPage();
+    before = bytes();
+    start = performance.now();
+    await again.goto(url, { waitUntil: 'commit' });
+    await again.getByText('Welcome to Tavrin Service').waitFor({ timeout: 300_000 });
+    await again.getByRole('button', { name: 'Recivable', exact: true }).waitFor({ timeout: 300_000 });
+    const second = moment();
+    await again.close();
+    return { typing, home, rest, second };
   } finally {
     await browser.close();
   }
 }
 
-const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+const kb = (bytes: number) => `${Math.round(bytes / 1000)} KB`;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-type Runs = { first: Visit; later: Visit }[];
-
-function report(name: string, runs: Runs) {
-  const pick = (visit: 'first' | 'later', at: 'typing' | 'drawn'): Moment => ({
-    bytes: median(runs.map((r) => r[visit][at].bytes)),
-    seconds: median(runs.map((r) => r[visit][at].seconds)),
-  });
-  const text = (m: Moment) => `${mb(m.bytes)} in ${m.seconds.toFixed(1)} s`;
-  const result = {
-    typing: pick('first', 'typing'),
-    drawn: pick('first', 'drawn'),
-    laterTyping: pick('later', 'typing'),
-    laterDrawn: pick('later', 'drawn'),
+/** What the export holds, brotli-compressed as the back office sends it. */
+function composition(dist: string) {
+  const files: { file: string; bytes: number }[] = [];
+  const walk = (at: string) => {
+    for (const entry of fs.readdirSync(path.join(dist, at), { withFileTypes: true })) {
+      const file = path.join(at, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (!/\.(br|gz|map)$/.test(entry.name)) {
+        const body = fs.readFileSync(path.join(dist, file));
+        files.push({ file, bytes: zlib.brotliCompressSync(body).length });
+      }
+    }
   };
-  console.log(`${name}:`);
+  walk('');
+  const total = files.reduce((sum, f) => sum + f.bytes, 0);
+  console.log(`export: ${files.length} files, ${kb(total)} brotli`);
+  for (const f of [...files].sort((a, b) => b.bytes - a.bytes).slice(0, 8))
+    console.log(`  ${kb(f.bytes).padStart(8)}  ${f.file}`);
+  // An export whose offline copy stores everything at the first visit has no such list.
+  const listFile = path.join(dist, 'offline-later.json');
+  const listed = fs.existsSync(listFile) ? (JSON.parse(fs.readFileSync(listFile, 'utf8')) as { files: string[] }).files : [];
+  const later = new Set(listed.map((f) => f.slice(1)));
+  const laterBytes = files.filter((f) => later.has(f.file.split(path.sep).join('/'))).reduce((sum, f) => sum + f.bytes, 0);
   console.log(
-    `  first visit: fields take typing after ${text(result.typing)}; drawn whole, icons too, after ${text(result.drawn)}`,
+    `  stored by the offline copy at the first visit: ${kb(total - laterBytes)}; after Home (the other screens' code and pictures): ${kb(laterBytes)}`,
   );
-  console.log(
-    `  later visit: fields take typing after ${text(result.laterTyping)}; drawn whole after ${text(result.laterDrawn)}`,
-  );
-  const largest = [...runs[0].first.files].sort((a, b) => b.bytes - a.bytes).slice(0, 8);
-  for (const file of largest) console.log(`    ${mb(file.bytes).padStart(9)}  ${new URL(file.url).pathname.slice(-90)}`);
-  return result;
 }
 
 async function main() {
@@ -176,49 +225,46 @@ async function main() {
     execFileSync('bash', ['scripts/build-web.sh', `http://127.0.0.1:${port}/api/`, dist], { stdio: 'inherit' });
   }
   dist = path.resolve(dist);
-  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-firstload-'));
+  composition(dist);
   console.log(
-    `link: ${(LINK.downloadThroughput * 8) / 1e6} Mbit/s down, ${(LINK.uploadThroughput * 8) / 1e6} Mbit/s up, ${LINK.latency} ms latency`,
+    `link: ${(LINK.down * 8) / 1e6} Mbit/s down, ${(LINK.up * 8) / 1e6} Mbit/s up, ${LINK.roundTrip} ms round trip, service worker included`,
   );
 
-  const results: Record<string, ReturnType<typeof report>> = {};
-  for (const name of ['plain', 'back office'] as const) {
-    const backend =
-      name === 'plain'
-        ? await plainServer(dist, 0).then((server) => ({
-            port: (server.address() as net.AddressInfo).port,
-            close: () => new Promise<void>((done) => server.close(() => done())),
-          }))
-        : await startBackOffice({ port: 0, dbFile: path.join(folder, 'office.db'), dist, size: 50 }).then((office) => ({
-            port: Number(new URL(office.url).port),
-            close: office.close,
-          }));
-    // On the port the export was built for, whichever server is behind it.
-    const relay = await countingRelay(backend.port, port);
+  const measured: Run[] = [];
+  for (let i = 0; i < runs; i++) {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-firstload-'));
+    const office = await startBackOffice({
+      port: 0,
+      dbFile: path.join(folder, 'office.db'),
+      dist,
+      size: 50,
+      // The page is served through the relay, on a port of its own.
+      allowedOrigins: [`http://127.0.0.1:${port}`],
+    });
+    // On the port the export was built for.
+    const link = await shapedLink(Number(new URL(office.url).port), port);
     try {
-      const measured = [];
-      for (let i = 0; i < runs; i++) measured.push(await measure(`http://127.0.0.1:${port}/`, relay.bytes));
-      results[name] = report(
-        name === 'plain' ? 'plain serving (baseline, as on disk)' : 'back office (compressed, cached)',
-        measured,
-      );
+      measured.push(await measure(`http://127.0.0.1:${port}/`, link.bytes));
     } finally {
-      await relay.close();
-      await backend.close();
+      await link.close();
+      await office.close();
+      fs.rmSync(folder, { recursive: true, force: true });
     }
   }
-  fs.rmSync(folder, { recursive: true, force: true });
-  const plain = results['plain'];
-  const office = results['back office'];
+  const pick = (at: keyof Run): Moment => ({
+    bytes: median(measured.map((r) => r[at].bytes)),
+    seconds: median(measured.map((r) => r[at].seconds)),
+  });
+  const text = (m: Moment) => `${kb(m.bytes)} in ${m.seconds.toFixed(1)} s`;
+  const typing = pick('typing');
+  const home = pick('home');
+  console.log(`first visit, sign-in takes typing: ${text(typing)}`);
+  console.log(`first visit, Home drawn and synchronised: ${text(home)}`);
+  console.log(`first visit, offline copy complete: ${text(pick('rest'))}`);
+  console.log(`second visit, Home drawn: ${text(pick('second'))}`);
   const ratio = (a: number, b: number) => (a / b).toFixed(3);
   console.log(
-    `first visit, fields take typing: back office/baseline bytes = ${ratio(office.typing.bytes, plain.typing.bytes)}, time = ${ratio(office.typing.seconds, plain.typing.seconds)}`,
-  );
-  console.log(
-    `first visit, drawn whole: back office/baseline bytes = ${ratio(office.drawn.bytes, plain.drawn.bytes)}, time = ${ratio(office.drawn.seconds, plain.drawn.seconds)}`,
-  );
-  console.log(
-    `sign-in ready: ${mb(office.typing.bytes)} in ${office.typing.seconds.toFixed(1)} s (drawn whole: ${mb(office.drawn.bytes)} in ${office.drawn.seconds.toFixed(1)} s)`,
+    `sign-in/goal: time = ${ratio(typing.seconds, GOALS.typing.seconds)}, bytes = ${ratio(typing.bytes, GOALS.typing.bytes)}; home/goal = ${ratio(home.seconds, GOALS.home.seconds)}; second visit/goal = ${ratio(pick('second').seconds, GOALS.second.seconds)}`,
   );
 }
 

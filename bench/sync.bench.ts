@@ -1,19 +1,26 @@
-// Synchronisation speed: the app's AddFetchData against a bare prepared-statement insert, on the
-// same large reply from the reference back office; then the same synchronisation in the web build.
-//   npm run bench:sync [-- --size 100000 --web-size 20000 --web-port 18766 --no-web]
+// Synchronisation speed, on the same large reply from the reference back office:
+// - in Node: the app's AddFetchData (a reply read whole) and writeReplyText (a reply written as its
+//   text arrives) against a bare prepared-statement insert, each filling empty tables and then
+//   refilling the filled ones;
+// - in the web build in Chromium: the sign-in's synchronisation into empty tables, a second one
+//   over the filled tables, and the same rows copied by one INSERT ... SELECT per table inside the
+//   page's own database (the most the database can do; the ceiling);
+// - with --million, a synchronisation of 1,000,000 sale bills in the web build, and the page's
+//   peak memory while it runs (slow: the back office first makes the bills).
+//   npm run bench:sync [-- --size 100000 --web-size 100000 --web-port 18766 --no-web --compare-modes --million]
 // The size is the back office's number of sale bills; its ledger, items and the rest grow with it.
 import Database from 'better-sqlite3';
 import { execFileSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { startBackOffice } from '../server/src/app';
 import { DEMO_LOGINS } from '../server/src/demo';
 import { getDBConnection, setSqlDriver, whenIdle } from '../src/db/database';
 import { nodeDriver } from '../test/nodeDriver';
 import { createMstTable, createTable } from '../src/db/schema';
-import { AddFetchData } from '../src/db/fetchData';
+import { AddFetchData, writeReplyText } from '../src/db/fetchData';
 import { COLUMN_ADDITIONS, SYNCED_TABLES, TableData, createColumns } from '../src/db/tables';
 const { findChromium } = require('../scripts/chromium');
 
@@ -26,34 +33,50 @@ const runWeb = !args.includes('--no-web');
 
 type Reply = Record<string, unknown>;
 
-async function fetchReply(baseUrl: string): Promise<Reply> {
+async function session(baseUrl: string): Promise<string> {
+  const owner = DEMO_LOGINS.owner;
+  const login = new FormData();
+  login.append('entryemail', owner.entryemail);
+  login.append('entrypwd', owner.password);
+  login.append('accid', '');
+  const reply = (await (await fetch(`${baseUrl}api/vantrellogin.php`, { method: 'POST', body: login })).json()) as Reply;
+  return String((reply.data as Reply).clientdbname);
+}
+
+async function fetchReplyText(baseUrl: string): Promise<string> {
   const owner = DEMO_LOGINS.owner;
   const form = new FormData();
   form.append('entryemail', owner.entryemail);
   form.append('accid', '');
   form.append('jsonstr', JSON.stringify(TableData.map((t) => ({ tableName: t.name, updated_at: null }))));
-  const login = new FormData();
-  login.append('entryemail', owner.entryemail);
-  login.append('entrypwd', owner.password);
-  login.append('accid', '');
-  const session = (await (await fetch(`${baseUrl}api/vantrellogin.php`, { method: 'POST', body: login })).json()) as Reply;
-  form.append('clientdbname', String((session.data as Reply).clientdbname));
-  return (await (await fetch(`${baseUrl}api/vantrelreport.php`, { method: 'POST', body: form })).json()) as Reply;
+  form.append('clientdbname', await session(baseUrl));
+  return (await fetch(`${baseUrl}api/vantrelreport.php`, { method: 'POST', body: form })).text();
 }
 
 const countRows = (reply: Reply) =>
   SYNCED_TABLES.reduce((n, t) => n + ((reply[t.list] as unknown[] | undefined)?.length ?? 0), 0);
 
-async function appRun(reply: Reply): Promise<number> {
+async function* piecesOf(text: string) {
+  for (let at = 0; at < text.length; at += 64 * 1024) yield text.slice(at, at + 64 * 1024);
+}
+
+const seconds = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e9;
+
+/** One fill of empty tables and one refill of the filled tables, by the app's own code. */
+async function appRun(write: () => Promise<void>): Promise<{ fill: number; refill: number }> {
   setSqlDriver(nodeDriver(':memory:'));
   const db = await getDBConnection();
   await createTable(db);
   await createMstTable();
   await whenIdle();
-  const start = process.hrtime.bigint();
-  await AddFetchData(reply, db);
+  let start = process.hrtime.bigint();
+  await write();
   await whenIdle();
-  return Number(process.hrtime.bigint() - start) / 1e9;
+  const fill = seconds(start);
+  start = process.hrtime.bigint();
+  await write();
+  await whenIdle();
+  return { fill, refill: seconds(start) };
 }
 
 function baselineRun(reply: Reply): number {
@@ -70,47 +93,130 @@ function baselineRun(reply: Reply): number {
       for (const r of records) insert.run(names.map((f) => (r[f] ?? null) as string | number | null));
     })();
   }
-  const seconds = Number(process.hrtime.bigint() - start) / 1e9;
+  const taken = seconds(start);
   db.close();
-  return seconds;
+  return taken;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function webRun(baseUrl: string, mode: 'json' | 'values' | 'row'): Promise<{ seconds: number; rows: number }> {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+interface WebSync {
+  /** From the request to the last table written. */
+  whole: number;
+  /** From the first table begun to the last written. */
+  writing: number;
+}
+
+/** The last synchronisation's times, from the page's marks. */
+async function lastSync(page: Page, count: number): Promise<WebSync> {
+  await page.waitForFunction((n) => performance.getEntriesByName('VantrelReport:written').length >= n, count, {
+    timeout: 3_600_000,
+    polling: 200,
   });
+  // No functions of their own inside the page: the bench's compiler would name them with a helper the page lacks.
+  const [request, written, start, end] = await page.evaluate(() =>
+    ['VantrelReport:request', 'VantrelReport:written', 'AddFetchData:start', 'AddFetchData:end'].map(
+      (name) => performance.getEntriesByName(name).at(-1)!.startTime,
+    ),
+  );
+  return { whole: (written - request) / 1000, writing: (end - start) / 1000 };
+}
+
+type Hooks = {
+  query: (sql: string) => Promise<Record<string, unknown>[]>;
+  transaction: (sqls: string[]) => Promise<void>;
+  sync: () => Promise<void>;
+};
+
+/**
+ * Signs in as the owner (the first synchronisation fills the empty tables), synchronises again
+ * over the filled tables, then times the same rows copied inside the database, table by table.
+ * With `memory`, the page's JavaScript heap is sampled while the first synchronisation runs.
+ */
+async function webRun(baseUrl: string, mode: 'json' | 'values' | 'row', options: { refill: boolean; memory?: boolean }) {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
     await context.addInitScript(() => localStorage.setItem('appdata', JSON.stringify({ OnBoarding: false })));
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    let peak = 0;
+    let sampling = false;
+    const sample = async () => {
+      while (sampling) {
+        const heap = (await cdp.send('Runtime.getHeapUsage').catch(() => undefined)) as { usedSize: number } | undefined;
+        if (heap) peak = Math.max(peak, heap.usedSize);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    };
     // The bench build's test hooks open the database with the insert mode the address asks for.
     await page.goto(`${baseUrl}?insertMode=${mode}`);
     const owner = DEMO_LOGINS.owner;
     await page.getByPlaceholder('Enter Entry ID').fill(owner.entryemail);
     await page.getByPlaceholder('Enter Password').fill(owner.password);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.waitForFunction(() => performance.getEntriesByName('AddFetchData:end').length > 0, undefined, {
-      timeout: 600_000,
+    let sampler: Promise<void> | undefined;
+    if (options.memory) {
+      sampling = true;
+      sampler = sample();
+    }
+    let fill: WebSync;
+    try {
+      await page.getByRole('button', { name: 'Login' }).click();
+      fill = await lastSync(page, 1);
+    } finally {
+      sampling = false;
+      await sampler;
+    }
+    const rows = await page.evaluate(async () => {
+      const hooks = (globalThis as unknown as { __tavrinTest: Hooks }).__tavrinTest;
+      return Number((await hooks.query('SELECT count(*) AS n FROM saleosmst'))[0].n);
     });
-    const seconds = await page.evaluate(() => {
-      const start = performance.getEntriesByName('AddFetchData:start')[0].startTime;
-      const end = performance.getEntriesByName('AddFetchData:end')[0].startTime;
-      return (end - start) / 1000;
+    if (!options.refill) return { fill, rows, peak };
+    // Every table asked for afresh, as after a sign-in: the same reply over the filled tables.
+    await page.evaluate(async () => {
+      const hooks = (globalThis as unknown as { __tavrinTest: Hooks }).__tavrinTest;
+      await hooks.query('UPDATE tableMst SET updated_at = NULL');
+      void hooks.sync();
     });
-    return { seconds, rows: 0 };
+    const refill = await lastSync(page, 2);
+    const ceiling = await page.evaluate(
+      async (tables) => {
+        const hooks = (globalThis as unknown as { __tavrinTest: Hooks }).__tavrinTest;
+        for (const t of tables)
+          await hooks.transaction([`DROP TABLE IF EXISTS bench_${t}`, `CREATE TABLE bench_${t} AS SELECT * FROM ${t}`]);
+        for (const t of tables) await hooks.transaction([`DELETE FROM ${t}`]);
+        const start = performance.now();
+        for (const t of tables) await hooks.transaction([`INSERT INTO ${t} SELECT * FROM bench_${t}`]);
+        const taken = (performance.now() - start) / 1000;
+        for (const t of tables) await hooks.transaction([`DROP TABLE bench_${t}`]);
+        return taken;
+      },
+      SYNCED_TABLES.map((t) => t.name),
+    );
+    return { fill, refill, ceiling, rows, peak };
   } finally {
     await browser.close();
   }
+}
+
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
+
+function buildWeb(port: number): string {
+  const dist = path.join('.build', 'web-bench');
+  execFileSync('bash', ['scripts/build-web.sh', `http://127.0.0.1:${port}/api/`, dist], {
+    stdio: 'inherit',
+    env: { ...process.env, TEST_HOOKS: '1' },
+  });
+  return dist;
 }
 
 async function main() {
@@ -118,57 +224,87 @@ async function main() {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-bench-'));
 
   const office = await startBackOffice({ port: 0, dbFile: path.join(folder, 'large.db'), size });
-  const reply = await fetchReply(office.url);
+  const text = await fetchReplyText(office.url);
+  const reply = JSON.parse(text) as Reply;
   const rows = countRows(reply);
   console.log(
-    `reply: ${rows} rows (${SYNCED_TABLES.map((t) => `${t.name} ${(reply[t.list] as unknown[] | undefined)?.length ?? 0}`).join(', ')})`,
+    `reply: ${rows} rows, ${mb(text.length)} (${SYNCED_TABLES.map((t) => `${t.name} ${(reply[t.list] as unknown[] | undefined)?.length ?? 0}`).join(', ')})`,
   );
 
-  const app: number[] = [];
   const base: number[] = [];
+  const whole: { fill: number; refill: number }[] = [];
+  const streamed: { fill: number; refill: number }[] = [];
   for (let i = 0; i < 5; i++) {
     base.push(baselineRun(reply));
-    app.push(await appRun(reply));
+    whole.push(
+      await appRun(async () => {
+        const db = await getDBConnection();
+        await AddFetchData(reply, db);
+      }),
+    );
+    streamed.push(
+      await appRun(async () => {
+        const db = await getDBConnection();
+        await writeReplyText(piecesOf(text), db);
+      }),
+    );
   }
-  const appRate = rows / median(app);
   const baseRate = rows / median(base);
+  const rate = (runs: { fill: number; refill: number }[], at: 'fill' | 'refill') => rows / median(runs.map((r) => r[at]));
   console.log(`node baseline (one prepared statement, one transaction): ${Math.round(baseRate)} rows/s`);
-  console.log(`node AddFetchData: ${Math.round(appRate)} rows/s`);
+  console.log(
+    `node AddFetchData (reply read whole): ${Math.round(rate(whole, 'fill'))} rows/s into empty tables, ${Math.round(rate(whole, 'refill'))} rows/s over filled tables`,
+  );
+  console.log(
+    `node writeReplyText (parsed as it arrives): ${Math.round(rate(streamed, 'fill'))} rows/s into empty tables, ${Math.round(rate(streamed, 'refill'))} rows/s over filled tables`,
+  );
+  console.log(
+    `node refill/fill (AddFetchData) = ${(median(whole.map((r) => r.refill)) / median(whole.map((r) => r.fill))).toFixed(3)}`,
+  );
   await office.close();
 
   if (runWeb) {
-    const webSize = option('web-size', 20_000);
+    const webSize = option('web-size', 100_000);
     const port = option('web-port', 18766);
-    const dist = path.join('.build', 'web-bench');
-    execFileSync('bash', ['scripts/build-web.sh', `http://127.0.0.1:${port}/api/`, dist], {
-      stdio: 'inherit',
-      env: { ...process.env, TEST_HOOKS: '1' },
-    });
-    const webOffice = await startBackOffice({
-      port,
-      dbFile: path.join(folder, 'web.db'),
-      dist,
-      size: webSize,
-    });
-    const webReply = await fetchReply(webOffice.url);
-    const webCount = countRows(webReply);
-    const bulk = await webRun(webOffice.url, 'json');
-    const values = await webRun(webOffice.url, 'values');
-    const perRow = await webRun(webOffice.url, 'row');
+    const dist = buildWeb(port);
+    const webOffice = await startBackOffice({ port, dbFile: path.join(folder, 'web.db'), dist, size: webSize });
+    const webText = await fetchReplyText(webOffice.url);
+    const webCount = countRows(JSON.parse(webText) as Reply);
+    const run = await webRun(webOffice.url, 'json', { refill: true, memory: true });
+    const { fill, refill, ceiling } = run as Required<typeof run>;
+    const line = (what: string, sync: WebSync) =>
+      `web ${what} (${webCount} rows, ${mb(webText.length)}): ${sync.whole.toFixed(2)} s from the request, ${sync.writing.toFixed(2)} s from the first table begun (${Math.round(webCount / sync.whole)} rows/s)`;
+    console.log(line('sign-in synchronisation into empty tables', fill));
+    console.log(line('synchronisation over the filled tables', refill));
     console.log(
-      `web (${webCount} rows): AddFetchData ${Math.round(webCount / bulk.seconds)} rows/s with many rows per message (${bulk.seconds.toFixed(2)} s)`,
+      `web INSERT ... SELECT of the same rows inside the page's database (ceiling): ${ceiling.toFixed(2)} s (${Math.round(webCount / ceiling)} rows/s)`,
     );
-    console.log(
-      `web (${webCount} rows): AddFetchData ${Math.round(webCount / values.seconds)} rows/s with many rows of bound values per statement (${values.seconds.toFixed(2)} s)`,
-    );
-    console.log(
-      `web (${webCount} rows): AddFetchData ${Math.round(webCount / perRow.seconds)} rows/s with one message per row (${perRow.seconds.toFixed(2)} s)`,
-    );
-    console.log(`web bulk/per-row = ${(perRow.seconds / bulk.seconds).toFixed(2)}`);
+    console.log(`web page heap at its peak during the first synchronisation: ${mb(run.peak)}`);
+    if (args.includes('--compare-modes')) {
+      for (const mode of ['values', 'row'] as const) {
+        const other = await webRun(webOffice.url, mode, { refill: false });
+        console.log(
+          `web with ${mode === 'row' ? 'one message per row' : 'many rows of bound values per statement'}: ${other.fill.whole.toFixed(2)} s (json/${mode} = ${(other.fill.whole / fill.whole).toFixed(2)})`,
+        );
+      }
+    }
     await webOffice.close();
+    console.log(`web refill/fill = ${(refill.whole / fill.whole).toFixed(3)} (goal <= 1.1)`);
+    console.log(
+      `web ceiling/sync = ${(ceiling / fill.whole).toFixed(3)} (goal >= 0.9; writing alone: ${(ceiling / fill.writing).toFixed(3)})`,
+    );
+
+    if (args.includes('--million')) {
+      const bigOffice = await startBackOffice({ port, dbFile: path.join(folder, 'million.db'), dist, size: 1_000_000 });
+      const big = await webRun(bigOffice.url, 'json', { refill: false, memory: true });
+      console.log(
+        `web 1,000,000 bills: ${big.rows} sale bills written in ${big.fill.whole.toFixed(1)} s; page heap at its peak ${mb(big.peak)}`,
+      );
+      await bigOffice.close();
+    }
   }
   fs.rmSync(folder, { recursive: true, force: true });
-  console.log(`sync/baseline = ${(appRate / baseRate).toFixed(3)}`);
+  console.log(`sync/baseline = ${(rate(whole, 'fill') / baseRate).toFixed(3)}`);
 }
 
 main().catch((error) => {

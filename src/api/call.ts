@@ -2,7 +2,7 @@ import { failureText } from '../core/errors';
 import { logger } from '../core/logger';
 import { useAppStore } from '../core/state/useAppStore';
 import type { EndPoint } from './endpoints';
-import { FetchMethod, isSuccess, type Envelope, type Params } from './request';
+import { FetchMethod, isSuccess, REQUEST_STREAMED, type Envelope, type Params, type ReplyPieces } from './request';
 
 /**
  * Posts the form to a script and gives back the reply once the server has accepted it. Offline it
@@ -14,6 +14,18 @@ export async function postAccepted(EndPoint: EndPoint, Params: Params): Promise<
   if (!reply) return undefined;
   if (!isSuccess(reply)) throw reply.message;
   return reply;
+}
+
+/**
+ * Posts the form to a script and hands its reply to `read` in pieces as they arrive, for replies
+ * too large to read whole; `read` tests the reply's `status`. Offline it gives back nothing.
+ */
+export function postStreamed<T>(
+  EndPoint: EndPoint,
+  Params: Params,
+  read: (pieces: ReplyPieces) => Promise<T>,
+): Promise<T | undefined> {
+  return REQUEST_STREAMED(EndPoint, Params, read);
 }
 
 export interface OperationOptions {

@@ -4,7 +4,16 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { useAlertStore } from '../core/platform/alertStore';
 import { baseUrlProblem } from './baseUrl';
 import { URL } from './endpoints';
-import { FetchMethod, isSuccess, REDIRECT_TEXT, RequestTimeLimits, TIMEOUT_TEXT, UNREACHABLE_TEXT } from './request';
+import {
+  FetchMethod,
+  isSuccess,
+  REDIRECT_TEXT,
+  REQUEST_STREAMED,
+  RequestTimeLimits,
+  TIMEOUT_TEXT,
+  TOO_LARGE_TEXT,
+  UNREACHABLE_TEXT,
+} from './request';
 
 // A standard multipart server that echoes the fields it could parse.
 let server: FastifyInstance;
@@ -126,6 +135,44 @@ describe('REQUEST on a bad link', () => {
       expect(spy).toHaveBeenCalledWith(expect.stringContaining('echo.php'), expect.any(String));
     } finally {
       URL.BaseUrl = base;
+      spy.mockRestore();
+    }
+  });
+});
+
+describe('a reply read as it arrives', () => {
+  it("hands the reply on in the pieces that arrive, and the reader's own refusal unchanged", async () => {
+    Object.assign(RequestTimeLimits, { start: 300, silence: 300 });
+    const pieces: string[] = [];
+    const text = await REQUEST_STREAMED('slow.php', {}, async (reply) => {
+      for await (const piece of reply) pieces.push(piece);
+      return pieces.join('');
+    });
+    expect(JSON.parse(text!)).toEqual({ status: 200, data: [1, 2, 3] });
+    expect(pieces.length).toBeGreaterThan(1);
+    await expect(
+      REQUEST_STREAMED('echo.php', {}, async () => {
+        throw new Error('The disk is full');
+      }),
+    ).rejects.toThrow('The disk is full');
+  });
+
+  it('says a reply is too large for the device where the platform cannot hold it as one text', async () => {
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // A platform that reads replies whole, with a reply past its longest string.
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValue({
+      type: 'basic',
+      status: 200,
+      ok: true,
+      redirected: false,
+      body: null,
+      text: () => Promise.reject(new RangeError('Invalid string length')),
+    } as unknown as Response);
+    try {
+      await expect(FetchMethod.POST_FORMDATA('echo.php', {})).rejects.toThrow(TOO_LARGE_TEXT);
+      await expect(REQUEST_STREAMED('echo.php', {}, async () => 1)).rejects.toThrow(TOO_LARGE_TEXT);
+    } finally {
+      fetchSpy.mockRestore();
       spy.mockRestore();
     }
   });

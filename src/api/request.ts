@@ -19,6 +19,7 @@ export const NO_CONNECTION_TITLE = 'No connection';
 export const NO_CONNECTION_TEXT = 'Please check your internet connection.';
 export const UNREACHABLE_TEXT = 'Could not reach the server. Check the connection and try again.';
 export const TIMEOUT_TEXT = 'The server did not answer in time. Check the connection and try again.';
+export const UNREADABLE_TEXT = 'The server sent a reply that could not be read.';
 export const REDIRECT_TEXT = 'The server answered with a redirect, which the app does not follow. Check the server address.';
 
 /**
@@ -55,40 +56,82 @@ function streamsReplies(): boolean {
   );
 }
 
-/** Reads the body as text, giving up when no part of it arrives within `silence`. */
-async function readStreamed(response: Response, silence: number, abort: () => void): Promise<string> {
-  const reader = response.body!.getReader();
-  const decoder = new TextDecoder();
-  let text = '';
-  for (;;) {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const silent = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        abort();
-        reject(new TimedOut());
-      }, silence);
-    });
-    try {
-      const { done, value } = await Promise.race([reader.read(), silent]);
-      if (done) break;
-      text += decoder.decode(value, { stream: true });
-    } finally {
-      clearTimeout(timer);
-    }
+export const TOO_LARGE_TEXT =
+  'The server sent more data than this device can read at once. Ask the office to send less (fewer years or companies), then try again.';
+
+/** A failure of the network while the reply arrives (not of what reads it). */
+class ReadFailed extends Error {
+  constructor(readonly original: unknown) {
+    super('The reply stopped arriving');
   }
-  return text + decoder.decode();
 }
 
+/** Pieces of a reply's text, as they arrive. */
+export type ReplyPieces = AsyncIterable<string>;
+
+/** Where the platform reads a reply whole, its text is handed on in pieces of this many characters. */
+const PIECE = 1 << 20;
+
+/** The body's text in pieces as they arrive, giving up when no part of it arrives within `silence`. */
+async function* streamedPieces(response: Response, silence: number, abort: () => void): ReplyPieces {
+  const reader = response.body!.getReader();
+  const decoder = new TextDecoder();
+  try {
+    for (;;) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const silent = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          abort();
+          reject(new TimedOut());
+        }, silence);
+      });
+      let part: ReadableStreamReadResult<Uint8Array>;
+      try {
+        part = await Promise.race([reader.read(), silent]);
+      } catch (error) {
+        throw error instanceof TimedOut ? error : new ReadFailed(error);
+      } finally {
+        clearTimeout(timer);
+      }
+      if (part.done) break;
+      const text = decoder.decode(part.value, { stream: true });
+      if (text) yield text;
+    }
+    const rest = decoder.decode();
+    if (rest) yield rest;
+  } finally {
+    // A reader that stops early (a refusal, a damaged reply) lets the rest of the reply go.
+    reader.cancel().catch(() => undefined);
+  }
+}
+
+/** A text read whole, handed on in pieces. */
+async function* wholePieces(text: string): ReplyPieces {
+  for (let at = 0; at < text.length; at += PIECE) yield text.slice(at, at + PIECE);
+}
+
+/** Joins the pieces of a reply into its text. */
+async function joined(pieces: ReplyPieces): Promise<string> {
+  const parts: string[] = [];
+  for await (const piece of pieces) parts.push(piece);
+  return parts.join('');
+}
+
+/** A text too long for the platform's strings (the platform says so with a RangeError). */
+const isTooLarge = (error: unknown) => error instanceof RangeError;
+
 /**
- * One exchange with the server within the time limits, without following a redirect. Gives back
- * the reply's status and text; a network failure, a redirect or a wait past its limit is an error
- * with a message for the user (the platform's own words go to the log).
+ * One exchange with the server within the time limits, without following a redirect. `read` gets
+ * the reply's status and its text in pieces as they arrive, and what it gives back is the
+ * exchange's result. A network failure, a redirect or a wait past its limit is an error with a
+ * message for the user (the platform's own words go to the log); what `read` throws is passed on.
  */
-async function exchange(
+async function exchange<T>(
   url: string,
   init: RequestInit,
   EndPoint: EndPoint,
-): Promise<{ status: number; ok: boolean; text: string }> {
+  read: (status: number, ok: boolean, pieces: ReplyPieces) => Promise<T>,
+): Promise<T> {
   const limits = RequestTimeLimits;
   const streaming = streamsReplies();
   const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
@@ -105,28 +148,52 @@ async function exchange(
       reject(new TimedOut());
     }, firstLimit);
   });
+  const failure = (error: unknown): Error => {
+    if (error instanceof TimedOut || timedOut) {
+      logger.error(`No answer from ${EndPoint} in time`);
+      return new Error(TIMEOUT_TEXT);
+    }
+    if (error instanceof ReadFailed) {
+      logger.error(`The reply of ${EndPoint} stopped arriving`, platformWords(error.original));
+      return new Error(UNREACHABLE_TEXT);
+    }
+    if (isTooLarge(error)) {
+      logger.error(`The reply of ${EndPoint} is too large to read`, platformWords(error));
+      return new Error(TOO_LARGE_TEXT);
+    }
+    logger.error(`Request to ${EndPoint} failed`, platformWords(error));
+    return new Error(UNREACHABLE_TEXT);
+  };
   try {
-    const response = await Promise.race([fetch(url, { ...init, redirect: 'manual', signal: controller?.signal }), deadline]);
+    let response: Response;
+    try {
+      response = await Promise.race([fetch(url, { ...init, redirect: 'manual', signal: controller?.signal }), deadline]);
+    } catch (error) {
+      throw failure(error);
+    }
     if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400) || response.redirected) {
       throw new Error(REDIRECT_TEXT);
     }
-    let text: string;
+    let pieces: ReplyPieces;
     if (streaming && response.body && typeof response.body.getReader === 'function') {
       clearTimeout(timer);
-      text = await readStreamed(response, limits.silence, abort);
+      pieces = streamedPieces(response, limits.silence, abort);
     } else {
-      text = await Promise.race([response.text(), deadline]);
+      try {
+        pieces = wholePieces(await Promise.race([response.text(), deadline]));
+      } catch (error) {
+        throw failure(error);
+      }
+      clearTimeout(timer);
     }
-    return { status: response.status, ok: response.ok, text };
-  } catch (error) {
-    if (error instanceof TimedOut || timedOut) {
-      logger.error(`No answer from ${EndPoint} in time`);
-      throw new Error(TIMEOUT_TEXT);
+    try {
+      return await read(response.status, response.ok, pieces);
+    } catch (error) {
+      // The network's failures while the reply arrives get their message; what the reader
+      // itself refused (a damaged reply, a full disk) is passed on as it is.
+      if (error instanceof TimedOut || error instanceof ReadFailed || isTooLarge(error)) throw failure(error);
+      throw error;
     }
-    const words = platformWords(error);
-    if (words === REDIRECT_TEXT) throw error;
-    logger.error(`Request to ${EndPoint} failed`, words);
-    throw new Error(UNREACHABLE_TEXT);
   } finally {
     clearTimeout(timer);
   }
@@ -174,19 +241,41 @@ export async function REQUEST(
   if (Params !== undefined && Method !== 'GET') body = IsformData ? formBody(Params) : JSON.stringify(Params);
   if (Params !== undefined && Method === 'GET' && IsformData) body = formBody(Params);
 
-  const response = await exchange(URL.BaseUrl + EndPoint, { method: Method, headers, body }, EndPoint);
-  const { text } = response;
-  if (!response.ok) throw new Error(`The server answered with HTTP ${response.status}.`);
-  let reply: unknown;
-  try {
-    reply = JSON.parse(text);
-  } catch {
-    throw new Error('The server sent a reply that could not be read.');
+  return exchange(URL.BaseUrl + EndPoint, { method: Method, headers, body }, EndPoint, async (status, ok, pieces) => {
+    if (!ok) throw new Error(`The server answered with HTTP ${status}.`);
+    const text = await joined(pieces);
+    let reply: unknown;
+    try {
+      reply = JSON.parse(text);
+    } catch {
+      throw new Error(UNREADABLE_TEXT);
+    }
+    if (!reply || typeof reply !== 'object' || Array.isArray(reply)) throw new Error(UNREADABLE_TEXT);
+    return reply as Envelope;
+  });
+}
+
+/**
+ * Like `REQUEST` (a form posted after the connectivity check; nothing when offline), but the
+ * reply is handed to `read` in pieces as it arrives instead of being read whole, for replies too
+ * large to hold as one text. An HTTP error status is an error before `read` is called.
+ */
+export async function REQUEST_STREAMED<T>(
+  EndPoint: EndPoint,
+  Params: Params,
+  read: (pieces: ReplyPieces) => Promise<T>,
+): Promise<T | undefined> {
+  if (!(await isOnline())) {
+    ALERT(NO_CONNECTION_TITLE, NO_CONNECTION_TEXT);
+    return undefined;
   }
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) {
-    throw new Error('The server sent a reply that could not be read.');
-  }
-  return reply as Envelope;
+  const problem = baseUrlProblem(URL.BaseUrl);
+  if (problem) throw new Error(problem);
+  const init = { method: 'POST', headers: { Accept: '*/*' }, body: formBody(Params) };
+  return exchange(URL.BaseUrl + EndPoint, init, EndPoint, async (status, ok, pieces) => {
+    if (!ok) throw new Error(`The server answered with HTTP ${status}.`);
+    return read(pieces);
+  });
 }
 
 /** The request methods by body kind; every operation of the app posts a multipart form. */

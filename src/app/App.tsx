@@ -16,7 +16,7 @@ import { getUserInfo, usePrivilegesStore } from '../users/store';
 import { Routes } from './Routes';
 import { installTestHooks, testKitPage } from './testHooks';
 import { Colors } from '../core/theme/colors';
-import { FontFiles } from '../core/theme/fonts';
+import { FontFiles, WAIT_FOR_FONTS } from '../core/theme/fonts';
 import { hideLoadingPage } from '../core/platform/loadingPage';
 
 setSqlDriver(expoDriver);
@@ -49,7 +49,8 @@ function Root() {
 /** The app: theme provider, gesture root, the flows, and the loader, message bar and alerts above them. */
 export function App() {
   const [fontsLoaded, fontError] = useFonts(FontFiles);
-  if (!fontsLoaded && !fontError) return null;
+  // On the web the text is drawn in the system's face until the app's own has arrived.
+  if (WAIT_FOR_FONTS && !fontsLoaded && !fontError) return null;
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>

@@ -5,7 +5,7 @@ import React from 'react';
 import { Routes } from './Routes';
 
 // Icon fonts are loaded through the native asset system, which Jest does not have.
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
+jest.mock('../components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 // The phone camera library is native code that Jest cannot load; no camera screen is drawn here.
 jest.mock('../media/camera', () => ({}));

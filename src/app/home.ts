@@ -7,6 +7,8 @@ import { useAppStore } from '../core/state/useAppStore';
 import { useHomeStore } from '../core/state/useHomeStore';
 import { getUser } from '../core/storage';
 import { restoreLastSync } from '../core/lastSync';
+import { completeOfflineCache } from './offlineCache';
+import { preloadScreens } from './navigation/screenCode';
 
 export type ActiveUserKey = { entryPwd: string; accId?: undefined } | { accId: string | number; entryPwd?: undefined };
 
@@ -29,6 +31,9 @@ export async function startHome(): Promise<void> {
   requestCameraPermission().catch((error) => logger.error('Camera permission request failed', error));
   await restoreLastSync();
   await refreshHome();
+  // Home is drawn and its tables are written: the other screens' code and the rest of the build
+  // may now use the link, so that they open at once and also without a network.
+  preloadScreens().then(completeOfflineCache, completeOfflineCache);
 }
 
 /** Brings the tables up to date again (a pull on Home) and reads the active user afresh. */

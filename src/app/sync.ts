@@ -1,13 +1,22 @@
-import { postAccepted, runOperation } from '../api/call';
+import { postStreamed, runOperation } from '../api/call';
 import { URL } from '../api/endpoints';
 import { setLastSync } from '../core/lastSync';
 import { logger } from '../core/logger';
 import { useAppStore } from '../core/state/useAppStore';
 import { getDBConnection, rowsOf, type Connection } from '../db/database';
-import { AddFetchData } from '../db/fetchData';
+import { writeReplyText } from '../db/fetchData';
 import { createMstTable } from '../db/schema';
 
 export { AddFetchData } from '../db/fetchData';
+
+/** What the loader says while the reply has not begun to arrive, and while its tables are written. */
+export const SYNC_DOWNLOADING_TEXT = 'Downloading…';
+export const syncSavingText = (table: number, tables: number) => `Saving ${table} of ${tables} tables`;
+
+/** A mark on the page's timeline, which the benchmarks read. */
+function mark(name: string): void {
+  (globalThis as { performance?: { mark?: (n: string) => void } }).performance?.mark?.(name);
+}
 
 interface TableStamp {
   tableName: string;
@@ -39,14 +48,17 @@ export async function VantrelReport(EntryEmail: string, AccId: string | number =
     const db = await getDBConnection();
     const jsonstr = JSON.stringify(await readTimeStamps(db));
     const { clientdbname } = useAppStore.getState();
-    const reply = await postAccepted(URL.VantrelReport, {
-      entryemail: EntryEmail,
-      accid: AccId ?? '',
-      jsonstr,
-      clientdbname,
-    });
-    if (!reply) return;
-    await AddFetchData(reply, db);
+    const { setLoadingText } = useAppStore.getState();
+    mark('VantrelReport:request');
+    setLoadingText(SYNC_DOWNLOADING_TEXT);
+    // The reply is written as it arrives, a batch of rows at a time, whatever its size.
+    const written = await postStreamed(
+      URL.VantrelReport,
+      { entryemail: EntryEmail, accid: AccId ?? '', jsonstr, clientdbname },
+      (pieces) => writeReplyText(pieces, db, (table, tables) => setLoadingText(syncSavingText(table, tables))).then(() => true),
+    );
+    if (!written) return;
+    mark('VantrelReport:written');
     await setLastSync(Date.now());
   });
 }

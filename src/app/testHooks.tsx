@@ -4,6 +4,8 @@ import { RNCDropdown, RNCText } from '../components';
 import { getDBConnection, rowsOf, setSqlDriver } from '../db/database';
 import { makeExpoDriver, type ExpoDriverOptions } from '../db/expoDriver';
 import { useAppStore } from '../core/state/useAppStore';
+import { getUser } from '../core/storage';
+import { VantrelReport } from './sync';
 import { Colors } from '../core/theme/colors';
 
 const enabled = process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
@@ -30,6 +32,16 @@ export function installTestHooks(): void {
   (globalThis as Record<string, unknown>).__tavrinTest = {
     useAppStore,
     query: async (sql: string) => rowsOf(await (await getDBConnection()).executeSql(sql)),
+    /** Runs the statements in one transaction. */
+    transaction: async (sqls: string[]) =>
+      (await getDBConnection()).transaction(async (tx) => {
+        for (const sql of sqls) await tx.executeSql(sql);
+      }),
+    /** The signed-in user's synchronisation, as Home runs it. */
+    sync: async () => {
+      const session = await getUser();
+      if (session) await VantrelReport(session.entryemail, session.accid ?? '');
+    },
   };
 }
 

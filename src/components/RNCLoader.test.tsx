@@ -20,6 +20,19 @@ describe('RNCLoader', () => {
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 
+  it('says how far a long operation has come under "Loading...", until the loader goes', () => {
+    render(<RNCLoader />);
+    act(() => {
+      useAppStore.getState().setLoading(true);
+      useAppStore.getState().setLoadingText('Saving 2 of 8 tables');
+    });
+    expect(screen.getByText('Saving 2 of 8 tables')).toBeTruthy();
+    act(() => useAppStore.getState().setLoading(false));
+    act(() => useAppStore.getState().setLoading(true));
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(screen.queryByText('Saving 2 of 8 tables')).toBeNull();
+  });
+
   it('covers the whole screen with the dim backdrop above everything and claims every touch', () => {
     act(() => useAppStore.getState().setLoading(true));
     render(<RNCLoader />);

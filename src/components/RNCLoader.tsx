@@ -13,6 +13,7 @@ const claim = () => true;
  */
 export function RNCLoader() {
   const loading = useAppStore((s) => s.loading);
+  const loadingText = useAppStore((s) => s.loadingText);
   if (!loading) return null;
   return (
     <View
@@ -34,6 +35,18 @@ export function RNCLoader() {
           Loading...
         </RNCText>
       </View>
+      {loadingText ? (
+        <RNCText
+          color={Colors.WText}
+          size={FontSize.font14}
+          align="center"
+          pTop={12}
+          style={styles.progress}
+          accessibilityLiveRegion="polite"
+        >
+          {loadingText}
+        </RNCText>
+      ) : null}
     </View>
   );
 }
@@ -50,6 +63,15 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.Black + '99',
     justifyContent: 'center',
     alignItems: 'center',
+  },
+  progress: {
+    marginTop: 12,
+    maxWidth: 280,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: Colors.header,
   },
   box: {
     width: 110,

@@ -1,21 +1,37 @@
 import { logger } from '../core/logger';
-import { toSqlValue, type Connection } from './database';
+import { toSqlValue, type Connection, type Transaction } from './database';
 import { SYNCED_TABLES, TIME_STAMPS_LIST, type SyncedTable } from './tables';
 import type { SqlValue } from './types';
+import { replyEvents, UnreadableReply, type ReplyEvent } from './replyScanner';
+
+export type { ReplyEvent } from './replyScanner';
 
 const SET_TIME_STAMP = 'UPDATE tableMst SET updated_at = ? WHERE tableName = ?';
+
+/** Rows handed to the database at once while a reply arrives; bounds what the page holds. */
+export const SYNC_BATCH_ROWS = 2000;
+
+/**
+ * Tables whose deleted rows hold secrets (the account users' passwords): their old rows are
+ * overwritten when the table is emptied. Other tables are emptied without that cost; their freed
+ * pages are taken by the new rows, and sign-out clears what is left (`DeleteAllData`).
+ */
+const SECRET_TABLES: ReadonlySet<string> = new Set(['users']);
+
+export const UNREADABLE_REPLY_TEXT = 'The server sent a reply that could not be read.';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
 
-const damaged = (what: string) => new Error(`The server's reply is damaged: ${what}.`);
+class DamagedReply extends Error {}
 
-/** A list of the reply: absent, or a list; anything else is a fault of the reply. */
-function listOf(reply: Record<string, unknown>, key: string): unknown[] | undefined {
-  const value = reply[key];
-  if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) throw damaged(`${key} is not a list`);
-  return value;
+const damaged = (what: string) => new DamagedReply(`The server's reply is damaged: ${what}.`);
+
+/** A failure of the database while one table was written: the tables before it stay written. */
+class TableFailed extends Error {
+  constructor(readonly original: unknown) {
+    super('A table could not be written');
+  }
 }
 
 function plainValue(value: unknown, where: () => string): SqlValue {
@@ -26,31 +42,54 @@ function plainValue(value: unknown, where: () => string): SqlValue {
   }
 }
 
-/** The records of one list as rows of bound values, in the insert's order; a missing field is NULL. */
-function rowsFor(table: SyncedTable, records: unknown[]): SqlValue[][] {
-  const rows: SqlValue[][] = new Array(records.length);
+/** One record of a list as bound values, in the insert's order; a missing field is NULL. */
+function rowFor(table: SyncedTable, record: unknown, i: number): SqlValue[] {
+  if (!isRecord(record)) throw damaged(`entry ${i + 1} of ${table.list} is not a record`);
   const names = table.insert.columns;
-  for (let i = 0; i < records.length; i++) {
-    const record = records[i];
-    if (!isRecord(record)) throw damaged(`entry ${i + 1} of ${table.list} is not a record`);
-    const row: SqlValue[] = new Array(names.length);
-    for (let f = 0; f < names.length; f++) {
-      const value = record[names[f]];
-      if (typeof value === 'string' || typeof value === 'number') row[f] = value;
-      else if (value === undefined || value === null) row[f] = null;
-      else row[f] = plainValue(value, () => `${names[f]} of entry ${i + 1} of ${table.list}`);
-    }
-    rows[i] = row;
+  const row: SqlValue[] = new Array(names.length);
+  for (let f = 0; f < names.length; f++) {
+    const value = record[names[f]];
+    if (typeof value === 'string' || typeof value === 'number') row[f] = value;
+    else if (value === undefined || value === null) row[f] = null;
+    else row[f] = plainValue(value, () => `${names[f]} of entry ${i + 1} of ${table.list}`);
   }
-  return rows;
+  return row;
 }
 
-/** The new time stamps as bound values `[entrydate, reportname]`. */
-function stampsFor(stamps: unknown[]): SqlValue[][] {
-  return stamps.map((stamp, i) => {
-    if (!isRecord(stamp)) throw damaged(`entry ${i + 1} of ${TIME_STAMPS_LIST} is not a record`);
-    const where = (field: string) => () => `${field} of entry ${i + 1} of ${TIME_STAMPS_LIST}`;
-    return [plainValue(stamp.entrydate, where('entrydate')), plainValue(stamp.reportname, where('reportname'))];
+/** One new time stamp as bound values `[entrydate, reportname]`. */
+function stampFor(stamp: unknown, i: number): SqlValue[] {
+  if (!isRecord(stamp)) throw damaged(`entry ${i + 1} of ${TIME_STAMPS_LIST} is not a record`);
+  const where = (field: string) => () => `${field} of entry ${i + 1} of ${TIME_STAMPS_LIST}`;
+  return [plainValue(stamp.entrydate, where('entrydate')), plainValue(stamp.reportname, where('reportname'))];
+}
+
+/**
+ * Empties a table inside the caller's transaction. The rows of a table without secrets are
+ * deleted without overwriting them first (that costs a write of every freed page, several
+ * times the refill itself); a table with secrets is emptied with its rows overwritten.
+ */
+async function clearTable(tx: Transaction, name: string): Promise<void> {
+  if (SECRET_TABLES.has(name)) {
+    await tx.executeSql(`DELETE FROM ${name}`);
+    return;
+  }
+  await tx.executeSql('PRAGMA secure_delete = OFF');
+  try {
+    await tx.executeSql(`DELETE FROM ${name}`);
+  } finally {
+    await tx.executeSql('PRAGMA secure_delete = ON');
+  }
+}
+
+/**
+ * Replaces every row of a synchronised table with `rows` (bound values in the order of the
+ * table's insert), all or nothing: in one transaction, so that a failing insert leaves the
+ * table as it was.
+ */
+export async function replaceTable(db: Connection, table: SyncedTable, rows: SqlValue[][]): Promise<void> {
+  await db.transaction(async (tx) => {
+    await clearTable(tx, table.name);
+    await tx.insertMany(table.insert, rows);
   });
 }
 
@@ -59,34 +98,166 @@ function mark(name: string): void {
   perf?.mark?.(name);
 }
 
+/** How far the writing of a reply has come: the table begun, of the tables a reply may hold. */
+export type SyncProgress = (table: number, tables: number) => void;
+
+const TABLES_BY_LIST = new Map(SYNCED_TABLES.map((table) => [table.list, table]));
+
 /**
- * Writes a synchronisation reply. The whole reply is checked and turned into rows first; a
- * damaged reply is refused before anything is written. Then every table whose list holds records
- * is emptied and refilled with exactly those records in one transaction, so that a failing insert
- * leaves the table as it was; tables without records keep their rows. A failing table stops the
- * writing with an error. The new time stamps are started only after every table was written.
+ * Writes the events of one reply in one transaction. Each table whose list holds records is
+ * emptied and refilled in a savepoint of its own: a failing insert rolls that table back, keeps
+ * the tables before it, stops the writing and is thrown. A damaged reply (or, with
+ * `needsStatus`, one whose `status` is not 200) rolls everything back: nothing is written.
+ */
+async function writeEvents(
+  db: Connection,
+  events: AsyncIterable<ReplyEvent[]>,
+  options: { needsStatus: boolean; onProgress?: SyncProgress },
+): Promise<void> {
+  const failure = await db.transaction(async (tx) => {
+    mark('AddFetchData:start');
+    let status: unknown;
+    let statusSeen = false;
+    let message: unknown;
+    let table: SyncedTable | undefined;
+    let begun = false;
+    let batch: SqlValue[][] = [];
+    let tablesBegun = 0;
+    const stamps: SqlValue[][] = [];
+    const refused = () => options.needsStatus && statusSeen && status !== 200;
+
+    const guarded = async (work: () => Promise<unknown>) => {
+      try {
+        await work();
+      } catch (error) {
+        throw new TableFailed(error);
+      }
+    };
+    const flush = async () => {
+      if (!table || batch.length === 0) return;
+      const rows = batch;
+      batch = [];
+      await guarded(() => tx.insertMany(table!.insert, rows));
+    };
+    const endTable = async () => {
+      if (table && begun) {
+        await flush();
+        await tx.executeSql('RELEASE sync_table');
+      }
+      table = undefined;
+      begun = false;
+    };
+
+    try {
+      for await (const group of events) {
+        for (const event of group) {
+          if (event.kind === 'value') {
+            if (event.key === 'status') {
+              status = event.value;
+              statusSeen = true;
+            } else if (event.key === 'message') {
+              message = event.value;
+            } else if ((TABLES_BY_LIST.has(event.key) || event.key === TIME_STAMPS_LIST) && event.value !== null) {
+              throw damaged(`${event.key} is not a list`);
+            }
+            continue;
+          }
+          if (event.kind === 'record') {
+            if (TABLES_BY_LIST.has(event.key) || event.key === TIME_STAMPS_LIST) throw damaged(`${event.key} is not a list`);
+            continue;
+          }
+          if (refused()) continue;
+          if (event.kind === 'listStart') {
+            await endTable();
+            table = TABLES_BY_LIST.get(event.key);
+            continue;
+          }
+          if (event.kind === 'listEnd') {
+            if (table && table.list === event.key) await endTable();
+            continue;
+          }
+          // An entry of a list.
+          if (event.key === TIME_STAMPS_LIST) {
+            stamps.push(stampFor(event.value, event.index));
+            continue;
+          }
+          if (!table || table.list !== event.key) continue;
+          const row = rowFor(table, event.value, event.index);
+          if (!begun) {
+            // An empty list leaves its table as it was: the table is emptied at its first record.
+            begun = true;
+            tablesBegun += 1;
+            options.onProgress?.(tablesBegun, SYNCED_TABLES.length);
+            await tx.executeSql('SAVEPOINT sync_table');
+            await guarded(() => clearTable(tx, table!.name));
+          }
+          batch.push(row);
+          if (batch.length >= SYNC_BATCH_ROWS) await flush();
+        }
+      }
+      await endTable();
+    } catch (error) {
+      if (!(error instanceof TableFailed)) throw error;
+      if (begun) {
+        await tx.executeSql('ROLLBACK TO sync_table');
+        await tx.executeSql('RELEASE sync_table');
+      }
+      // The tables written before this one are kept.
+      return error.original;
+    }
+    if (options.needsStatus && status !== 200) throw message ?? new Error(UNREADABLE_REPLY_TEXT);
+    for (const stamp of stamps) {
+      await tx.executeSql(SET_TIME_STAMP, stamp).catch((error) => logger.error('Writing a time stamp failed', error));
+    }
+    return undefined;
+  });
+  mark('AddFetchData:end');
+  if (failure !== undefined) throw failure;
+}
+
+/** The events of a reply that has been read whole, its tables in the order of synchronisation. */
+async function* eventsOf(reply: Record<string, unknown>): AsyncIterable<ReplyEvent[]> {
+  const events: ReplyEvent[] = [];
+  const list = (key: string) => {
+    const value = reply[key];
+    if (value === undefined || value === null) return;
+    if (!Array.isArray(value)) throw damaged(`${key} is not a list`);
+    events.push({ kind: 'listStart', key });
+    value.forEach((entry, index) => events.push({ kind: 'entry', key, index, value: entry }));
+    events.push({ kind: 'listEnd', key });
+  };
+  // Every list is checked before anything is written.
+  for (const table of SYNCED_TABLES) list(table.list);
+  list(TIME_STAMPS_LIST);
+  yield events;
+}
+
+/**
+ * Writes a synchronisation reply that has been read whole. Every table whose list holds records
+ * is emptied and refilled with exactly those records; tables without records keep their rows. A
+ * damaged reply writes nothing; a failing table keeps its rows and the tables before it are
+ * replaced, and the writing stops with its error. The new time stamps are written last.
  */
 export async function AddFetchData(reply: Record<string, unknown>, db: Connection): Promise<void> {
-  mark('AddFetchData:start');
-  const writes: { table: SyncedTable; rows: SqlValue[][] }[] = [];
-  for (const table of SYNCED_TABLES) {
-    const records = listOf(reply, table.list);
-    if (records && records.length > 0) writes.push({ table, rows: rowsFor(table, records) });
-  }
-  const stampList = listOf(reply, TIME_STAMPS_LIST);
-  const stamps = stampList ? stampsFor(stampList) : [];
+  await writeEvents(db, eventsOf(reply), { needsStatus: false });
+}
 
-  for (const { table, rows } of writes) {
-    await db.transaction(async (tx) => {
-      await tx.executeSql(`DELETE FROM ${table.name}`);
-      await tx.insertMany(table.insert, rows);
-    });
+/** The events of a reply's text as it arrives; a text that is no reply is refused in so many words. */
+async function* eventsOfPieces(pieces: AsyncIterable<string>): AsyncIterable<ReplyEvent[]> {
+  try {
+    yield* replyEvents(pieces);
+  } catch (error) {
+    if (error instanceof UnreadableReply) throw new Error(UNREADABLE_REPLY_TEXT);
+    throw error;
   }
+}
 
-  if (stamps.length > 0) {
-    db.transaction(async (tx) => {
-      for (const stamp of stamps) await tx.executeSql(SET_TIME_STAMP, stamp);
-    }).catch((error) => logger.error('Writing the time stamps failed', error));
-  }
-  mark('AddFetchData:end');
+/**
+ * Writes a synchronisation reply as its text arrives, a batch of rows at a time, so that no more
+ * than a piece of the reply is held at once, whatever its size. What is written, kept and
+ * refused is as for `AddFetchData`; a reply whose `status` is not 200 writes nothing and is
+ * thrown as its `message`.
+ */
+export async function writeReplyText(pieces: AsyncIterable<string>, db: Connection, onProgress?: SyncProgress): Promise<void> {
+  await writeEvents(db, eventsOfPieces(pieces), { needsStatus: true, onProgress });
 }

@@ -80,6 +80,8 @@ export async function createMstTable(): Promise<void> {
 /**
  * Starts emptying every table, each in a transaction of its own; `tableMst` keeps its rows. The
  * deletions are queued in this very turn, so that whatever the caller starts next runs after them.
+ * The deleted rows are overwritten, and then the file is rebuilt without its free pages, so that
+ * nothing of the rows that refills freed earlier (without overwriting them) stays in it either.
  */
 export async function DeleteAllData(): Promise<void> {
   for (const { name } of TableData) {
@@ -87,4 +89,9 @@ export async function DeleteAllData(): Promise<void> {
       .transaction((tx) => tx.executeSql(`DELETE FROM ${name}`))
       .catch((error) => logger.error(`Emptying ${name} failed`, error));
   }
+  const db = openConnection();
+  db.executeSql('VACUUM')
+    // A write-ahead log would still hold the pages written before.
+    .then(() => db.executeSql('PRAGMA wal_checkpoint(TRUNCATE)'))
+    .catch((error) => logger.error('Clearing the free pages failed', error));
 }

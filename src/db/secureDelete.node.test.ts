@@ -1,31 +1,67 @@
 import fs from 'fs';
 import path from 'path';
-import { setSqlDriver, getDBConnection, whenIdle, DATABASE_NAME } from './database';
+import { setSqlDriver, getDBConnection, whenIdle, DATABASE_NAME, type Connection } from './database';
 import { nodeDriver } from '../../test/nodeDriver';
 import { createTable, DeleteAllData } from './schema';
+import { replaceTable } from './fetchData';
+import { syncedTable } from './tables';
 import { tempFolder } from '../../test/db';
 
-describe('sign-out leaves no trace of the deleted rows in the database file', () => {
-  it('overwrites the deleted passwords instead of leaving them in free pages', async () => {
-    const folder = tempFolder();
-    const driver = nodeDriver(folder);
-    setSqlDriver(driver);
-    const db = await getDBConnection();
-    await createTable(db);
-    await db.transaction(async (tx) => {
-      for (let i = 0; i < 300; i++) {
-        await tx.executeSql('INSERT INTO users (accId, accname, accpwd) VALUES (?, ?, ?)', [
-          i,
-          `Party ${i}`,
-          `Secret-pw-${i}-zq`,
-        ]);
-      }
-    });
+async function fileDatabase() {
+  const folder = tempFolder();
+  const driver = nodeDriver(folder);
+  setSqlDriver(driver);
+  const db = await getDBConnection();
+  await createTable(db);
+  const bytes = () => {
+    driver.databases.forEach((open) => open.close());
+    return fs.readFileSync(path.join(folder, `${DATABASE_NAME}.db`));
+  };
+  return { db, bytes };
+}
+
+const users = syncedTable('users');
+const bills = syncedTable('saleosmst');
+const userRow = (i: number, secret: string) =>
+  users.insert.columns.map((c) => (c === 'accId' ? i : c === 'accpwd' ? `${secret}-${i}-zq` : null));
+const billRow = (i: number, party: string) =>
+  bills.insert.columns.map((c) => (c === 'saleosid' ? i : c === 'accname' ? `${party} ${i}` : null));
+
+async function fill(db: Connection, count: number) {
+  await replaceTable(
+    db,
+    users,
+    Array.from({ length: 300 }, (_, i) => userRow(i, 'Secret-pw')),
+  );
+  await replaceTable(
+    db,
+    bills,
+    Array.from({ length: count }, (_, i) => billRow(i, 'Old-party-name')),
+  );
+}
+
+describe('deleted rows leave no trace in the database file', () => {
+  it('sign-out overwrites the deleted passwords and parties, and the free pages that refills left', async () => {
+    const { db, bytes } = await fileDatabase();
+    await fill(db, 5000);
+    // A refill with fewer rows frees pages of the old ones without overwriting them.
+    await replaceTable(db, bills, [billRow(1, 'New-party-name')]);
     await DeleteAllData();
     await whenIdle();
     expect((await db.executeSql('PRAGMA secure_delete')).rows[0]).toEqual({ secure_delete: 1 });
-    driver.databases.forEach((open) => open.close());
-    const bytes = fs.readFileSync(path.join(folder, `${DATABASE_NAME}.db`));
-    expect(bytes.includes(Buffer.from('Secret-pw-'))).toBe(false);
+    const file = bytes();
+    expect(file.includes(Buffer.from('Secret-pw-'))).toBe(false);
+    expect(file.includes(Buffer.from('Old-party-name'))).toBe(false);
+    expect(file.includes(Buffer.from('New-party-name'))).toBe(false);
+  });
+
+  it('a refill of the users table overwrites the passwords it replaces', async () => {
+    const { db, bytes } = await fileDatabase();
+    await fill(db, 10);
+    await replaceTable(db, users, [userRow(1, 'Other-pw')]);
+    await whenIdle();
+    const file = bytes();
+    expect(file.includes(Buffer.from('Secret-pw-'))).toBe(false);
+    expect(file.includes(Buffer.from('Other-pw-1-zq'))).toBe(true);
   });
 });

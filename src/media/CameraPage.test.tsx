@@ -13,7 +13,7 @@ import type { MediaStackParams } from './routes';
 import { PREFERRED_DEVICE_KEY, usePreferredCameraDevice } from './usePreferredCameraDevice';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('../components/icons', () => ({ Ionicons: () => null }));
 
 const device = (id: string, position: string, fields: Partial<CameraDevice> = {}): CameraDevice => ({
   id,

@@ -8,7 +8,7 @@ import { MediaPage } from './MediaPage';
 import { saveMedia } from './photoSave';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('@expo/vector-icons', () => ({
+jest.mock('../components/icons', () => ({
   Ionicons: ({ name }: { name: string }) => require('react').createElement('Text', null, name),
 }));
 jest.mock('./photoSave', () => ({ saveMedia: jest.fn() }));

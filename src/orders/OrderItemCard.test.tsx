@@ -5,7 +5,7 @@ import { blankLine } from './calculation';
 import { OrderItemCard } from './OrderItemCard';
 import type { OrderForm } from './orderSchema';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('../components/icons', () => ({ Ionicons: () => null }));
 
 function Card({ mode, flg = 0, calc = jest.fn() }: { mode: number; flg?: number; calc?: jest.Mock }) {
   const form = useForm<OrderForm>({ defaultValues: { HideField: String(mode), items: [{ ...blankLine(), pcs: '2' }] } });

@@ -7,7 +7,7 @@ import { setUser } from '../core/storage';
 import { NO_MOBILE_LINE, PartyActions } from './PartyActions';
 import { RemindWalk } from './RemindWalk';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null, Ionicons: () => null }));
+jest.mock('../components/icons', () => ({ MaterialCommunityIcons: () => null, Ionicons: () => null }));
 
 const bills = [{ invnochr: 'ST/1', balamt: 500, days: 40 }];
 const party = (mobile: string) => ({ key: `k-${mobile}`, name: `Party ${mobile}`, mobile });

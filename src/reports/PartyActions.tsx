@@ -1,7 +1,7 @@
 // The ways to reach a party about its dues: a call, WhatsApp or a text message with the
 // reminder, or the share sheet. A party without a usable mobile number is told so and offered
 // Share alone. The reminder is made ready when the sheet opens, so that a press opens at once.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../components/icons';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { RNCText, TOUCH_TARGET } from '../components';

@@ -1,6 +1,6 @@
 // The account ledger as a spreadsheet file (xlsx), handed to the user through the share sheet
 // (a download in the browser). Texts go into the file as text cells, never as formulas.
-import { createExcelFile, createWorkbook, type ExcelColumnMetadata } from 'excel-builder-vanilla';
+import type { ExcelColumnMetadata } from 'excel-builder-vanilla';
 import { runOperation } from '../api/call';
 import { failureText } from '../core/errors';
 import { shareFile } from '../core/platform/shareFile';
@@ -78,6 +78,8 @@ export async function ledgerWorkbook(
   companyName: string,
   rows: readonly LedgerEntryRow[],
 ): Promise<Uint8Array> {
+  // The spreadsheet writer is fetched when a ledger is first exported.
+  const { createExcelFile, createWorkbook } = await import('excel-builder-vanilla');
   const workbook = createWorkbook();
   const sheet = workbook.createWorksheet({ name: 'Ledger' });
   const moneyFormat = workbook.getStyleSheet().createFormat({ format: '#,##0.00' });

@@ -7,7 +7,7 @@ import { CompanyCard } from './CompanyCard';
 import { DatePickerModal, pickedDayText, shownDay } from './DatePickerModal';
 import { SortDialog } from './SortDialog';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null, Ionicons: () => null }));
+jest.mock('../components/icons', () => ({ MaterialCommunityIcons: () => null, Ionicons: () => null }));
 
 const flat = (style: unknown) => (StyleSheet.flatten(style as never) ?? {}) as Record<string, unknown>;
 

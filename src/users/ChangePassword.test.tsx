@@ -11,7 +11,7 @@ import type { ChangePasswordParams, UsersStackParams } from './routes';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 // Icon fonts are loaded through the native asset system, which Jest does not have.
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('../components/icons', () => ({ Ionicons: () => null }));
 
 const Stack = createStackNavigator<UsersStackParams>();
 

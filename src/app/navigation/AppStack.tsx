@@ -1,11 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../../components/icons';
 import { createDrawerNavigator, type DrawerNavigationProp } from '@react-navigation/drawer';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { RNCDrawerView } from '../screens/RNCDrawerView';
-import { OSData } from '../../reports/OSData';
-import { LedgerDetailScreen } from '../../reports/LedgerDetailScreen';
 import * as Screens from '../screens';
 import { Colors } from '../../core/theme/colors';
 import { FontFamily } from '../../core/theme/fonts';
@@ -70,11 +68,11 @@ export function AppStack() {
       <Stack.Screen name="Settings" component={Screens.Settings} options={{ title: 'Settings' }} />
       <Stack.Screen name="UserPrivileges" component={Screens.UserPrivileges} options={{ title: 'User Privileges' }} />
       <Stack.Screen name="OSListScreen" component={Screens.OSListScreen} options={{ title: '' }} />
-      <Stack.Screen name="OSData" component={OSData} options={{ title: 'Out Standing' }} />
+      <Stack.Screen name="OSData" component={Screens.OSData} options={{ title: 'Out Standing' }} />
       <Stack.Screen name="OSListFilter" component={Screens.OSListFilter} options={{ title: '' }} />
       <Stack.Screen name="LedgerSummaryScreen" component={Screens.LedgerSummaryScreen} options={{ title: 'Ledger Summary' }} />
       <Stack.Screen name="LedgerScreen" component={Screens.LedgerScreen} options={{ title: '' }} />
-      <Stack.Screen name="LedgerDetailScreen" component={LedgerDetailScreen} options={{ title: '' }} />
+      <Stack.Screen name="LedgerDetailScreen" component={Screens.LedgerDetailScreen} options={{ title: '' }} />
       <Stack.Screen name="ColdList" component={Screens.ColdList} options={{ title: 'Cold Storage' }} />
       <Stack.Screen name="LedgerFilter" component={Screens.LedgerFilter} options={{ title: '' }} />
       <Stack.Screen name="StockSummList" component={Screens.StockSummList} options={{ title: '' }} />

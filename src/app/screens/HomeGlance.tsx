@@ -1,6 +1,6 @@
 // Home's figures: what is to be received and paid, what is overdue, the receivable balance by age
 // and the largest debtors; each opens the list it sums up.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../../components/icons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { Suspense } from 'react';

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Login } from './Login';
 
 // Icon fonts are loaded through the native asset system, which Jest does not have.
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('../../components/icons', () => ({ Ionicons: () => null }));
 
 const withInsets = (top: number) => ({
   frame: { x: 0, y: 0, width: 390, height: 844 },

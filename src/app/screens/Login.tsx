@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../../components/icons';
 import React, { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Image, Keyboard, StyleSheet, View } from 'react-native';

@@ -6,7 +6,6 @@
 // load when the first document is made.
 import type { PDFDocument, PDFFont, PDFPage, RGB } from 'pdf-lib';
 import type { Fontkit } from 'pdf-lib/cjs/types/fontkit';
-import { FontFiles } from '../../core/theme/fonts';
 import { readFontFile } from './fontFiles';
 
 /** The font files' bytes, given by a caller that has them at hand (tests, a server). */
@@ -77,9 +76,15 @@ function loadLibraries(): Promise<Libraries> {
 
 let appFonts: Promise<PdfFonts> | undefined;
 
+/** The TrueType files of the app's face (the web draws its WOFF2 copies, which a PDF cannot embed). */
+const PDF_FONTS = {
+  regular: require('../../../assets/fonts/Inter-Regular.ttf') as number,
+  bold: require('../../../assets/fonts/Inter-Bold.ttf') as number,
+};
+
 /** The app's own regular and bold font files. */
 function loadAppFonts(): Promise<PdfFonts> {
-  appFonts ??= Promise.all([readFontFile(FontFiles['Inter-Regular']), readFontFile(FontFiles['Inter-Bold'])])
+  appFonts ??= Promise.all([readFontFile(PDF_FONTS.regular), readFontFile(PDF_FONTS.bold)])
     .then(([regular, bold]) => ({ regular, bold }))
     .catch((failure: unknown) => {
       appFonts = undefined;

@@ -24,7 +24,11 @@ export interface AppState {
   UserRights: string;
   OnBoarding: boolean;
   clientdbname: string;
+  /** What the loader says under "Loading..." while a long operation tells how far it has come. */
+  loadingText: string | undefined;
+  /** Clearing the flag clears `loadingText` too. */
   setLoading: (value: boolean) => void;
+  setLoadingText: (value: string | undefined) => void;
   isLoading: () => boolean;
   setIsAuth: (value: boolean) => void;
   /** Sets all five toast fields at once; a field not given becomes unset. */
@@ -46,7 +50,9 @@ export const useAppStore = create<AppState>()((set, get) => ({
   UserRights: '',
   OnBoarding: true,
   clientdbname: '',
-  setLoading: (loading) => set({ loading }),
+  loadingText: undefined,
+  setLoading: (loading) => set(loading ? { loading } : { loading, loadingText: undefined }),
+  setLoadingText: (loadingText) => set({ loadingText }),
   isLoading: () => get().loading,
   setIsAuth: (IsAuth) => set({ IsAuth }),
   setToast: ({ toast, toastColor, toastTextColor, toastDuration, toastMessage }) =>

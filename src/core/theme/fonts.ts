@@ -1,9 +1,8 @@
 import { moderateScale } from './scaling';
 
 /**
- * One typeface in the four weights the screens use; the files ship with the app and are loaded at
- * start (on the web each weight is a download before the first screen, so a weight is listed here
- * only once a screen uses it).
+ * One typeface in the four weights the screens use; the files ship with the app, cut down to the
+ * letters it shows (`npm run fonts`). A weight is listed here only once a screen uses it.
  */
 export const FontFamily = {
   Regular: 'Inter-Regular',
@@ -12,13 +11,7 @@ export const FontFamily = {
   Bold: 'Inter-Bold',
 } as const;
 
-/** The font files behind each family name, for the font loader. */
-export const FontFiles: Record<(typeof FontFamily)[keyof typeof FontFamily], number> = {
-  'Inter-Regular': require('@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf'),
-  'Inter-Medium': require('@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf'),
-  'Inter-SemiBold': require('@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf'),
-  'Inter-Bold': require('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
-};
+export { FontFiles, WAIT_FOR_FONTS } from './fontFiles';
 
 type FontSizeKey = `font${number}`;
 

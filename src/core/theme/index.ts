@@ -1,6 +1,6 @@
 export { Colors } from './colors';
 export type { ColorName } from './colors';
-export { FontFamily, FontSize, FontFiles } from './fonts';
+export { FontFamily, FontSize, FontFiles, WAIT_FOR_FONTS } from './fonts';
 export { Images } from './images';
 export { width, height, isIOS, isAndroid, scale2, moderateScale, themeNormalize, normalize } from './scaling';
 export type { ScreenFrame } from './scaling';

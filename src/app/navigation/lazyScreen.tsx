@@ -1,0 +1,104 @@
+import React, { Suspense, type ComponentType, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { RNCText, TOUCH_TARGET } from '../../components';
+import { logger } from '../../core/logger';
+import { Colors } from '../../core/theme/colors';
+import { FontFamily, FontSize } from '../../core/theme/fonts';
+import { registerScreenCode } from './screenCode';
+
+export const SCREEN_LOAD_FAILED_TEXT = 'This screen could not be loaded. Check the connection, then try again.';
+
+/** What a screen shows for the moment its code is being fetched: the screen's colour and a spinner. */
+function ScreenLoading() {
+  return (
+    <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Loading">
+      <ActivityIndicator size="large" color={Colors.header} />
+    </View>
+  );
+}
+
+/** Shows a screen whose code could not be fetched as a message with a way to try again. */
+class LoadFailure extends React.Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    logger.error('A screen could not be loaded', error);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.centre} accessibilityRole="alert">
+        <RNCText family={FontFamily.Medium} size={FontSize.font15} color={Colors.Text} align="center">
+          {SCREEN_LOAD_FAILED_TEXT}
+        </RNCText>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.retry}
+          onPress={() => {
+            this.props.onRetry();
+            this.setState({ failed: false });
+          }}
+        >
+          <RNCText family={FontFamily.SemiBold} size={FontSize.font15} color={Colors.WText}>
+            Try again
+          </RNCText>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+/**
+ * A screen whose code is fetched when it is first opened (on the web a file of its own, so that
+ * the sign-in and Home do not wait for features the user may never open), or earlier by
+ * `preloadScreens`.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loaded: Promise<ComponentType<P>> | undefined;
+  const fetchCode = () => {
+    loaded ??= load().catch((error) => {
+      // The next attempt fetches afresh.
+      loaded = undefined;
+      throw error;
+    });
+    return loaded;
+  };
+  const makeLazy = () => React.lazy(async () => ({ default: await fetchCode() }));
+  let Lazy = makeLazy();
+  registerScreenCode(fetchCode);
+  function LazyScreen(props: P) {
+    const [, redraw] = React.useReducer((n: number) => n + 1, 0);
+    return (
+      <LoadFailure
+        onRetry={() => {
+          Lazy = makeLazy();
+          redraw();
+        }}
+      >
+        <Suspense fallback={<ScreenLoading />}>
+          <Lazy {...props} />
+        </Suspense>
+      </LoadFailure>
+    );
+  }
+  return LazyScreen;
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Colors.background },
+  retry: {
+    marginTop: 16,
+    minHeight: TOUCH_TARGET,
+    minWidth: 120,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.header,
+  },
+});
