@@ -30,7 +30,6 @@ config.cacheVersion = [config.cacheVersion, ...publicSettings].join('\n');
 // - react-hook-form once, whether a module imports it or requires it (its resolver package does);
 // - zod without its messages in every language (only its English default is used);
 // - the kit's own cut-down icon font wherever a library asks for a whole icon family.
-const path = require('path');
 const materialIcons = path.join(__dirname, 'src/components/materialIcons.ts');
 const single = {
   'react-hook-form': require.resolve('react-hook-form').replace(/index\.cjs\.js$/, 'index.esm.mjs'),
