@@ -116,11 +116,13 @@ test('an order placed offline is changed, repeated, shared, signed and uploaded;
   await field(page, 'PCS').fill('7');
   await context.setOffline(false); // the page itself loads from the server (an installed app from its cache)
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Sale Order', exact: true })).toBeVisible();
+  // the reloaded address finds the order again on the list of orders to upload
+  const card = page.getByRole('button').filter({ hasText: party.accname });
+  await expect(card).toHaveCount(1);
   expect(await storedLines(page)).toEqual(placed);
   await context.setOffline(true);
-  await openSaleDashboard(page);
-  await openOffline(page, party.accname);
+  await card.click();
+  await expect(action(page, 'Repeat')).toBeVisible();
 
   // edited: the first line's PCS changed, the second line removed
   await action(page, 'Edit').click();

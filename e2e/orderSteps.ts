@@ -40,7 +40,9 @@ export async function choose(page: Page, title: string, row: string, search?: st
   await page.getByRole('button', { name: new RegExp(`^${title}:`) }).click();
   await expect(sheetSearch(page)).toBeVisible();
   if (search) await sheetSearch(page).fill(search);
-  await page.getByRole('button', { name: row, exact: true }).first().click();
+  // A party's row names its city and balance after the name.
+  const name = title === 'Party' ? new RegExp(`^${row.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`) : row;
+  await page.getByRole('button', { name, exact: true }).first().click();
   await expect(sheetSearch(page)).toHaveCount(0);
 }
 

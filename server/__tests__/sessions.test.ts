@@ -218,7 +218,10 @@ describe('wrong passwords', () => {
 
   it('are slowed down after a burst, with a message to wait, and the right password works again after it', async () => {
     for (let n = 0; n < 5; n++) expect((await signIn(office, agent, `guess${n}`)).status).toBe(401);
-    const limited = { status: 429, message: expect.stringMatching(/Wait 60 seconds and try again/) };
+    const limited = {
+      status: 429,
+      message: 'Too many wrong passwords for this Entry ID and Account ID. Wait 60 seconds and try again.',
+    };
     expect(await signIn(office, agent, 'guess5')).toEqual(limited);
     expect(await signIn(office, agent)).toEqual(limited);
     // another account of the entry is not held up
@@ -232,7 +235,11 @@ describe('wrong passwords', () => {
   it('count alike on the sign-in, rights and password scripts, and for entries that do not exist', async () => {
     const wrongOld = { entryemail: owner.entryemail, accrights: 'Owner', oldpwd: 'guess', newpwd: 'other@1' };
     for (let n = 0; n < 5; n++) expect((await office.post('vantrelupdatepwd.php', wrongOld)).status).toBe(401);
-    expect((await signIn(office, owner)).status).toBe(429);
+    // the owner has no Account ID: the message names the Entry ID alone
+    expect(await signIn(office, owner)).toEqual({
+      status: 429,
+      message: expect.stringMatching(/^Too many wrong passwords for this Entry ID\. Wait \d+ seconds? and try again\.$/),
+    });
 
     const rights = {
       entryemail: owner.entryemail,

@@ -232,13 +232,19 @@ export class BackOffice {
    * Runs a password check for an identity, counting failures. While too many have failed, the
    * check is not made and the answer says how long to wait.
    */
-  private checkingPassword<T>(key: string, check: () => T | undefined, refused: () => Refusal): T {
+  private checkingPassword<T>(
+    key: string,
+    check: () => T | undefined,
+    refused: () => Refusal,
+    typed = 'Entry ID and Account ID',
+  ): T {
     const wait = this.limiter.waitMs(key);
     if (wait > 0) {
       const seconds = Math.ceil(wait / 1000);
       throw new Refusal(
         429,
-        `Too many wrong passwords for this Entry ID and Account ID. Wait ${seconds} second${seconds === 1 ? '' : 's'} and try again.`,
+        // An owner signs in with an Entry ID alone: the message names what the person typed.
+        `Too many wrong passwords for this ${typed}. Wait ${seconds} second${seconds === 1 ? '' : 's'} and try again.`,
       );
     }
     const passed = check();
@@ -265,6 +271,7 @@ export class BackOffice {
         who.key,
         () => (who.entry && samePassword(who.entry.entryPwd, password) ? who.entry : undefined),
         () => new Refusal(401, 'Invalid Entry ID or Password'),
+        'Entry ID',
       );
       return this.loginReply(entry, 'Owner', '', entry.entryPwd);
     }
@@ -530,6 +537,7 @@ export class BackOffice {
         who.key,
         () => (who.entry && samePassword(who.entry.entryPwd, oldpwd) ? who.entry : undefined),
         wrongOld,
+        'Entry ID',
       );
       this.db.transaction(() => {
         this.sql('UPDATE entries SET entryPwd = ? WHERE entryId = ?').run(newpwd, entry.entryId);

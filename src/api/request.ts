@@ -208,6 +208,14 @@ function formBody(params: Params): FormData {
   return form;
 }
 
+/** A reply with an HTTP error status; `status` lets a caller act on it (413: the request is too large). */
+export class HttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`The server answered with HTTP ${status}.`);
+    this.name = 'HttpStatusError';
+  }
+}
+
 /**
  * Sends one request after the connectivity check and gives back the parsed reply, or nothing
  * when the device is offline (the "No connection" alert has then been shown). A failed exchange,
@@ -242,7 +250,7 @@ export async function REQUEST(
   if (Params !== undefined && Method === 'GET' && IsformData) body = formBody(Params);
 
   return exchange(URL.BaseUrl + EndPoint, { method: Method, headers, body }, EndPoint, async (status, ok, pieces) => {
-    if (!ok) throw new Error(`The server answered with HTTP ${status}.`);
+    if (!ok) throw new HttpStatusError(status);
     const text = await joined(pieces);
     let reply: unknown;
     try {
@@ -273,7 +281,7 @@ export async function REQUEST_STREAMED<T>(
   if (problem) throw new Error(problem);
   const init = { method: 'POST', headers: { Accept: '*/*' }, body: formBody(Params) };
   return exchange(URL.BaseUrl + EndPoint, init, EndPoint, async (status, ok, pieces) => {
-    if (!ok) throw new Error(`The server answered with HTTP ${status}.`);
+    if (!ok) throw new HttpStatusError(status);
     return read(pieces);
   });
 }

@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AlertHost, RNCLoader, RNCToast } from '../components';
+import { keepIconGlyphsSilent } from '../components/iconGlyphs';
 import { setSqlDriver } from '../db/database';
 import { expoDriver } from '../db/expoDriver';
 import { startOfflineCache } from './offlineCache';
@@ -20,6 +21,7 @@ import { FontFiles, WAIT_FOR_FONTS } from '../core/theme/fonts';
 import { hideLoadingPage } from '../core/platform/loadingPage';
 
 setSqlDriver(expoDriver);
+keepIconGlyphsSilent();
 // The order screens read the party's `users` row through the user store.
 setPartyUsers({ load: getUserInfo, current: () => usePrivilegesStore.getState().User });
 // A saved order photo is marked in the order store.
@@ -35,10 +37,14 @@ const theme = {
 
 function Root() {
   const insets = useSafeAreaInsets();
-  useEffect(hideLoadingPage, []);
+  const kitPage = testKitPage();
+  // The start logo stays until the first screen is drawn: the flows take it away when ready.
+  useEffect(() => {
+    if (kitPage) hideLoadingPage();
+  }, [kitPage]);
   return (
     <GestureHandlerRootView style={[styles.fill, { paddingBottom: insets.bottom }]}>
-      {testKitPage() ?? <Routes />}
+      {kitPage ?? <Routes />}
       <RNCLoader />
       <RNCToast />
       <AlertHost />
@@ -60,4 +66,6 @@ export function App() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: Colors.background } });
+// The root itself is see-through: on the web the page's start logo beneath it shows until the
+// first screen, which is opaque, is drawn over it. The page's own background is the same colour.
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: 'transparent' } });

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -6,11 +6,15 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppStack } from './navigation/AppStack';
 import { AuthStack } from './navigation/AuthStack';
+import { linking } from './navigation/linking';
+import { takeWaitingScreens } from './navigation/addresses';
+import { useHomeStore } from '../core/state/useHomeStore';
 import type { RootStackParams } from './navigation/routes';
 import { OnboardingScreen } from './screens/OnboardingScreen';
 import { useAppStore } from '../core/state/useAppStore';
 import { device } from '../core/platform/device';
 import { configurationProblem, openDatabase, restoreState } from './startup';
+import { hideLoadingPage } from '../core/platform/loadingPage';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 
@@ -44,6 +48,20 @@ export function Routes() {
   const IsAuth = useAppStore((s) => s.IsAuth);
   const [restored, setRestored] = useState(false);
   const [problem, setProblem] = useState<string | undefined>(configurationProblem);
+  const navigation = useNavigationContainerRef<RootStackParams>();
+
+  // A reload on a screen above Home opens it once Home has found the signed-in user's row.
+  useEffect(
+    () =>
+      useHomeStore.subscribe((home) => {
+        if (!home.ActiveUser || !navigation.isReady()) return;
+        // Opened above the Home that is already there, as if they had been tapped open.
+        for (const screen of takeWaitingScreens()) {
+          navigation.dispatch(CommonActions.navigate({ name: 'APP', params: { screen: screen.name, params: screen.params } }));
+        }
+      }),
+    [navigation],
+  );
 
   useEffect(() => {
     let live = true;
@@ -62,19 +80,29 @@ export function Routes() {
   }, []);
 
   const onReady = () => {
+    // The first screen is drawn: the web page's start logo gives way to it.
+    hideLoadingPage();
     setTimeout(hideSplash, SPLASH_DELAY_MS);
   };
 
   // Start-up stopped: no navigation will report ready, so the message shows as soon as it is drawn.
   useEffect(() => {
-    if (problem) hideSplash();
+    if (problem) {
+      hideLoadingPage();
+      hideSplash();
+    }
   }, [problem]);
 
   if (problem) return <StartProblem message={problem} />;
   if (!restored) return null;
 
   return (
-    <NavigationContainer onReady={onReady} documentTitle={{ formatter: () => 'Tavrin_Services' }}>
+    <NavigationContainer
+      ref={navigation}
+      linking={linking}
+      onReady={onReady}
+      documentTitle={{ formatter: () => 'Tavrin_Services' }}
+    >
       <StatusBar style="light" />
       <RootStack.Navigator
         screenOptions={{

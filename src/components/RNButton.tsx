@@ -3,6 +3,7 @@ import React from 'react';
 import {
   StyleSheet,
   TouchableOpacity,
+  type View,
   type StyleProp,
   type TextStyle,
   type TouchableOpacityProps,
@@ -18,6 +19,7 @@ export interface RNButtonProps extends Omit<TouchableOpacityProps, 'style'> {
   textStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
   disabled?: boolean;
+  ref?: React.Ref<View>;
 }
 
 /** A touchable with opacity feedback, used for selector fields that open a list. */
@@ -26,6 +28,9 @@ export function RNButton({ title, children, textStyle, style, disabled, ...rest 
   return (
     <TouchableOpacity
       accessibilityRole="button"
+      // An explicit stop: on the web a button focused by code (a sheet giving the focus back on
+      // closing) would otherwise be marked as no Tab stop from then on.
+      {...({ tabIndex: disabled ? -1 : 0 } as object)}
       {...rest}
       disabled={disabled}
       style={[styles.base, style, disabled ? styles.disabled : undefined]}

@@ -128,6 +128,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
+    minHeight: TOUCH_TARGET,
     padding: normalize(10),
     fontFamily: FontFamily.Medium,
     fontSize: FontSize.font16,

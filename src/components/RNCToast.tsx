@@ -4,6 +4,7 @@ import { Snackbar, Text } from 'react-native-paper';
 import { useAppStore } from '../core/state/useAppStore';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
+import { TOUCH_TARGET } from './RNCTextInput';
 
 /** How long a message stays when it is raised without a duration of its own. */
 export const TOAST_DISPLAY_MS = 4000;
@@ -72,7 +73,13 @@ export function RNCToast() {
       visible={visible}
       onDismiss={close}
       duration={Number.POSITIVE_INFINITY}
-      action={{ label: 'Close', onPress: close, textColor: shown.textColor }}
+      action={{
+        label: 'Close',
+        onPress: close,
+        textColor: shown.textColor,
+        style: styles.close,
+        contentStyle: styles.closeContent,
+      }}
       wrapperStyle={styles.wrapper}
       style={{ backgroundColor: shown.background }}
       testID="toast"
@@ -85,4 +92,7 @@ export function RNCToast() {
 const styles = StyleSheet.create({
   wrapper: { zIndex: 10000, elevation: 10000 },
   text: { fontFamily: FontFamily.Medium, fontSize: FontSize.font14 },
+  // A full touch target.
+  close: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, justifyContent: 'center' },
+  closeContent: { minHeight: TOUCH_TARGET },
 });

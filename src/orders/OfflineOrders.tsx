@@ -20,10 +20,9 @@ export function OfflineOrders() {
     setBusy(true);
     try {
       const reply = await sycOrders();
-      if (reply && Number(reply.status) === 200) {
-        await getOrders(0);
-        logger.toast('Order sync successfully');
-      }
+      // Parts accepted before a failure are uploaded too: the list is read again either way.
+      await getOrders(0);
+      if (reply && Number(reply.status) === 200) logger.toast('Order sync successfully');
     } finally {
       setBusy(false);
       setConfirm(false);

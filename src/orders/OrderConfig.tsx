@@ -23,6 +23,7 @@ import {
   type AreaEntry,
   type MasterRow,
   type PartyMaster,
+  partyDetail,
 } from './saleStore';
 import { sameId, wordSearch } from './search';
 
@@ -243,6 +244,7 @@ export function OrderConfig() {
         data={shownParty}
         keyOf={(row, i) => `${asText(row.accId)}-${i}`}
         labelOf={(row) => row.label}
+        detailOf={partyDetail}
         isSelected={(row) => party !== undefined && row.label === party.label}
         onSelect={(row) => {
           chooseParty(row);

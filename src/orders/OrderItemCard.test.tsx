@@ -57,4 +57,23 @@ describe('OrderItemCard', () => {
     expect(screen.getByLabelText('MSTRATE 1').props.value).toBe('');
     expect(screen.getByLabelText('PCS 1').props.value).toBe('2');
   });
+
+  it('tells the calculation which field is being typed into, and again when it is left', () => {
+    const calc = jest.fn();
+    render(<Card mode={1} calc={calc} />);
+    const qty = screen.getByLabelText('QTY 1');
+    fireEvent(qty, 'focus');
+    fireEvent.changeText(qty, '2.');
+    expect(calc).toHaveBeenLastCalledWith(0, 'qty');
+    fireEvent(qty, 'blur');
+    expect(calc).toHaveBeenLastCalledWith(0, undefined);
+  });
+
+  it('read-only fields are no keyboard stops; the action key moves on within the line', () => {
+    render(<Card mode={1} />);
+    for (const label of ['PCS 1', 'PAC 1', 'RATE 1', 'RPU 1', 'DISC 1 % 1', 'GST % 1'])
+      expect([label, screen.getByLabelText(label).props.focusable]).toEqual([label, false]);
+    expect(screen.getByLabelText('QTY 1').props.enterKeyHint).toBe('next');
+    expect(screen.getByLabelText('DISC 2 % 1').props.enterKeyHint).toBe('done');
+  });
 });

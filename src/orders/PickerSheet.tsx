@@ -14,7 +14,7 @@ export interface PickerSheetProps<T> {
   data: readonly T[];
   keyOf: (entry: T, index: number) => string;
   labelOf: (entry: T) => string;
-  /** A second text at the row's right (an item's code). */
+  /** A second text at the row's right (an item's code; a party's city and balance, one a line). */
   detailOf?: (entry: T) => string;
   /** A small line under the row's text (what was last ordered of an item). */
   noteOf?: (entry: T) => string;
@@ -137,7 +137,7 @@ function SheetBody<T>({
                 </RNCText>
               )}
               {detail !== '' ? (
-                <RNCText size={FontSize.font12} color={selected ? Colors.WText : Colors.DarkGrey}>
+                <RNCText size={FontSize.font12} color={selected ? Colors.WText : Colors.DarkGrey} style={styles.detail}>
                   {detail}
                 </RNCText>
               ) : null}
@@ -178,5 +178,6 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: Colors.primary, borderRadius: 6 },
   label: { flex: 1, fontSize: FontSize.font15 },
   labelText: { fontSize: FontSize.font15 },
+  detail: { textAlign: 'right', flexShrink: 0, maxWidth: '45%' },
   empty: { paddingVertical: normalize(20) },
 });

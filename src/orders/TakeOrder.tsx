@@ -40,7 +40,7 @@ import { replaceOrder } from './orderEdit';
 import { getOrderPhotoUri } from './orderPhoto';
 import { missingNote, reopenOrder } from './orderReopen';
 import { getUniqOrder, placeOrder, type TakeOrderParams } from './orders';
-import { orderMode, orderSchema, type OrderForm } from './orderSchema';
+import { orderMode, orderSchema, zeroAmountLines, zeroAmountQuestion, type OrderForm } from './orderSchema';
 import { currentParty } from './party';
 import { PickerSheet } from './PickerSheet';
 import { OrderSignature, StoredOrderActions } from './StoredOrderActions';
@@ -76,7 +76,12 @@ export function TakeOrder() {
 
   const lastOrdered = useLastOrdered(params.accid, params.compid, params.editOf);
 
-  const handleAddCard = useCallback(() => append(blankLine()), [append]);
+  // The new line's "Item Group" button takes the focus: the first thing to choose on it.
+  const [focusLine, setFocusLine] = useState<number>();
+  const handleAddCard = useCallback(() => {
+    setFocusLine(getValues('items')?.length ?? 0);
+    append(blankLine(), { shouldFocus: false });
+  }, [append, getValues]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -155,9 +160,12 @@ export function TakeOrder() {
 
   const refreshTotals = useCallback(() => setTotals(handleTotal(getValues('items') ?? [])), [getValues]);
 
+  // The field being typed into keeps what was typed; its own rounded value is written back
+  // when it is left.
   const setFormattedValues = useCallback(
-    (index: number, values: Partial<OrderLine>) => {
+    (index: number, values: Partial<OrderLine>, editing?: LineField) => {
       for (const [field, value] of Object.entries(values) as [LineField, string][]) {
+        if (field === editing) continue;
         if (getValues(`items.${index}.${field}`) !== value) setValue(`items.${index}.${field}`, value, QUIET);
       }
       refreshTotals();
@@ -166,11 +174,11 @@ export function TakeOrder() {
   );
 
   const handleItemCalculation = useCallback(
-    (index: number) => {
+    (index: number, editing?: LineField) => {
       const line = getValues(`items.${index}`);
       if (!line) return;
       const context = contextFor(mode, params.categorytype, currentParty(), useHomeStore.getState().ActiveUser);
-      setFormattedValues(index, calculateLine(line, context));
+      setFormattedValues(index, calculateLine(line, context), editing);
     },
     [getValues, mode, params.categorytype, setFormattedValues],
   );
@@ -227,6 +235,14 @@ export function TakeOrder() {
     store.setItemList(searchItems(store.MstItemList, group, typed));
   };
 
+  // A line that comes to ₹0 is placed only when the person says so in the confirmation.
+  const [zeroQuestion, setZeroQuestion] = useState<string>();
+  const askToPlace = () => {
+    const zero = zeroAmountLines(getValues('items') ?? []);
+    setZeroQuestion(zero.length > 0 ? zeroAmountQuestion(zero) : undefined);
+    setConfirm(true);
+  };
+
   const save = async () => {
     // A second "Yes" while the first is storing would store the order twice.
     if (savingNow.current) return;
@@ -278,13 +294,14 @@ export function TakeOrder() {
               onItemSelecte={onItemSelect}
               handleItemCalculation={handleItemCalculation}
               onRemove={remove}
+              focusGroup={focusLine === index}
             />
           ))}
           {!isNew && params.UniqNumber ? <OrderSignature number={params.UniqNumber} /> : null}
         </ScrollView>
         <Totals totals={totals} />
         {isNew ? (
-          <RNCButton name="Place Order" onPress={handleSubmit(() => setConfirm(true))} style={styles.place} />
+          <RNCButton name="Place Order" onPress={handleSubmit(askToPlace)} style={styles.place} />
         ) : (
           <StoredOrderActions params={params} />
         )}
@@ -322,7 +339,16 @@ export function TakeOrder() {
               Alert
             </RNCText>
           }
-          body={<RNCText align="center">Place your Order Data Now?</RNCText>}
+          body={
+            <View style={styles.confirmBody}>
+              {zeroQuestion ? (
+                <RNCText align="center" color={Colors.Danger} accessibilityRole="alert">
+                  {zeroQuestion}
+                </RNCText>
+              ) : null}
+              <RNCText align="center">Place your Order Data Now?</RNCText>
+            </View>
+          }
           footer={
             <View style={styles.confirmButtons}>
               <RNCButton name="No" onPress={() => setConfirm(false)} style={styles.confirmButton} />
@@ -362,12 +388,14 @@ function Totals({ totals }: { totals: OrderTotals }) {
 }
 
 function TotalCell({ title, value }: { title: string; value: string }) {
+  // Title and amount share a line while both fit; a crore-size amount moves under its title,
+  // right-aligned, with the cell's whole width.
   return (
     <View style={styles.totalCell} accessible accessibilityLabel={`${title} ${value}`}>
-      <RNCText type="smallSemiBold" color={Colors.WText}>
+      <RNCText type="smallSemiBold" color={Colors.WText} style={styles.totalTitle}>
         {title}
       </RNCText>
-      <RNCText type="defaultBold" color={Colors.WText} numberOfLines={1} adjustsFontSizeToFit>
+      <RNCText type="defaultBold" color={Colors.WText} style={styles.totalValue}>
         {value}
       </RNCText>
     </View>
@@ -395,9 +423,20 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   totalRow: { flexDirection: 'row', gap: normalize(10) },
-  totalCell: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 6 },
+  totalCell: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    columnGap: 6,
+  },
+  totalTitle: { flexShrink: 0 },
+  totalValue: { flexGrow: 1, textAlign: 'right' },
   place: { margin: normalize(10) },
   photo: { width: '100%', height: normalize(200), borderRadius: 10, backgroundColor: Colors.card },
+  confirmBody: { gap: 10 },
   confirmButtons: { flexDirection: 'row', gap: 10, paddingBottom: 10 },
   confirmButton: { flex: 1, padding: normalize(10) },
 });

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 import { nonEmptyFailureText } from '../core/errors';
+import { formatMoney, toAmount } from '../core/money';
 import { useAppStore } from '../core/state/useAppStore';
 import type { LastOrder } from '../core/storage';
 import { runOperation } from '../api/call';
@@ -19,7 +20,14 @@ export interface PartyRow extends Row {
   categorytype: string | null;
 }
 
-export type PartyMaster = PartyRow & { label: string; value: string | number | null };
+export type PartyMaster = PartyRow & {
+  label: string;
+  value: string | number | null;
+  /** The party's city, from its bills or its ledger ("" when neither names one). */
+  city?: string;
+  /** What the party owes on its outstanding sale bills, summed over the companies. */
+  balance?: number;
+};
 
 /** One stored order as the order lists show it: the columns of one of its lines and its total. */
 export type OrderRow = Row & { totalGamt: number | null };
@@ -79,6 +87,11 @@ export const AGENTS_SQL = "SELECT accname,accId,userid,areaname FROM users WHERE
 export const SELECTED_PARTY_SQL =
   'SELECT accId,accname,acctype,userid,areaname,hidefield,categorytype FROM users WHERE accId = ?';
 
+/** Each party's city and outstanding balance, so that parties of one name can be told apart. */
+export const PARTY_BILLS_SQL =
+  "SELECT accid, MAX(NULLIF(TRIM(cityname), '')) AS city, SUM(balamt) AS balance FROM saleosmst GROUP BY accid";
+export const PARTY_LEDGER_CITY_SQL = "SELECT accid, MAX(NULLIF(TRIM(cityname), '')) AS city FROM ledgermst GROUP BY accid";
+
 /** How long the loader stays up after the sale masters are read. */
 export const MASTERS_LOADER_HOLD_MS = 500;
 
@@ -110,9 +123,16 @@ export async function getSaleData(): Promise<SaleMasters | undefined> {
         const books = rowsOf(await db.executeSql(BOOKS_SQL));
         const parties = rowsOf<PartyRow>(await db.executeSql(PARTIES_SQL));
         const agents = rowsOf(await db.executeSql(AGENTS_SQL));
+        const facts = await partyFacts(db);
         const Company = companies.map((row) => ({ ...row, label: text(row.compyearname), value: key(row.compid) }));
         const Bookname = books.map((row) => ({ ...row, label: text(row.accname), value: key(row.accname) }));
-        const MastParty = parties.map((row) => ({ ...row, label: text(row.accname), value: key(row.accId) }));
+        const MastParty = parties.map((row) => ({
+          ...row,
+          label: text(row.accname),
+          value: key(row.accId),
+          city: facts.get(text(row.accId))?.city ?? '',
+          balance: facts.get(text(row.accId))?.balance ?? 0,
+        }));
         const Agents = agents.map((row) => ({ ...row, label: text(row.accname), value: key(row.accId) }));
         const store = useSaleStore.getState();
         store.setParty(MastParty);
@@ -130,6 +150,34 @@ export async function getSaleData(): Promise<SaleMasters | undefined> {
   } finally {
     setTimeout(() => useAppStore.getState().setLoading(false), MASTERS_LOADER_HOLD_MS);
   }
+}
+
+/**
+ * City and balance by account id. They only help to tell parties apart: when the bills or the
+ * ledger cannot be read, the parties are listed by name alone.
+ */
+async function partyFacts(
+  db: Awaited<ReturnType<typeof getDBConnection>>,
+): Promise<Map<string, { city: string; balance: number }>> {
+  const facts = new Map<string, { city: string; balance: number }>();
+  try {
+    for (const row of rowsOf(await db.executeSql(PARTY_LEDGER_CITY_SQL)))
+      facts.set(text(row.accid), { city: text(row.city), balance: 0 });
+    for (const row of rowsOf(await db.executeSql(PARTY_BILLS_SQL))) {
+      const known = facts.get(text(row.accid));
+      facts.set(text(row.accid), { city: text(row.city) || (known?.city ?? ''), balance: toAmount(row.balance) });
+    }
+  } catch {
+    facts.clear();
+  }
+  return facts;
+}
+
+/** What the party picker shows beside a party's name: its city and outstanding balance. */
+export function partyDetail(party: Pick<PartyMaster, 'city' | 'balance'>): string {
+  const city = text(party.city);
+  const balance = formatMoney(party.balance ?? 0);
+  return city === '' ? balance : `${city}\n${balance}`;
 }
 
 /** The party rows of that account; nothing (and no message) after a failure. */

@@ -10,9 +10,9 @@ import { useHomeStore } from '../core/state/useHomeStore';
 import { getDBConnection, rowsOf } from '../db/database';
 import type { UsersRow } from '../db/tables';
 import { blankLine, calculateLine, type OrderLine } from './calculation';
-import { placeOrder, type OrderHeader } from './orders';
+import { INSERT_ORDER, placeOrder, storedRow, type OrderHeader } from './orders';
 import { useSaleStore } from './saleStore';
-import { KEPT_NOTE, keptMessage, orderJson, PENDING_LINES_SQL, sycOrders } from './upload';
+import { groupOrders, KEPT_NOTE, keptMessage, orderJson, PART_LINES, partsOf, PENDING_LINES_SQL, sycOrders } from './upload';
 
 const { owner } = DEMO_LOGINS;
 let office: RunningBackOffice;
@@ -185,5 +185,139 @@ describe('sycOrders', () => {
     const [a, b] = await Promise.all([sycOrders(), sycOrders()]);
     expect([a?.status, b?.status]).toEqual([200, undefined]);
     expect(await storedOnServer()).toHaveLength(2);
+  });
+});
+
+/** A backlog of orders stored straight into the table: `sizes` lines each, names of `name`. */
+async function backlog(sizes: readonly number[], name = (n: number) => `Item ${n}`) {
+  const rowsToStore = sizes.flatMap((size, order) =>
+    Array.from({ length: size }, (_, i) =>
+      storedRow(
+        { ...header, accname: name(order), compname: name(order), bookname: name(order), agentname: name(order) },
+        { ...line(i + 1, '1'), itemName: name(i) },
+        `2026010112000${String(order).padStart(5, '0')}`,
+        '2026-01-01',
+        {
+          party,
+          activeUser: undefined,
+          userRights: 'Owner',
+        },
+      ),
+    ),
+  );
+  const db = await getDBConnection();
+  await db.transaction((tx) => tx.insertMany(INSERT_ORDER, rowsToStore));
+}
+
+/** The `jsonstr` lines of every order upload that went out through fetch. */
+function sentParts(sent: jest.SpyInstance): Record<string, unknown>[][] {
+  return sent.mock.calls
+    .filter(([url]) => String(url).endsWith('vantreladdord.php'))
+    .map(([, init]) =>
+      JSON.parse(
+        String((init as RequestInit).body instanceof FormData ? ((init as RequestInit).body as FormData).get('jsonstr') : '[]'),
+      ),
+    );
+}
+
+const onServerOnce = async (count: number) => {
+  const server = await storedOnServer();
+  expect(server).toHaveLength(count);
+  expect(new Set(server.map((row) => `${String(row.UniqNumber)}/${String(row.OrdNo)}`)).size).toBe(count);
+};
+
+describe('upload in parts', () => {
+  it('gathers whole orders into parts of bounded lines; a larger order is a part alone', () => {
+    const rowsOfOrders = [3, 2, 4, 1].flatMap((size, order) =>
+      Array.from({ length: size }, (_, i) => ({ UniqNumber: `o${order}`, OrdNo: `${order}.${i}` })),
+    );
+    const parts = partsOf(groupOrders(rowsOfOrders), 4);
+    expect(parts.map((part) => part.map((order) => `${String(order[0].UniqNumber)}×${order.length}`))).toEqual([
+      ['o0×3'],
+      ['o1×2'],
+      ['o2×4'],
+      ['o3×1'],
+    ]);
+    expect(partsOf(groupOrders(rowsOfOrders), 5).map((part) => part.flat().length)).toEqual([5, 5]);
+    expect(partsOf(groupOrders(rowsOfOrders), 3).map((part) => part.flat().length)).toEqual([3, 2, 4, 1]);
+  });
+
+  it('uploads a backlog of 10,000 lines in parts, each line once, every line marked', async () => {
+    await backlog(Array.from({ length: 1000 }, (_, i) => (i % 2 === 0 ? 7 : 13)));
+    const total = (await rows('SELECT COUNT(*) AS n FROM saleordermst'))[0].n as number;
+    expect(total).toBe(10000);
+    const sent = jest.spyOn(global, 'fetch');
+    expect(await sycOrders()).toMatchObject({ status: 200 });
+    const parts = sentParts(sent);
+    expect(parts.length).toBeGreaterThanOrEqual(Math.ceil(total / PART_LINES));
+    for (const part of parts) expect(part.length).toBeLessThanOrEqual(PART_LINES);
+    // no order is split across two requests
+    const partOf = new Map<string, number>();
+    parts.forEach((part, at) => {
+      for (const sentLine of part) {
+        const before = partOf.get(String(sentLine.UniqNumber));
+        expect(before === undefined || before === at).toBe(true);
+        partOf.set(String(sentLine.UniqNumber), at);
+      }
+    });
+    expect(parts.flat()).toHaveLength(total);
+    await onServerOnce(total);
+    expect(await rows('SELECT DISTINCT isSYNC FROM saleordermst')).toEqual([{ isSYNC: 1 }]);
+    expect(useSaleStore.getState().PendingOrders).toBe(0);
+  }, 120_000);
+
+  it('splits a part that the back office finds too large and goes on, each line once', async () => {
+    // Long names in a script of three bytes a character: 500 such lines are more than the 5 MB
+    // the reference back office takes in one field.
+    const long = (n: number) => `${'₹'.repeat(990)}${n}`;
+    await backlog(
+      Array.from({ length: 100 }, () => 6),
+      long,
+    );
+    const sent = jest.spyOn(global, 'fetch');
+    expect(await sycOrders()).toMatchObject({ status: 200 });
+    const sizes = sentParts(sent).map((part) => part.length);
+    expect(sizes.slice(0, 3)).toEqual([498, 252, 246]);
+    await onServerOnce(600);
+    expect(await rows('SELECT DISTINCT isSYNC FROM saleordermst')).toEqual([{ isSYNC: 1 }]);
+  }, 120_000);
+
+  it('on HTTP 413 halves the part; an order too large alone waits while the others go', async () => {
+    await backlog([3, 40, 3, 3]);
+    const realFetch = global.fetch;
+    jest.spyOn(global, 'fetch').mockImplementation(async (url, init) => {
+      const body = (init as RequestInit | undefined)?.body;
+      const jsonstr = body instanceof FormData ? body.get('jsonstr') : null;
+      const lines = typeof jsonstr === 'string' ? (JSON.parse(jsonstr) as unknown[]).length : 0;
+      if (lines > 6) return new Response('Request Entity Too Large', { status: 413 });
+      return realFetch(url, init);
+    });
+    expect(await sycOrders()).toBeUndefined();
+    expect(useAppStore.getState().toastMessage).toBe(
+      `3 of 4 orders uploaded. The order 202601011200000001 of Item 1 is larger than the server takes in one request. ${KEPT_NOTE}`,
+    );
+    await onServerOnce(9);
+    expect(await rows('SELECT isSYNC, COUNT(*) AS n FROM saleordermst GROUP BY isSYNC ORDER BY isSYNC')).toEqual([
+      { isSYNC: 0, n: 40 },
+      { isSYNC: 1, n: 9 },
+    ]);
+    expect(useSaleStore.getState().PendingOrders).toBe(1);
+  });
+
+  it('a refusal part-way keeps the accepted parts uploaded and the rest waiting', async () => {
+    await backlog([PART_LINES, PART_LINES, 10]);
+    const realFetch = global.fetch;
+    let calls = 0;
+    jest.spyOn(global, 'fetch').mockImplementation(async (url, init) => {
+      // The second request is on its way when the sign-in ends: the third is refused.
+      if (String(url).endsWith('vantreladdord.php') && ++calls === 2) useAppStore.getState().setclientdbname('someone_else');
+      return realFetch(url, init);
+    });
+    expect(await sycOrders()).toBeUndefined();
+    expect(useAppStore.getState().toastMessage).toBe(
+      `2 of 3 orders uploaded. This sign-in is not valid for this Entry ID (any more). Sign in again. ${KEPT_NOTE}`,
+    );
+    await onServerOnce(2 * PART_LINES);
+    expect(useSaleStore.getState().PendingOrders).toBe(1);
   });
 });

@@ -3,7 +3,7 @@ import { useAppStore } from '../core/state/useAppStore';
 import { useHomeStore } from '../core/state/useHomeStore';
 import { postAccepted, runOperation } from '../api/call';
 import { URL } from '../api/endpoints';
-import type { Envelope } from '../api/request';
+import { HttpStatusError, type Envelope } from '../api/request';
 import { getDBConnection, rowsOf, type Row } from '../db/database';
 import { ORDER_UPLOAD_KEYS } from '../db/tables';
 import { countPendingOrders } from './pending';
@@ -59,14 +59,80 @@ export interface UploadNotes {
 /** The order lists' upload: a failure names its reason and says that the orders are kept. */
 export const LIST_NOTES: UploadNotes = { failed: (reason) => (reason === NO_ORDERS ? reason : keptMessage(reason)) };
 
+/** The most lines one request carries; an order's lines always go in one request together. */
+export const PART_LINES = 500;
+
+/** The waiting lines by order, each order's lines together, orders in the order first read. */
+export function groupOrders(rows: readonly Row[]): Row[][] {
+  const orders = new Map<string, Row[]>();
+  for (const row of rows) {
+    const number = String(row.UniqNumber ?? '');
+    const lines = orders.get(number);
+    if (lines) lines.push(row);
+    else orders.set(number, [row]);
+  }
+  return [...orders.values()];
+}
+
+/**
+ * Whole orders gathered into parts of at most `maxLines` lines; an order with more lines than
+ * that is a part of its own.
+ */
+export function partsOf(orders: readonly Row[][], maxLines = PART_LINES): Row[][][] {
+  const parts: Row[][][] = [];
+  let part: Row[][] = [];
+  let lines = 0;
+  for (const order of orders) {
+    if (part.length > 0 && lines + order.length > maxLines) {
+      parts.push(part);
+      part = [];
+      lines = 0;
+    }
+    part.push(order);
+    lines += order.length;
+  }
+  if (part.length > 0) parts.push(part);
+  return parts;
+}
+
+const TOO_LARGE_WORDS = /too large|larger than|longer than [\d.]+ ?[kmg]?b\b|send them in parts|\b413\b/i;
+
+/** The server said that the request is too large (HTTP 413, or a refusal that says so). */
+export function isTooLarge(failure: unknown): boolean {
+  if (failure instanceof HttpStatusError) return failure.status === 413;
+  return typeof failure === 'string' && TOO_LARGE_WORDS.test(failure);
+}
+
+/** A failure after some parts were accepted: those stay uploaded, the rest wait. */
+class PartlyUploaded {
+  constructor(
+    readonly uploaded: number,
+    readonly total: number,
+    readonly cause: unknown,
+  ) {}
+}
+
+const ordersText = (n: number) => (n === 1 ? '1 order' : `${n} orders`);
+
+/** Orders that the server will not take even alone, by their number and party. */
+function tooLargeText(orders: readonly Row[][]): string {
+  if (orders.length === 1) {
+    const [first] = orders[0];
+    return `The order ${String(first.UniqNumber ?? '')} of ${String(first.AccName ?? '')} is larger than the server takes in one request`;
+  }
+  return `${orders.length} orders are each larger than the server takes in one request`;
+}
+
 let uploading = false;
 
 /**
- * Sends every line not yet uploaded in one request and, once the server has accepted it, marks
- * exactly the lines it sent as uploaded, in one transaction. Gives back the reply, or nothing
- * after a failure (toasted), offline, or while another upload is running. Nothing is removed:
- * after any failure every line still waits for the next upload. The count of waiting orders is
- * read again at the end.
+ * Sends every line not yet uploaded, whole orders in parts of at most `PART_LINES` lines, and
+ * marks each part's lines as uploaded, in one transaction, as soon as the server has accepted
+ * it. A part that the server finds too large is split in two and each half sent in its turn; an
+ * order too large on its own stays waiting while the others go on. Gives back the last reply
+ * when every order went, or nothing after a failure (toasted; the parts accepted before it stay
+ * uploaded), offline, or while another upload is running. Nothing is removed and nothing is
+ * sent after it was accepted. The count of waiting orders is read again at the end.
  */
 export async function sycOrders(): Promise<Envelope | undefined> {
   return uploadOrders(LIST_NOTES);
@@ -82,21 +148,53 @@ export async function uploadOrders(notes: UploadNotes): Promise<Envelope | undef
         const db = await getDBConnection();
         const rows = rowsOf(await db.executeSql(PENDING_LINES_SQL));
         if (rows.length === 0) throw NO_ORDERS;
-        const reply = await postAccepted(URL.Vantreladdord, {
-          jsonstr: orderJson(rows),
-          clientdbname: useAppStore.getState().clientdbname,
-          entryemail: useHomeStore.getState().ActiveUser?.entryEmail ?? '',
-        });
-        if (!reply) {
-          if (notes.offline) logger.toast(notes.offline);
-          return undefined;
+        const orders = groupOrders(rows);
+        const queue = partsOf(orders);
+        const refused: Row[][] = [];
+        let uploaded = 0;
+        let last: Envelope | undefined;
+        try {
+          while (queue.length > 0) {
+            const part = queue.shift()!;
+            const lines = part.flat();
+            let reply: Envelope | undefined;
+            try {
+              reply = await postAccepted(URL.Vantreladdord, {
+                jsonstr: orderJson(lines),
+                clientdbname: useAppStore.getState().clientdbname,
+                entryemail: useHomeStore.getState().ActiveUser?.entryEmail ?? '',
+              });
+            } catch (failure) {
+              if (!isTooLarge(failure)) throw failure;
+              if (part.length === 1) refused.push(part[0]);
+              else {
+                const half = Math.ceil(part.length / 2);
+                queue.unshift(part.slice(0, half), part.slice(half));
+              }
+              continue;
+            }
+            if (!reply) {
+              if (notes.offline) logger.toast(notes.offline);
+              return undefined;
+            }
+            await db.transaction(async (tx) => {
+              for (const row of lines) await tx.executeSql(MARK_LINE_SQL, [1, row.OrdNo]);
+            });
+            uploaded += part.length;
+            last = reply;
+          }
+          if (refused.length > 0) throw tooLargeText(refused);
+        } catch (failure) {
+          throw uploaded > 0 ? new PartlyUploaded(uploaded, orders.length, failure) : failure;
         }
-        await db.transaction(async (tx) => {
-          for (const row of rows) await tx.executeSql(MARK_LINE_SQL, [1, row.OrdNo]);
-        });
-        return reply;
+        return last;
       },
-      { message: (failure) => notes.failed(orderFailure.message(failure)) },
+      {
+        message: (failure) =>
+          failure instanceof PartlyUploaded
+            ? `${failure.uploaded} of ${ordersText(failure.total)} uploaded. ${notes.failed(orderFailure.message(failure.cause))}`
+            : notes.failed(orderFailure.message(failure)),
+      },
     );
   } finally {
     await countPendingOrders();

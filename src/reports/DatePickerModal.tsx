@@ -1,10 +1,14 @@
+import { Ionicons } from '../components/icons';
 import dayjs from 'dayjs';
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import DateTimePicker, { useDefaultStyles, type DateType } from 'react-native-ui-datepicker';
+import { RNCText } from '../components';
 import { Colors } from '../core/theme/colors';
-import { FontFamily } from '../core/theme/fonts';
+import { FontFamily, FontSize } from '../core/theme/fonts';
 import { moderateScale } from '../core/theme/scaling';
+
+const TOUCH = 44;
 
 export interface DatePickerModalProps {
   /** The calendar is drawn only while true. */
@@ -15,7 +19,76 @@ export interface DatePickerModalProps {
   handleChange?: (picked: { date: DateType }) => void;
   /** Called with false after a tap outside the calendar. */
   setVisible?: (visible: boolean) => void;
+  /**
+   * Called with the first and last day of a period chosen at once ("This FY", "Last month"),
+   * each as `pickedDayText` gives it; without it the periods are not offered.
+   */
+  onPeriod?: (start: string, end: string) => void;
+  /** The day the periods are counted from; today when none. */
+  today?: DateType;
 }
+
+export interface DatePeriod {
+  label: string;
+  /** The period in words: "2026-27", "Dec 2026". */
+  span: string;
+  start: string;
+  end: string;
+}
+
+/**
+ * The periods a report is mostly asked for: the financial year (1 April to 31 March) that holds
+ * the day and the one before it, the day's month and the month before it.
+ */
+export function datePeriods(today: DateType = dayjs()): DatePeriod[] {
+  const day = dayjs(today ?? undefined).startOf('day');
+  const fyStart = day.month() >= 3 ? day.year() : day.year() - 1;
+  const fy = (year: number): [dayjs.Dayjs, dayjs.Dayjs] => [dayjs(new Date(year, 3, 1)), dayjs(new Date(year + 1, 2, 31))];
+  const fyLabel = (year: number) => `${year}-${String((year + 1) % 100).padStart(2, '0')}`;
+  const month = day.startOf('month');
+  const last = month.subtract(1, 'month');
+  const period = (label: string, span: string, [start, end]: [dayjs.Dayjs, dayjs.Dayjs]): DatePeriod => ({
+    label,
+    span,
+    start: pickedDayText(start),
+    end: pickedDayText(end),
+  });
+  return [
+    period('This FY', fyLabel(fyStart), fy(fyStart)),
+    period('Last FY', fyLabel(fyStart - 1), fy(fyStart - 1)),
+    period('This month', month.format('MMM YYYY'), [month, month.endOf('month')]),
+    period('Last month', last.format('MMM YYYY'), [last, last.endOf('month')]),
+  ];
+}
+
+/** A header button that opens the month or year grid: what it shows, a caret, a full touch target. */
+function HeaderChoice({ text, what, isOpen, onPress }: { text: string; what: string; isOpen: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Choose the ${what}: ${text}`}
+      accessibilityState={{ expanded: isOpen }}
+      style={styles.choice}
+    >
+      <RNCText family={FontFamily.Bold} size={FontSize.font15} color={Colors.Black}>
+        {text}
+      </RNCText>
+      <Ionicons name={isOpen ? 'caret-up' : 'caret-down'} size={14} color={Colors.header} />
+    </Pressable>
+  );
+}
+
+const CALENDAR_PARTS = {
+  IconPrev: <Ionicons name="chevron-back" size={22} color={Colors.Black} />,
+  IconNext: <Ionicons name="chevron-forward" size={22} color={Colors.Black} />,
+  MonthSelector: ({ text, isOpen, onPress }: { text: string; isOpen: boolean; onPress: () => void }) => (
+    <HeaderChoice text={text} what="month" isOpen={isOpen} onPress={onPress} />
+  ),
+  YearSelector: ({ year, isOpen, onPress }: { year: string; isOpen: boolean; onPress: () => void }) => (
+    <HeaderChoice text={year} what="year" isOpen={isOpen} onPress={onPress} />
+  ),
+};
 
 /** The stored form of a picked day: its date at the start of the day, "YYYY-MM-DD HH:mm:ss". */
 export function pickedDayText(date: DateType): string {
@@ -30,8 +103,12 @@ export function shownDay(value: string | null | undefined): string | undefined {
   return match ? `${match[3]}/${match[2]}/${match[1]}` : undefined;
 }
 
-/** A month calendar over the screen that holds it, for choosing one day; weeks begin on Monday. */
-export function DatePickerModal({ visible = false, value, handleChange, setVisible }: DatePickerModalProps) {
+/**
+ * A month calendar over the screen that holds it, for choosing one day; weeks begin on Monday.
+ * The month and the year in its header open grids to choose them from; above it, the usual
+ * periods set both bounds at once.
+ */
+export function DatePickerModal({ visible = false, value, handleChange, setVisible, onPeriod, today }: DatePickerModalProps) {
   const defaults = useDefaultStyles('light');
   if (!visible) return null;
   return (
@@ -42,7 +119,28 @@ export function DatePickerModal({ visible = false, value, handleChange, setVisib
       testID="calendar-backdrop"
     >
       <Pressable style={styles.box} onPress={() => undefined} testID="date-picker">
+        {onPeriod ? (
+          <View style={styles.periods} accessibilityLabel="Periods">
+            {datePeriods(today).map((period) => (
+              <Pressable
+                key={period.label}
+                onPress={() => onPeriod(period.start, period.end)}
+                accessibilityRole="button"
+                accessibilityLabel={`${period.label} ${period.span}`}
+                style={styles.period}
+              >
+                <RNCText family={FontFamily.Bold} size={FontSize.font13} color={Colors.header} align="center">
+                  {period.label}
+                </RNCText>
+                <RNCText family={FontFamily.Regular} size={FontSize.font11} color={Colors.Text} align="center">
+                  {period.span}
+                </RNCText>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
         <DateTimePicker
+          components={CALENDAR_PARTS}
           mode="single"
           date={value ?? dayjs()}
           onChange={({ date }) => handleChange?.({ date })}
@@ -59,8 +157,12 @@ export function DatePickerModal({ visible = false, value, handleChange, setVisib
             weekday_label: { color: Colors.Black, fontFamily: FontFamily.SemiBold },
             month_selector_label: { color: Colors.Black, fontFamily: FontFamily.Bold },
             year_selector_label: { color: Colors.Black, fontFamily: FontFamily.Bold },
-            button_prev_image: { tintColor: Colors.Black },
-            button_next_image: { tintColor: Colors.Black },
+            selected_month: { backgroundColor: Colors.header, borderRadius: 8 },
+            selected_month_label: { color: Colors.WText, fontFamily: FontFamily.Bold },
+            selected_year: { backgroundColor: Colors.header, borderRadius: 8 },
+            selected_year_label: { color: Colors.WText, fontFamily: FontFamily.Bold },
+            button_prev: styles.arrow,
+            button_next: styles.arrow,
           }}
         />
       </Pressable>
@@ -79,6 +181,28 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.Black + '99',
     justifyContent: 'center',
     alignItems: 'center',
+  },
+  arrow: { width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
+  choice: {
+    minHeight: TOUCH,
+    minWidth: TOUCH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+    paddingHorizontal: 2,
+  },
+  periods: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: moderateScale(8) },
+  period: {
+    flexGrow: 1,
+    flexBasis: '45%',
+    minHeight: TOUCH,
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Colors.header,
+    backgroundColor: Colors.White,
   },
   box: {
     width: '92%',

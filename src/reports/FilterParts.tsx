@@ -49,6 +49,11 @@ export function useDayBoundsPicker(
         else setEnd(text);
         setPicker((p) => ({ ...p, visible: false, day: dayjs(text) }));
       }}
+      onPeriod={(first, last) => {
+        setStart(first);
+        setEnd(last);
+        setPicker((p) => ({ ...p, visible: false }));
+      }}
     />
   );
   return { open, calendar };

@@ -2,7 +2,7 @@ import { Ionicons, MaterialCommunityIcons } from '../components/icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Directions, Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { SlideInRight, SlideOutLeft } from 'react-native-reanimated';
 import { RNCNodata, RNCStyle, RNCText } from '../components';
@@ -16,6 +16,7 @@ import { FontFamily, FontSize } from '../core/theme/fonts';
 import { moderateScale, normalize } from '../core/theme/scaling';
 import { CompanyCard } from './CompanyCard';
 import { ReportFreshness } from './ReportFreshness';
+import { SearchBand } from './SearchBand';
 import { GetOSData, getOutStandings } from './outstanding';
 import { searchOSLines } from './osSearch';
 import { loadPartyStatement, shareStatement } from './reminders';
@@ -59,18 +60,22 @@ export function OSListScreen() {
   const order = useRef(ListOrder);
   order.current = ListOrder;
 
+  // On a narrow phone the search goes under the header, so that it does not cover the title.
+  const narrow = useWindowDimensions().width < 360;
   useLayoutEffect(() => {
     navigation.setOptions({
       title: type === 'sale' ? 'Recivable' : 'Payable',
       headerRight: () => (
         <View style={styles.headerRight}>
-          <RNCHeaderSearch
-            placeholder="Search..."
-            accessibilityLabel="Search parties"
-            onChangeText={search}
-            style={styles.search}
-            inputStyle={styles.searchInput}
-          />
+          {narrow ? null : (
+            <RNCHeaderSearch
+              placeholder="Search..."
+              accessibilityLabel="Search parties"
+              onChangeText={search}
+              style={styles.search}
+              inputStyle={styles.searchInput}
+            />
+          )}
           <HeaderButton
             icon="filter"
             label="Filter"
@@ -80,7 +85,7 @@ export function OSListScreen() {
         </View>
       ),
     });
-  }, [navigation, type, reportflag]);
+  }, [navigation, type, reportflag, narrow]);
 
   useEffect(() => {
     getOutStandings(type, reportflag);
@@ -131,6 +136,7 @@ export function OSListScreen() {
 
   return (
     <View style={styles.screen}>
+      {narrow ? <SearchBand placeholder="Search..." accessibilityLabel="Search parties" onChangeText={search} /> : null}
       <ReportFreshness />
       {!client && companies.length > 0 ? <CompanyPager onPress={pressCompany} /> : null}
       <FlatList

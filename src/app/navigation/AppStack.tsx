@@ -2,11 +2,11 @@ import { Ionicons } from '../../components/icons';
 import { createDrawerNavigator, type DrawerNavigationProp } from '@react-navigation/drawer';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { RNCDrawerView } from '../screens/RNCDrawerView';
 import * as Screens from '../screens';
 import { Colors } from '../../core/theme/colors';
-import { FontFamily } from '../../core/theme/fonts';
+import { FontFamily, FontSize } from '../../core/theme/fonts';
 import { device } from '../../core/platform/device';
 import type { AppStackParams, DrawerParams } from './routes';
 
@@ -27,8 +27,19 @@ function MenuButton({ navigation }: { navigation: DrawerNavigationProp<DrawerPar
   );
 }
 
+/** The header's back arrow on a full touch target. */
+function BackArrow({ tintColor }: { tintColor?: string }) {
+  return (
+    <View style={styles.back}>
+      <Ionicons name="arrow-back" size={24} color={tintColor ?? Colors.WText} />
+    </View>
+  );
+}
+
 /** The drawer around the home dashboard. */
 export function DrawerStack() {
+  // On a narrow phone the long title is set smaller, so that it stays clear of the menu button.
+  const narrow = useWindowDimensions().width < 360;
   return (
     <Drawer.Navigator
       drawerContent={(props) => <RNCDrawerView {...props} />}
@@ -37,7 +48,11 @@ export function DrawerStack() {
         headerStyle: { backgroundColor: Colors.header },
         headerTintColor: Colors.WText,
         headerTitleAlign: 'center',
-        headerTitleStyle: { fontFamily: FontFamily.Bold, color: Colors.WText },
+        headerTitleStyle: {
+          fontFamily: FontFamily.Bold,
+          color: Colors.WText,
+          ...(narrow ? { fontSize: FontSize.font15 } : null),
+        },
         sceneStyle: { backgroundColor: Colors.background },
       })}
     >
@@ -59,6 +74,7 @@ export function AppStack() {
         headerMode: device.stackHeaderMode,
         headerBackButtonDisplayMode: 'minimal',
         headerBackAccessibilityLabel: 'Go back',
+        headerBackImage: BackArrow,
         cardStyle: { backgroundColor: Colors.background },
       }}
     >
@@ -91,4 +107,7 @@ export function AppStack() {
   );
 }
 
-const styles = StyleSheet.create({ menu: { paddingHorizontal: 16, paddingVertical: 8 } });
+const styles = StyleSheet.create({
+  menu: { minWidth: 44, minHeight: 44, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,11 +1,12 @@
 import { Ionicons } from '../../components/icons';
-import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import React, { useState } from 'react';
+import { DrawerContentScrollView, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logger } from '../../core/logger';
 import { appVersion } from '../../core/platform/appVersion';
+import { setOutOfReach } from '../../core/platform/outOfReach';
 import { ownPasswordParams } from '../drawer';
 import { signOut, signOutAfterUpload } from '../signOut';
 import { countPendingOrders, pendingText } from '../../orders/pending';
@@ -40,6 +41,10 @@ export function RNCDrawerView(props: DrawerContentComponentProps) {
   const PendingOrders = useSaleStore((s) => s.PendingOrders);
   const [uploading, setUploading] = useState(false);
   const insets = useSafeAreaInsets();
+  // While closed the panel lies off screen: no Tab stop and nothing read out of it.
+  const closed = useDrawerStatus() === 'closed';
+  const panel = useRef<View>(null);
+  useEffect(() => setOutOfReach(panel.current, closed), [closed]);
 
   const openChangePassword = async () => {
     const params = await ownPasswordParams(UserRights);
@@ -74,7 +79,13 @@ export function RNCDrawerView(props: DrawerContentComponentProps) {
   };
 
   return (
-    <View style={styles.panel}>
+    <View
+      ref={panel}
+      style={styles.panel}
+      aria-hidden={closed}
+      accessibilityElementsHidden={closed}
+      importantForAccessibility={closed ? 'no-hide-descendants' : 'auto'}
+    >
       <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>
         <Entry label="Home" icon="home" onPress={() => openEntry('Home')} />
         <Divider style={styles.divider} />
