@@ -39,6 +39,8 @@ const folderFiles = (page: Page, folder: string) =>
 
 /** A field of the form on top (the screens below stay in the page, hidden from its roles). */
 const field = (page: Page, title: string, line = 1) => page.getByRole('textbox', { name: `${title} ${line}`, exact: true });
+/** The signature on the stored order on top (screens below it stay in the page). */
+const signature = (page: Page) => page.getByLabel('Order signature').last();
 const action = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function openOffline(page: Page, party: string, nth = 0) {
@@ -199,7 +201,7 @@ test('an order placed offline is changed, repeated, shared, signed and uploaded;
   await sign(page);
   await snap(page, 'signature-drawn');
   await action(page, 'Save').click();
-  await expect(page.getByLabel('Order signature')).toBeVisible();
+  await expect(signature(page)).toBeVisible();
   expect(await folderFiles(page, 'Signature')).toEqual([`${number}_Sign.png`]);
   expect((await storedLines(page))[0].o_signature).toBe(`${number}_Sign.png`);
   await snap(page, 'stored-signed');
@@ -228,7 +230,7 @@ test('an order placed offline is changed, repeated, shared, signed and uploaded;
   await action(page, 'Add Signature').click();
   await sign(page);
   await action(page, 'Save').click();
-  await expect(page.getByLabel('Order signature')).toBeVisible();
+  await expect(signature(page)).toBeVisible();
   expect(await folderFiles(page, 'Signature')).toHaveLength(2);
   await action(page, 'Delete').click();
   await expect(page.getByText(/^Delete this order\?/)).toBeVisible();
@@ -255,6 +257,6 @@ test('an order placed offline is changed, repeated, shared, signed and uploaded;
   await expect(page.getByText('Uploaded: this order can no longer be changed.')).toBeVisible();
   await expect(action(page, 'Edit')).toHaveCount(0);
   await expect(action(page, 'Delete')).toHaveCount(0);
-  await expect(page.getByLabel('Order signature')).toBeVisible();
+  await expect(signature(page)).toBeVisible();
   await snap(page, 'stored-uploaded');
 });
