@@ -12,9 +12,9 @@ export interface TestPhotoFolder extends PhotoFiles {
   files(): Record<string, string>;
 }
 
-export function photoFolder(): TestPhotoFolder {
+export function photoFolder(name = 'Photo'): TestPhotoFolder {
   const base = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-photo-'));
-  const dir = path.join(base, 'Photo');
+  const dir = path.join(base, name);
   const scratch = path.join(base, 'scratch');
   fs.mkdirSync(scratch);
   const plain = (p: string) => p.replace(/^file:\/\//, '');
@@ -25,6 +25,11 @@ export function photoFolder(): TestPhotoFolder {
     folderExists: async () => fs.existsSync(dir),
     makeFolder: async () => fs.mkdirSync(dir),
     removeFolder: async () => fs.rmSync(dir, { recursive: true, force: true }),
+    removeFile: async (file) => fs.rmSync(path.join(dir, file), { force: true }),
+    writeFile: async (file, bytes) => {
+      fs.mkdirSync(dir, { recursive: true });
+      fs.writeFileSync(path.join(dir, file), bytes);
+    },
     moveIntoFolder: async (source, name) => fs.renameSync(plain(source), path.join(dir, name)),
     storedPhotoUri: async (name) => (fs.existsSync(path.join(dir, name)) ? `file://${path.join(dir, name)}` : undefined),
     fileUri: (p) => (p.startsWith('file://') ? p : `file://${p}`),

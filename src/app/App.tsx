@@ -10,6 +10,7 @@ import { setSqlDriver } from '../db/database';
 import { expoDriver } from '../db/expoDriver';
 import { startOfflineCache } from './offlineCache';
 import { setPhotoSavedListener } from '../media/photoSave';
+import { setSignatureSavedListener } from '../media/signatureSave';
 import { useOrderStore } from '../orders/items';
 import { setPartyUsers } from '../orders/party';
 import { getUserInfo, usePrivilegesStore } from '../users/store';
@@ -28,6 +29,7 @@ keepIconGlyphsSilent();
 setPartyUsers({ load: getUserInfo, current: () => usePrivilegesStore.getState().User });
 // A saved order photo is marked in the order store.
 setPhotoSavedListener(() => useOrderStore.getState().setisPhoto(true));
+setSignatureSavedListener(() => useOrderStore.getState().setisSignature(true));
 installTestHooks();
 startOfflineCache();
 

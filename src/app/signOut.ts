@@ -5,7 +5,7 @@ import { useHomeStore } from '../core/state/useHomeStore';
 import { clearReminded } from '../core/reminded';
 import { clearSettings } from '../core/settings';
 import { setUser } from '../core/storage';
-import { photoFiles } from '../core/platform/photoFiles';
+import { photoFiles, signatureFiles } from '../core/platform/photoFiles';
 import { DeleteAllData } from '../db/schema';
 import { clearAppLock } from './lock/lock';
 import { NO_CONNECTION_TITLE } from '../api/request';
@@ -39,11 +39,16 @@ export async function signOut(): Promise<void> {
   } catch (error) {
     logger.error('Emptying the local tables failed', error);
   }
-  try {
-    // The orders' photos go with the orders.
-    await photoFiles.removeFolder();
-  } catch (error) {
-    logger.error('Removing the order photos failed', error);
+  // The orders' photos and signatures go with the orders.
+  for (const [files, what] of [
+    [photoFiles, 'photos'],
+    [signatureFiles, 'signatures'],
+  ] as const) {
+    try {
+      await files.removeFolder();
+    } catch (error) {
+      logger.error(`Removing the order ${what} failed`, error);
+    }
   }
   try {
     // The passcode was this user's: the next one to sign in sets their own.

@@ -57,14 +57,21 @@ export interface OrderHeader {
   agentname: string | null;
 }
 
-/** The order form's route: a new order (`flg` 0) or a stored one (`flg` 1, with its number). */
-export type TakeOrderParams = OrderHeader & { flg: 0 | 1; UniqNumber?: string };
+/**
+ * The order form's route: a new order (`flg` 0) or a stored one (`flg` 1, with its number). A new
+ * order may start from a stored one: `editOf` changes that order's lines, `repeatOf` copies its
+ * items and quantities into a new order.
+ */
+export type TakeOrderParams = OrderHeader & { flg: 0 | 1; UniqNumber?: string; editOf?: string; repeatOf?: string };
 
 /** Parameters of "CameraPage": the order the photo belongs to, passed on unchanged. */
 export type CameraPageParams = { orderId?: string } | undefined;
 
 /** Parameters of "MediaPage": the file the camera wrote (no scheme on phones), the kind of media, and the order. */
 export type MediaPageParams = { path: string; type: string; orderId?: string };
+
+/** Parameters of "SignaturePage": the order the signature belongs to. */
+export type SignaturePageParams = { orderId?: string } | undefined;
 
 /** The screens of the signed-in stack and their parameters. */
 export type ScreenParams = {
@@ -88,7 +95,7 @@ export type ScreenParams = {
   TakeOrder: TakeOrderParams;
   CameraPage: CameraPageParams;
   MediaPage: MediaPageParams;
-  SignaturePage: undefined;
+  SignaturePage: SignaturePageParams;
   OfflineOrders: undefined;
   OnlineOrders: undefined;
   AllOrders: undefined;

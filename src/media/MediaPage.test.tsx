@@ -6,7 +6,6 @@ import React from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 import { MediaPage } from './MediaPage';
 import { saveMedia } from './photoSave';
-import { SignaturePage } from './SignaturePage';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('../components/icons', () => ({
@@ -121,8 +120,3 @@ test('the close button goes back to the camera', async () => {
 function transitionEnded() {
   return act(() => new Promise<void>((resolve) => setTimeout(resolve, 1000)));
 }
-
-test('the signature page is a placeholder', () => {
-  render(<SignaturePage />);
-  expect(screen.getByText('SignaturePage')).toBeTruthy();
-});

@@ -4,6 +4,7 @@ import { logger } from '../core/logger';
 import { showAlert } from '../core/platform/alert';
 import { photoFiles as platformPhotoFiles, type PhotoFiles } from '../core/platform/photoFiles';
 import { getDBConnection } from '../db/database';
+import { isSafeOrderId, photoFileName } from '../core/mediaNames';
 
 export const SAVE_FAILURE = 'An unexpected error occured while trying to save';
 export const SAVE_FAILED_TITLE = 'Failed to save!';
@@ -16,15 +17,7 @@ export const AUTO_MAX_SIDE = 1280;
 
 export const RECORD_PHOTO_SQL = 'UPDATE saleordermst SET o_photo = ? WHERE UniqNumber = ?';
 
-/** The name of an order's photo file. */
-export function photoFileName(orderId: string): string {
-  return `${orderId}_Photo.png`;
-}
-
-/** An order id fit for a file name: letters, digits, "-" and "_" only, so that the name stays inside the photo folder. */
-export function isSafeOrderId(orderId: unknown): orderId is string {
-  return typeof orderId === 'string' && /^[A-Za-z0-9_-]+$/.test(orderId);
-}
+export { isSafeOrderId, photoFileName } from '../core/mediaNames';
 
 /** The size the automatic method scales a photo to, keeping its shape; none when it is small enough already. */
 export function autoSize(

@@ -1,27 +1,19 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { logger } from '../core/logger';
 import { Colors, normalize } from '../core/theme';
 import { RNCAlert, RNCButton, RNCText } from '../components';
 import { OrderList } from './OrderList';
-import { getOrders, openStoredOrder, type TakeOrderParams } from './orders';
-import type { OrderRow } from './saleStore';
+import { useOpenOrder } from './openOrder';
+import { getOrders } from './orders';
 import { sycOrders } from './upload';
 
-type Nav = StackNavigationProp<{ TakeOrder: TakeOrderParams }>;
-
-/** The orders not yet uploaded: each opens read-only; "Sync Order" uploads them all. */
+/** The orders not yet uploaded: each opens to be changed, removed, repeated, shared or signed; "Sync Order" uploads them all. */
 export function OfflineOrders() {
-  const navigation = useNavigation<Nav>();
   const [confirm, setConfirm] = useState(false);
   const [busy, setBusy] = useState(false);
 
-  const open = async (order: OrderRow) => {
-    const params = await openStoredOrder(order);
-    if (params) navigation.navigate('TakeOrder', params);
-  };
+  const open = useOpenOrder();
 
   const handleSubmitOrder = async () => {
     if (busy) return;

@@ -1,7 +1,9 @@
 import React from 'react';
 import { OrderList } from './OrderList';
+import { useOpenOrder } from './openOrder';
 
-/** The orders already uploaded. */
+/** The orders already uploaded; each opens read-only, to be repeated, shared or signed. */
 export function OnlineOrders() {
-  return <OrderList selection={1} emptyText="No uploaded orders yet." />;
+  const open = useOpenOrder();
+  return <OrderList selection={1} onOpen={open} emptyText="No uploaded orders yet." />;
 }

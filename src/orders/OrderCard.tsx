@@ -46,12 +46,18 @@ export function OrderCard({ order, highlight, onPress }: { order: OrderRow; high
     </>
   );
   const style = [styles.card, highlight ? styles.uploaded : undefined];
+  const named = `Order ${asText(order.UniqNumber)}${highlight ? ', uploaded' : ''}`;
   return onPress ? (
-    <Pressable accessibilityRole="button" onPress={onPress} style={style}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${asText(order.AccName)}, ${named}`}
+      onPress={onPress}
+      style={style}
+    >
       {content}
     </Pressable>
   ) : (
-    <View style={style} accessibilityLabel={`Order ${asText(order.UniqNumber)}${highlight ? ', uploaded' : ''}`}>
+    <View style={style} accessibilityLabel={named}>
       {content}
     </View>
   );

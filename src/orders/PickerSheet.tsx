@@ -16,6 +16,8 @@ export interface PickerSheetProps<T> {
   labelOf: (entry: T) => string;
   /** A second text at the row's right (an item's code; a party's city and balance, one a line). */
   detailOf?: (entry: T) => string;
+  /** A small line under the row's text (what was last ordered of an item). */
+  noteOf?: (entry: T) => string;
   isSelected?: (entry: T) => boolean;
   onSelect: (entry: T) => void;
   onSearch: (text: string) => void;
@@ -34,6 +36,7 @@ export function PickerSheet<T>({
   keyOf,
   labelOf,
   detailOf,
+  noteOf,
   isSelected,
   onSelect,
   onSearch,
@@ -57,6 +60,7 @@ export function PickerSheet<T>({
             keyOf={keyOf}
             labelOf={labelOf}
             detailOf={detailOf}
+            noteOf={noteOf}
             isSelected={isSelected}
             onSelect={onSelect}
             onSearch={onSearch}
@@ -73,6 +77,7 @@ function SheetBody<T>({
   keyOf,
   labelOf,
   detailOf,
+  noteOf,
   isSelected,
   onSelect,
   onSearch,
@@ -109,6 +114,7 @@ function SheetBody<T>({
         renderItem={({ item }) => {
           const selected = isSelected?.(item) ?? false;
           const detail = detailOf?.(item) ?? '';
+          const note = noteOf?.(item) ?? '';
           return (
             <Pressable
               accessibilityRole="button"
@@ -116,9 +122,20 @@ function SheetBody<T>({
               onPress={() => onSelect(item)}
               style={[styles.row, selected ? styles.selected : undefined]}
             >
-              <RNCText style={styles.label} color={selected ? Colors.WText : Colors.Text} numberOfLines={2}>
-                {labelOf(item)}
-              </RNCText>
+              {note !== '' ? (
+                <View style={styles.label}>
+                  <RNCText color={selected ? Colors.WText : Colors.Text} numberOfLines={2} style={styles.labelText}>
+                    {labelOf(item)}
+                  </RNCText>
+                  <RNCText size={FontSize.font12} color={selected ? Colors.WText : Colors.DarkGrey} numberOfLines={1}>
+                    {note}
+                  </RNCText>
+                </View>
+              ) : (
+                <RNCText style={styles.label} color={selected ? Colors.WText : Colors.Text} numberOfLines={2}>
+                  {labelOf(item)}
+                </RNCText>
+              )}
               {detail !== '' ? (
                 <RNCText size={FontSize.font12} color={selected ? Colors.WText : Colors.DarkGrey} style={styles.detail}>
                   {detail}
@@ -160,6 +177,7 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: Colors.primary, borderRadius: 6 },
   label: { flex: 1, fontSize: FontSize.font15 },
+  labelText: { fontSize: FontSize.font15 },
   detail: { textAlign: 'right', flexShrink: 0, maxWidth: '45%' },
   empty: { paddingVertical: normalize(20) },
 });

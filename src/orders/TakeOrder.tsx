@@ -7,6 +7,7 @@ import { FormProvider, useFieldArray, useForm, type Resolver } from 'react-hook-
 import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ErrorHandler } from '../core/errors';
 import { formatMoney, roundRupees } from '../core/money';
+import { logger } from '../core/logger';
 import { useAppStore } from '../core/state/useAppStore';
 import { useHomeStore } from '../core/state/useHomeStore';
 import { asText } from '../core/text';
@@ -33,12 +34,16 @@ import {
   useOrderStore,
   type ItemRow,
 } from './items';
+import { lastOrderedNote, useLastOrdered } from './lastOrdered';
 import { OrderItemCard } from './OrderItemCard';
+import { replaceOrder } from './orderEdit';
 import { getOrderPhotoUri } from './orderPhoto';
+import { missingNote, reopenOrder } from './orderReopen';
 import { getUniqOrder, placeOrder, type TakeOrderParams } from './orders';
 import { orderMode, orderSchema, zeroAmountLines, zeroAmountQuestion, type OrderForm } from './orderSchema';
 import { currentParty } from './party';
 import { PickerSheet } from './PickerSheet';
+import { OrderSignature, StoredOrderActions } from './StoredOrderActions';
 
 type Routes = { TakeOrder: TakeOrderParams; SaleHome: undefined; CameraPage: { orderId?: string } | undefined };
 const QUIET = { shouldDirty: false, shouldTouch: false, shouldValidate: false } as const;
@@ -69,6 +74,8 @@ export function TakeOrder() {
   const MstItemList = useOrderStore((s) => s.MstItemList);
   const ItemList = useOrderStore((s) => s.ItemList);
 
+  const lastOrdered = useLastOrdered(params.accid, params.compid, params.editOf);
+
   // The new line's "Item Group" button takes the focus: the first thing to choose on it.
   const [focusLine, setFocusLine] = useState<number>();
   const handleAddCard = useCallback(() => {
@@ -78,6 +85,7 @@ export function TakeOrder() {
 
   useLayoutEffect(() => {
     navigation.setOptions({
+      ...(params.editOf ? { title: 'Edit Order' } : params.repeatOf ? { title: 'Repeat Order' } : {}),
       headerRight: isNew
         ? () => (
             <Pressable
@@ -92,7 +100,7 @@ export function TakeOrder() {
           )
         : undefined,
     });
-  }, [navigation, isNew, handleAddCard]);
+  }, [navigation, isNew, handleAddCard, params.editOf, params.repeatOf]);
 
   useEffect(() => {
     getItemList();
@@ -110,6 +118,25 @@ export function TakeOrder() {
     }, 0);
     return () => clearTimeout(timer);
   }, [MstItemList]);
+
+  // A new order may start from a stored one: its own lines to change, or its items repeated.
+  const reopenFrom = isNew ? (params.editOf ?? params.repeatOf) : undefined;
+  useEffect(() => {
+    if (!reopenFrom) return;
+    let live = true;
+    reopenOrder(params.editOf ? 'edit' : 'repeat', reopenFrom, {
+      compid: params.compid,
+      mode,
+      category: params.categorytype,
+    }).then((found) => {
+      if (!live || !found) return;
+      if (found.lines.length > 0) replace(found.lines);
+      if (found.missing.length > 0) logger.toast(missingNote(found.missing));
+    });
+    return () => {
+      live = false;
+    };
+  }, [reopenFrom, params.editOf, params.compid, params.categorytype, mode, replace]);
 
   // A stored order is read afresh each time the screen comes into view.
   useFocusEffect(
@@ -222,15 +249,21 @@ export function TakeOrder() {
     savingNow.current = true;
     setSaving(true);
     try {
-      const number = await placeOrder(params, getValues('items'), {
+      const placing = {
         party: currentParty(),
         activeUser: useHomeStore.getState().ActiveUser,
         userRights: useAppStore.getState().UserRights,
-      });
+      };
+      const number = params.editOf
+        ? await replaceOrder(params.editOf, params, getValues('items'), placing)
+        : await placeOrder(params, getValues('items'), placing);
       setConfirm(false);
-      // Stored: back to the sale dashboard, closing the party selection too. Not stored: the
-      // form stays as it is, so the order can be placed again.
-      if (number !== undefined) navigation.popTo('SaleHome');
+      // Stored: back to the sale dashboard, closing the party selection too; a changed order
+      // back to its own view. Not stored: the form stays as it is, so it can be placed again.
+      if (number !== undefined && params.editOf) {
+        logger.toast('Order changed');
+        navigation.goBack();
+      } else if (number !== undefined) navigation.popTo('SaleHome');
     } finally {
       savingNow.current = false;
       setSaving(false);
@@ -264,16 +297,13 @@ export function TakeOrder() {
               focusGroup={focusLine === index}
             />
           ))}
+          {!isNew && params.UniqNumber ? <OrderSignature number={params.UniqNumber} /> : null}
         </ScrollView>
         <Totals totals={totals} />
         {isNew ? (
           <RNCButton name="Place Order" onPress={handleSubmit(askToPlace)} style={styles.place} />
         ) : (
-          <RNCButton
-            name="Add Photo"
-            onPress={() => navigation.navigate('CameraPage', { orderId: params.UniqNumber })}
-            style={styles.place}
-          />
+          <StoredOrderActions params={params} />
         )}
       </KeyboardAvoidingView>
 
@@ -298,6 +328,7 @@ export function TakeOrder() {
         keyOf={(item, i) => `${asText(item.compid)}-${asText(item.itemid)}-${i}`}
         labelOf={(item) => asText(item.itemname)}
         detailOf={(item) => asText(item.itemCode)}
+        noteOf={(item) => lastOrderedNote(lastOrdered, item.itemid)}
         onSelect={handleItemSelect}
         onSearch={handleItemSearch}
       />

@@ -104,7 +104,7 @@ export function AppStack() {
       <Stack.Screen name="TakeOrder" component={Screens.TakeOrder} options={{ title: 'Place Order' }} />
       <Stack.Screen name="CameraPage" component={Screens.CameraPage} options={{ headerShown: false }} />
       <Stack.Screen name="MediaPage" component={Screens.MediaPage} options={{ headerShown: false }} />
-      <Stack.Screen name="SignaturePage" component={Screens.SignaturePage} options={{ headerShown: false }} />
+      <Stack.Screen name="SignaturePage" component={Screens.SignaturePage} options={{ title: 'Signature' }} />
       <Stack.Screen name="OfflineOrders" component={Screens.OfflineOrders} options={{ title: 'Offline Orders' }} />
       <Stack.Screen name="OnlineOrders" component={Screens.OnlineOrders} options={{ title: 'Online Orders' }} />
       <Stack.Screen name="AllOrders" component={Screens.AllOrders} options={{ title: 'All Orders' }} />

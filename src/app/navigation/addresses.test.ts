@@ -40,6 +40,21 @@ describe('addresses', () => {
     ['a new order: the party selection', '/orders/order?flg=0', [{ name: 'DrawerComponent' }, { name: 'OrderConfig' }]],
     ['a stored order: the orders to upload', '/orders/order?flg=1', [{ name: 'DrawerComponent' }, { name: 'OfflineOrders' }]],
     [
+      'an order being changed: the orders to upload',
+      '/orders/order?flg=0&editOf=202612240101011234',
+      [{ name: 'DrawerComponent' }, { name: 'OfflineOrders' }],
+    ],
+    [
+      'a repeated order: all orders',
+      '/orders/order?flg=0&repeatOf=202612240101011234',
+      [{ name: 'DrawerComponent' }, { name: 'AllOrders' }],
+    ],
+    [
+      'a signature: the pad of that order',
+      '/orders/signature?orderId=202612240101011234',
+      [{ name: 'DrawerComponent' }, { name: 'SignaturePage', params: { orderId: '202612240101011234' } }],
+    ],
+    [
       'a photo: the camera',
       '/orders/photo?orderId=12',
       [{ name: 'DrawerComponent' }, { name: 'CameraPage', params: { orderId: '12' } }],

@@ -55,9 +55,10 @@ const KEPT: Partial<Record<AppRoute, readonly string[]>> = {
   OSData: ['type'],
   LedgerFilter: ['ListOrder'],
   LedgerDetailScreen: ['accid', 'compid', 'partyName'],
-  TakeOrder: ['flg'],
+  TakeOrder: ['flg', 'editOf', 'repeatOf'],
   CameraPage: ['orderId'],
   MediaPage: ['orderId'],
+  SignaturePage: ['orderId'],
 };
 
 /** Ids keep their kind: a number in the address comes back as a number. */
@@ -192,7 +193,9 @@ function fallbackOf(route: { name: string; params?: Params }, rights: string): {
     case 'ChangePassword':
       return undefined;
     case 'TakeOrder':
-      return { name: p.flg === 1 ? 'OfflineOrders' : 'OrderConfig' };
+      // A stored order, or one being changed, is found again on its list; a repeat among all orders.
+      if (p.flg === 1 || text(p.editOf) !== '') return { name: 'OfflineOrders' };
+      return { name: text(p.repeatOf) !== '' ? 'AllOrders' : 'OrderConfig' };
     case 'MediaPage':
       return { name: 'CameraPage', params: pick(p, ['orderId']) };
     case 'DrawerComponent':

@@ -1,6 +1,7 @@
 /**
- * The app's photo folder: order photos are kept there, one file an order, named after the order.
- * Phones keep it in the app's documents; the browser in the site's private file system.
+ * One of the app's media folders: order photos ("Photo") and signatures ("Signature") are kept
+ * there, one file an order, named after the order. Phones keep them in the app's documents; the
+ * browser in the site's private file system.
  */
 export interface PhotoFiles {
   /** Where the folder is, for messages and traces. */
@@ -9,6 +10,10 @@ export interface PhotoFiles {
   makeFolder(): Promise<void>;
   /** Deletes the folder with every photo in it (at sign-out, with the orders they belong to). */
   removeFolder(): Promise<void>;
+  /** Deletes the file `name` of the folder; nothing when there is none. */
+  removeFile(name: string): Promise<void>;
+  /** Writes `bytes` into the folder as `name`, making the folder first and replacing a file of that name. */
+  writeFile(name: string, bytes: Uint8Array): Promise<void>;
   /** Moves the file at `source` (a path or an address) into the folder as `name`, replacing a file of that name. */
   moveIntoFolder(source: string, name: string): Promise<void>;
   /** An address an image view can show for the stored photo `name`; none when there is no such file. */
