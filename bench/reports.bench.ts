@@ -4,17 +4,21 @@
 // in the same run on the same data.
 //   npm run bench:reports [-- --bills 100000 --companies 20 --parties 5000 --ledger 200000 --runs 15]
 // The baseline of a query is the bare SELECT of the rows it reads (the same conditions, no
-// grouping, ordering or store), on better-sqlite3 directly; the baseline of the search is a plain
-// loop that tests the same words on the same lines.
+// grouping, ordering or store), on better-sqlite3 directly; beside it, the scan reads the same rows
+// inside SQLite and gives back one row (their count and a sum), the cost of reading them alone.
+// The baseline of the search is a plain loop that tests the same words on the same lines.
 import { setSqlDriver, getDBConnection, whenIdle, type SqlValue } from '../src/db/database';
+import type Database from 'better-sqlite3';
 import { nodeDriver } from '../test/nodeDriver';
 import { createMstTable, createTable } from '../src/db/schema';
 import { syncedTable } from '../src/db/tables';
 import { useAppStore } from '../src/core/state/useAppStore';
-import { loadLedger, loadPartyWiseLedger } from '../src/reports/ledgerQueries';
-import { GetOSData } from '../src/reports/osQueries';
-import { searchOSLines } from '../src/reports/osSearch';
-import { useReportStore, type OSPartyRow } from '../src/reports/store';
+import { readAccountLedger, readLedgerParties } from '../src/reports/ledger/queries';
+import { NO_LEDGER_FILTERS } from '../src/reports/ledger/store';
+import { GetOSData } from '../src/reports/outstanding/queries';
+import { searchOSLines } from '../src/reports/outstanding/search';
+import { useLedgerStore } from '../src/reports/ledger/store';
+import { useOutstandingStore, type OSPartyRow } from '../src/reports/outstanding/store';
 
 const args = process.argv.slice(2);
 const option = (name: string, fallback: number) => {
@@ -28,6 +32,7 @@ const RUNS = option('runs', 15);
 const LEDGER = option('ledger', 200_000);
 const LEDGER_PARTIES = Math.min(PARTIES, 3_000);
 const ENTRY = 'bench@tavrin.in';
+const benchUser = { rights: 'Owner', entryemail: ENTRY };
 
 /** mulberry32: the same data on every run. */
 function rng(seed: number) {
@@ -169,12 +174,18 @@ function makeLedger(): SqlValue[][] {
 const seconds = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e9;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** Alternates the two, after one warm-up each, and gives their medians. */
-async function compare(app: () => Promise<unknown> | unknown, base: () => unknown): Promise<[number, number]> {
+/** Alternates the app with its baseline (and its scan, when given), after one warm-up each, and gives their medians. */
+async function compare(
+  app: () => Promise<unknown> | unknown,
+  base: () => unknown,
+  scan?: () => unknown,
+): Promise<[number, number, number | undefined]> {
   await app();
   base();
+  scan?.();
   const a: number[] = [];
   const b: number[] = [];
+  const c: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     let t = process.hrtime.bigint();
     await app();
@@ -182,14 +193,24 @@ async function compare(app: () => Promise<unknown> | unknown, base: () => unknow
     t = process.hrtime.bigint();
     base();
     b.push(seconds(t));
+    if (scan) {
+      t = process.hrtime.bigint();
+      scan();
+      c.push(seconds(t));
+    }
   }
-  return [median(a), median(b)];
+  return [median(a), median(b), scan ? median(c) : undefined];
 }
 
-function report(name: string, [app, base]: [number, number]) {
+function report(name: string, [app, base, scan]: [number, number, number | undefined]) {
   const ms = (s: number) => `${(s * 1000).toFixed(2)} ms`;
-  console.log(`${name}: app ${ms(app)}, baseline ${ms(base)}, ${name}/baseline = ${(app / base).toFixed(3)}`);
+  const scanned = scan === undefined ? '' : `, scan ${ms(scan)}, ${name}/scan = ${(app / scan).toFixed(3)}`;
+  console.log(`${name}: app ${ms(app)}, baseline ${ms(base)}${scanned}, ${name}/baseline = ${(app / base).toFixed(3)}`);
 }
+
+/** A statement that reads the rows of `where` inside SQLite and gives back one row. */
+const scanOf = (raw: Database.Database, table: string, where: string, sum: string) =>
+  raw.prepare(`SELECT COUNT(*) AS n, SUM(${sum}) AS total FROM ${table} WHERE ${where}`);
 
 async function main() {
   const driver = nodeDriver(':memory:');
@@ -214,20 +235,22 @@ async function main() {
   }));
   const chosen = companies.map((c) => c.compid);
   const marks = chosen.map(() => '?').join(',');
-  useReportStore.getState().setFilterCompany(companies);
+  useOutstandingStore.getState().setFilterCompany(companies);
 
   // The bare rows that each query reads.
   const bareList = raw.prepare(
     `SELECT invdate, invnochr, accid, accname, compid, compname, cityname, billamt, areaname, mobile, balamt FROM saleosmst WHERE compid IN (${marks})`,
   );
+  const scanList = scanOf(raw, 'saleosmst', `compid IN (${marks})`, 'balamt');
   report(
     'list',
     await compare(
       () => GetOSData('sale', 'name'),
       () => bareList.all(...chosen),
+      () => scanList.get(...chosen),
     ),
   );
-  const lines = useReportStore.getState().MastOSList;
+  const lines = useOutstandingStore.getState().MastOSList;
   if (lines.length !== PARTIES) throw new Error(`The list has ${lines.length} lines for ${PARTIES} parties`);
 
   report(
@@ -235,43 +258,55 @@ async function main() {
     await compare(
       () => GetOSData('sale', 'oldest'),
       () => bareList.all(...chosen),
+      () => scanList.get(...chosen),
     ),
   );
-  useReportStore.setState({ FilterOlderThan: 90 });
+  useOutstandingStore.setState({ FilterOlderThan: 90 });
   const bareOld = raw.prepare(
     `SELECT invdate, invnochr, accid, accname, compid, compname, cityname, billamt, areaname, mobile, balamt FROM saleosmst WHERE compid IN (${marks}) AND days > ?`,
   );
+  const scanOld = scanOf(raw, 'saleosmst', `compid IN (${marks}) AND days > ?`, 'balamt');
   report(
     'list older than 90',
     await compare(
       () => GetOSData('sale', 'name'),
       () => bareOld.all(...chosen, 90),
+      () => scanOld.get(...chosen, 90),
     ),
   );
-  useReportStore.setState({ FilterOlderThan: undefined });
+  useOutstandingStore.setState({ FilterOlderThan: undefined });
 
   const cities = CITIES.slice(0, 6);
   const agents = AGENTS.slice(0, 10);
-  useReportStore.setState({ FilterCity: cities, FilterAgent: agents });
+  useOutstandingStore.setState({ FilterCity: cities, FilterAgent: agents });
   const bareFiltered = raw.prepare(
     `SELECT invdate, invnochr, accid, accname, compid, compname, cityname, billamt, areaname, mobile, balamt FROM saleosmst WHERE compid IN (${marks}) AND cityname IN (${cities.map(() => '?').join(',')}) AND agentname IN (${agents.map(() => '?').join(',')})`,
+  );
+  const scanFiltered = scanOf(
+    raw,
+    'saleosmst',
+    `compid IN (${marks}) AND cityname IN (${cities.map(() => '?').join(',')}) AND agentname IN (${agents.map(() => '?').join(',')})`,
+    'balamt',
   );
   report(
     'list with city and agent',
     await compare(
       () => GetOSData('sale', 'city'),
       () => bareFiltered.all(...chosen, ...cities, ...agents),
+      () => scanFiltered.get(...chosen, ...cities, ...agents),
     ),
   );
-  useReportStore.setState({ FilterCity: [], FilterAgent: [] });
+  useOutstandingStore.setState({ FilterCity: [], FilterAgent: [] });
 
   const party = lines[Math.floor(lines.length / 2)].accid as number;
   const bareDetail = raw.prepare(`SELECT * FROM saleosmst WHERE compid IN (${marks}) AND accid = ?`);
+  const scanDetail = scanOf(raw, 'saleosmst', `compid IN (${marks}) AND accid = ?`, 'balamt');
   report(
     'party detail',
     await compare(
       () => GetOSData('sale', 'date', party),
       () => bareDetail.all(...chosen, party),
+      () => scanDetail.get(...chosen, party),
     ),
   );
 
@@ -283,14 +318,16 @@ async function main() {
   const bareLedger = raw.prepare(
     'SELECT ledgerid, compid, accid, party, crdr, balamt, cityname, ldate FROM ledgermst WHERE entryemail = ?',
   );
+  const scanLedger = scanOf(raw, 'ledgermst', 'entryemail = ?', 'balamt');
   report(
     'ledger party list',
     await compare(
-      () => loadLedger(ENTRY, 'name'),
+      async () => useLedgerStore.getState().setLedger(await readLedgerParties(db, NO_LEDGER_FILTERS, benchUser, 'name')),
       () => bareLedger.all(ENTRY),
+      () => scanLedger.get(ENTRY),
     ),
   );
-  const ledgerParties = useReportStore.getState().MastLedger;
+  const ledgerParties = useLedgerStore.getState().MastLedger;
   const accidAt = syncedTable('ledgermst').insert.columns.indexOf('accid');
   const withEntries = new Set(ledger.map((r) => r[accidAt])).size;
   if (ledgerParties.length !== withEntries) {
@@ -298,14 +335,21 @@ async function main() {
   }
   const someone = ledgerParties[Math.floor(ledgerParties.length / 2)];
   const bareAccount = raw.prepare('SELECT * FROM ledgermst WHERE entryemail = ? AND compid = ? AND accid = ? AND party = ?');
+  const scanAccount = scanOf(raw, 'ledgermst', 'entryemail = ? AND compid = ? AND accid = ? AND party = ?', 'dramt');
   report(
     'account ledger',
     await compare(
-      () => loadPartyWiseLedger(ENTRY, someone.party, someone.accid, someone.compid),
+      async () =>
+        useLedgerStore
+          .getState()
+          .setPartyWiseLedger(
+            await readAccountLedger(db, NO_LEDGER_FILTERS, benchUser, someone.party, someone.accid, someone.compid),
+          ),
       () => bareAccount.all(ENTRY, someone.compid, someone.accid, someone.party),
+      () => scanAccount.get(ENTRY, someone.compid, someone.accid, someone.party),
     ),
   );
-  if (useReportStore.getState().PartyWiseLedger.length === 0) throw new Error('The account ledger is empty');
+  if (useLedgerStore.getState().PartyWiseLedger.length === 0) throw new Error('The account ledger is empty');
 
   const text = 'traders city a';
   const plainLoop = (all: readonly OSPartyRow[], words: string[]) => {

@@ -45,6 +45,7 @@ function figures(list: Entry[]) {
   const credit = Math.round(list.reduce((s, e) => s + e.cramt, 0) * 100) / 100;
   return {
     opening: opening ? opening.balamt : 0,
+    side: opening ? opening.crdr : '',
     debit,
     credit,
     closing: `${formatMoney(Math.abs(debit - credit))} ${credit > debit ? 'Cr' : 'Dr'}`,
@@ -55,11 +56,11 @@ async function expectFigures(page: Page, list: Entry[]) {
   const f = figures(list);
   await expect(page.getByText('Opening Bal.', { exact: true })).toBeVisible();
   const openingBox = page.getByText('Opening Bal.', { exact: true }).locator('xpath=../..');
-  await expect(openingBox).toContainText(formatMoney(f.opening));
+  await expect(openingBox.getByTestId('amount').first()).toHaveText(`${formatMoney(f.opening)}${f.side ? ` ${f.side}` : ''}`);
   const totals = page.getByLabel('Totals');
-  await expect(totals.getByText(`Debit Total :  ${formatMoney(f.debit)}`, { exact: true })).toBeVisible();
-  await expect(totals.getByText(`Credit Total :  ${formatMoney(f.credit)}`, { exact: true })).toBeVisible();
-  await expect(totals.getByText(f.closing, { exact: true })).toBeVisible();
+  await expect(totals.getByTestId('debit-total')).toHaveText(formatMoney(f.debit));
+  await expect(totals.getByTestId('credit-total')).toHaveText(formatMoney(f.credit));
+  await expect(totals.getByTestId('closing-balance')).toHaveText(f.closing);
   // every entry but the opening one has its card
   await expect(page.getByRole('button', { name: /^Entry \d+$/ })).toHaveCount(
     list.filter((e) => e.account !== 'OPENING AMOUNT').length,
@@ -121,7 +122,7 @@ test('the owner searches, sorts, filters and opens the account ledger of a party
   await expect(page.getByRole('button').filter({ hasText: '₹' })).toHaveCount(filtered.size);
   await expect(card(page, pick.party).first()).toBeVisible();
 
-  // Reset, then open the party: it opens on the company of its row.
+  // Reset, then open the party: it opens on the company of the balance its card shows, and closes at that balance.
   await page.getByRole('button', { name: 'Filter', exact: true }).click();
   await page.getByRole('button', { name: 'Reset', exact: true }).click();
   await settled(page);
@@ -131,14 +132,19 @@ test('the owner searches, sorts, filters and opens the account ledger of a party
   await settled(page);
   await expect(page.getByText('Account Ledger', { exact: true })).toBeVisible();
   const own = all.filter((e) => e.accid === pick.accid);
-  const rowCompany = own[0].compid;
+  const shown = latest(own);
   await expectFigures(
     page,
-    own.filter((e) => e.compid === rowCompany),
+    own.filter((e) => e.compid === shown.compid),
   );
+  await expect(page.getByTestId('closing-balance')).toHaveText(`${formatMoney(shown.balamt)} ${shown.crdr}`);
+
+  // An entry opens to show its details.
+  await page.getByRole('button', { name: 'Entry 1', exact: true }).click();
+  await expect(page.getByText('Narration :', { exact: false }).first()).toBeVisible();
 
   // Another company of the party.
-  const other = own.find((e) => e.compid !== rowCompany);
+  const other = own.find((e) => e.compid !== shown.compid);
   if (other) {
     const [company] = await rows<{ compyearname: string }>(
       page,
@@ -164,9 +170,6 @@ test('the owner searches, sorts, filters and opens the account ledger of a party
   expect(strings).toContain(pick.party);
   expect(strings).toContain('Closing Balance');
 
-  // An entry opens to show its details.
-  await page.getByRole('button', { name: 'Entry 1', exact: true }).click();
-  await expect(page.getByText('Narration :', { exact: false }).first()).toBeVisible();
   await goBack(page);
   await expect(page.getByPlaceholder('Search party or city')).toBeVisible();
 });

@@ -34,6 +34,7 @@ async function openReceivable(page: Page, who: Demo) {
   await expect(shownText(page, 'Recivable')).toBeVisible();
   await expect(lineCards(page).first()).toBeVisible({ timeout: 30_000 });
   await expect(loader(page)).toBeHidden({ timeout: 30_000 });
+  await expect(page.getByTestId('report-refreshing')).toBeHidden({ timeout: 30_000 });
 }
 
 /** The lines as the local table gives them: per party account, balances summed, by name. */
@@ -308,18 +309,74 @@ test.describe('the outstanding list of an owner', () => {
 
 test('a client sees companies instead of parties, and no company pager', async ({ page }) => {
   await openReceivable(page, DEMO_LOGINS.client);
-  const companies = await query<{ compid: number; compname: string; total: number }>(
+  // Each line names its company with its year, as the company list of the synchronisation gives it.
+  const companies = await query<{ compid: number; name: string; total: number }>(
     page,
-    'SELECT compid, compname, SUM(balamt) AS total FROM saleosmst GROUP BY compid ORDER BY compname, compid',
+    'SELECT s.compid, (SELECT c.compyearname FROM compmst c WHERE c.compid = s.compid) AS name, SUM(s.balamt) AS total ' +
+      'FROM saleosmst s GROUP BY s.compid ORDER BY s.compname, s.compid',
   );
   await expect(lineCards(page)).toHaveCount(companies.length);
   for (let i = 0; i < companies.length; i++) {
-    await expect(lineCards(page).nth(i)).toContainText(companies[i].compname);
+    expect(companies[i].name).toMatch(/\d{4}/);
+    await expect(lineCards(page).nth(i)).toContainText(companies[i].name);
     await expect(lineCards(page).nth(i)).toContainText(formatMoney(companies[i].total));
   }
   await expect(page.getByTestId('company-card')).toHaveCount(0);
   await lineCards(page).first().click();
   await expect(page.getByTestId('os-bill').first()).toBeVisible();
-  await expect(shownText(page, companies[0].compname)).toBeVisible();
+  await expect(shownText(page, companies[0].name)).toBeVisible();
   await expect(page.getByText('Days :').filter({ visible: true }).first()).toBeVisible();
+});
+
+test('offline and after a refusal the list shows the bills stored on the device and says why', async ({ page, context }) => {
+  await openReceivable(page, DEMO_LOGINS.owner);
+  const lines = await partyLines(page);
+  await goBack(page);
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Recivable', exact: true }).click();
+  await expect(page.getByTestId('data-freshness').last()).toHaveText(/^Offline — showing data from /);
+  await expectFirstLines(page, lines);
+  await expect(noData(page)).toBeHidden();
+  await goBack(page);
+
+  await context.setOffline(false);
+  await page.route('**/vantrelosreport.php', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ status: 401, message: 'Your session has ended' }),
+    }),
+  );
+  await page.getByRole('button', { name: 'Recivable', exact: true }).click();
+  await expect(page.getByTestId('report-refresh-note')).toHaveText(
+    'Not refreshed: Your session has ended. Showing the bills stored on this device.',
+  );
+  await expectFirstLines(page, lines);
+});
+
+test('fresh bills replace the list in place, keeping the search', async ({ page }) => {
+  await openReceivable(page, DEMO_LOGINS.owner);
+  const lines = await partyLines(page);
+  const [first] = lines;
+  await goBack(page);
+  // The reply waits until the search is typed, then brings the bills with the first party's balance doubled.
+  let release: () => void = () => undefined;
+  const typed = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/vantrelosreport.php', async (route) => {
+    const response = await route.fetch();
+    const reply = (await response.json()) as { data: Record<string, unknown>[] };
+    for (const bill of reply.data) if (bill.accid === first.accid) bill.balamt = Number(bill.balamt) * 2;
+    await typed;
+    await route.fulfill({ response, json: reply });
+  });
+  await page.getByRole('button', { name: 'Recivable', exact: true }).click();
+  await expect(page.getByTestId('report-refreshing')).toBeVisible();
+  await expectFirstLines(page, lines, 1);
+  await searchField(page).fill(first.accname);
+  release();
+  await expect(page.getByTestId('report-refreshing')).toBeHidden({ timeout: 30_000 });
+  await expect(lineCards(page).first()).toContainText(formatMoney(first.total * 2));
+  await expect(searchField(page)).toHaveValue(first.accname);
+  for (const card of await lineCards(page).all()) await expect(card).toContainText(first.accname);
 });

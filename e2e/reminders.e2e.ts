@@ -30,6 +30,8 @@ async function openReceivable(page: Page) {
   await expect(shownText(page, 'Recivable')).toBeVisible();
   await expect(lineCards(page).first()).toBeVisible({ timeout: 30_000 });
   await expect(loader(page)).toBeHidden({ timeout: 30_000 });
+  // The bills are fetched afresh behind the list; the tests change the table after that.
+  await expect(page.getByTestId('report-refreshing')).toBeHidden({ timeout: 30_000 });
 }
 
 /** A party whose few bills are of several ages, one of them past 90 days. */
@@ -180,6 +182,8 @@ test('the party detail shows its balance by age, adding up to the balance', asyn
 });
 
 test('"Older than 90" leaves only the parties with such bills, "Oldest first" orders them, Reset clears it', async ({ page }) => {
+  // A tall window, so that the list draws all of its lines at once and they can be counted.
+  await page.setViewportSize({ width: 390, height: 1400 });
   await openReceivable(page);
   // The seeded books hold bills past 90 days for every party: one party's bills are made young in
   // the local table, so that the filter has a party to leave out.

@@ -24,6 +24,7 @@ export const lit = (value: unknown) => `'${String(value).replace(/'/g, "''")}'`;
 
 export async function settled(page: Page): Promise<void> {
   await expect(loader(page)).toBeHidden({ timeout: 30_000 });
+  await expect(page.getByTestId('report-refreshing')).toBeHidden({ timeout: 30_000 });
 }
 
 export async function openTile(page: Page, label: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_LOGINS } from '../server/src/demo';
+import { formatQuantity } from '../src/core/money';
 import { goBack, resetBackOffice } from './helpers';
 import { card, choose, lit, openTile, rows, settled, signInAs } from './reports';
 
@@ -49,8 +50,8 @@ test('the owner sees sums per account, filters by item and agent, and opens the 
   const perAccount = sums(all, (l) => l.accid);
   await expect(cards(page)).toHaveCount(perAccount.size);
   for (const [, s] of [...perAccount].slice(0, 5)) {
-    await expect(card(page, s.first.accname).first()).toContainText(`BalQty: ${s.qty}`);
-    await expect(card(page, s.first.accname).first()).toContainText(`BalWt: ${s.weight}`);
+    await expect(card(page, s.first.accname).first()).toContainText(`BalQty: ${formatQuantity(s.qty)}`);
+    await expect(card(page, s.first.accname).first()).toContainText(`BalWt: ${formatQuantity(s.weight)}`);
   }
 
   // Search by name, then sort by balance quantity: the largest comes first.
@@ -64,7 +65,7 @@ test('the owner sees sums per account, filters by item and agent, and opens the 
   await page.getByRole('button', { name: 'Sort', exact: true }).click();
   await page.getByRole('menuitem', { name: 'Balance Qty', exact: true }).click();
   const largest = [...perAccount.values()].sort((a, b) => b.qty - a.qty)[0];
-  await expect(cards(page).first()).toContainText(`BalQty: ${largest.qty}`);
+  await expect(cards(page).first()).toContainText(`BalQty: ${formatQuantity(largest.qty)}`);
 
   // Item and agent together.
   const pick = all.find((l) => l.agentname)!;
@@ -79,7 +80,7 @@ test('the owner sees sums per account, filters by item and agent, and opens the 
   );
   await expect(cards(page)).toHaveCount(chosen.size);
   const mine = chosen.get(pick.accid)!;
-  await expect(card(page, pick.accname).first()).toContainText(`BalQty: ${mine.qty}`);
+  await expect(card(page, pick.accname).first()).toContainText(`BalQty: ${formatQuantity(mine.qty)}`);
 
   // The account's lots, under the same filters, with their figures.
   await card(page, pick.accname).first().click();
@@ -90,12 +91,12 @@ test('the owner sees sums per account, filters by item and agent, and opens the 
   const lot = shown[0];
   const firstLot = page.getByRole('button', { name: 'Lot 1', exact: true });
   await expect(firstLot).toContainText(`Lot No: ${lot.lotno}`);
-  await expect(firstLot).toContainText(`[BalQty: ${lot.balqty}]`);
+  await expect(firstLot).toContainText(`[BalQty: ${formatQuantity(lot.balqty)}]`);
   await firstLot.click();
   for (const text of [
     `Item: ${lot.itemname}`,
-    `In QTY: ${lot.qty}`,
-    `Out Wt: ${lot.outweight}`,
+    `In QTY: ${formatQuantity(lot.qty)}`,
+    `Out Wt: ${formatQuantity(lot.outweight)}`,
     `Sr Date: ${lot.serialdt.slice(0, 10)}`,
   ]) {
     await expect(firstLot).toContainText(text);
@@ -119,7 +120,7 @@ test('a client sees its stock per company', async ({ page }) => {
   await expect(cards(page)).toHaveCount(perCompany.size);
   for (const [compid, s] of perCompany) {
     const name = names.find((n) => n.compid === compid)!.compyearname;
-    await expect(card(page, name).first()).toContainText(`BalQty: ${s.qty}`);
+    await expect(card(page, name).first()).toContainText(`BalQty: ${formatQuantity(s.qty)}`);
   }
 });
 

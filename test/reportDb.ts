@@ -4,19 +4,23 @@ import { getDBConnection, type Connection } from '../src/db/database';
 import { createTable } from '../src/db/schema';
 import { useAppStore } from '../src/core/state/useAppStore';
 import { setUser } from '../src/core/storage';
-import { useReportStore } from '../src/reports/store';
+import { useLedgerStore } from '../src/reports/ledger/store';
+import { useOutstandingStore } from '../src/reports/outstanding/store';
+import { useStockStore } from '../src/reports/stock/store';
 import { openMemoryDatabase } from './db';
 
 export const ENTRY = 'owner@books.in';
 
-const initialReportState = useReportStore.getState();
+const initial = [useOutstandingStore.getState(), useLedgerStore.getState(), useStockStore.getState()] as const;
 
-/** Empty tables, a session of the given kind for `ENTRY`, and a report store as at start. */
+/** Empty tables, a session of the given kind for `ENTRY`, and the report stores as at start. */
 export async function freshReportDb(rights: 'Owner' | 'Agent' | 'Client' = 'Owner'): Promise<Connection> {
   openMemoryDatabase();
   const db = await getDBConnection();
   await createTable(db);
-  useReportStore.setState(initialReportState, true);
+  useOutstandingStore.setState(initial[0], true);
+  useLedgerStore.setState(initial[1], true);
+  useStockStore.setState(initial[2], true);
   useAppStore.setState({ UserRights: rights, loading: false, toast: false, toastMessage: '' });
   await setUser({ entryName: 'Books', entryemail: ENTRY, userpwd: 'pw', userrights: rights, clientdbname: 'db', accid: 1 });
   return db;

@@ -7,6 +7,7 @@ import { signOut } from '../src/app/signOut';
 import { useAppStore } from '../src/core/state/useAppStore';
 import { useHomeStore } from '../src/core/state/useHomeStore';
 import { setUser } from '../src/core/storage';
+import { passwordSubjectOf } from '../src/users/changePassword';
 import type { UsersRow } from '../src/core/records';
 import { getDBConnection, rowsOf, whenIdle } from '../src/db/database';
 import { createTable } from '../src/db/schema';
@@ -101,7 +102,10 @@ describe("the drawer's password change", () => {
 
   it('takes its parameters from the session record', async () => {
     await setUser(session);
-    expect(await ownPasswordParams('Agent')).toEqual({
+    // The route names whose password it is; the password itself is read again where it is checked.
+    const params = await ownPasswordParams('Agent');
+    expect(params).toEqual({ accId: '101', update: true });
+    expect(await passwordSubjectOf(params)).toEqual({
       accrights: 'Agent',
       entryemail: owner.entryemail,
       oldpwd: owner.password,

@@ -5,7 +5,8 @@ import os from 'os';
 import path from 'path';
 import { startBackOffice, type BackOfficeOptions, type RunningBackOffice } from '../src/app';
 import { DEMO_LOGINS, type DemoLogin } from '../src/demo';
-import { SYNC_ORDER, TableData } from '../../src/db/tables';
+import { TableData } from '../../src/db/tables';
+import { WIRE_TABLES } from './wire';
 
 export type Reply = { status: number; message?: string; [payload: string]: unknown };
 export type Rec = Record<string, unknown>;
@@ -81,8 +82,8 @@ export async function startTestOffice(options: Partial<BackOfficeOptions> = {}):
 
 export const { owner, agent, agentOtherState, client, clientWholesaler, otherOwner } = DEMO_LOGINS;
 
-/** The tables a synchronisation sends, from the app's definition. */
-export const SYNC_TABLES = SYNC_ORDER;
+/** The tables a synchronisation sends, from the protocol's fixture. */
+export const SYNC_TABLES = Object.keys(WIRE_TABLES);
 
 /** The app's table list after a login: every table of the app, no time stamps yet. */
 export const FRESH_TABLES = TableData.map(({ name }) => ({ tableName: name, updated_at: null as string | null }));

@@ -9,6 +9,9 @@ import {
   type Rec,
   type TestOffice,
 } from './helpers';
+import { ORDER_LINE_KEYS } from '../src/schema';
+import { ORDER_UPLOAD_KEYS } from '../../src/db/tables';
+import { WIRE_ORDER_KEYS } from './wire';
 
 /** One line as the app uploads it: every key, numbers as numbers, empty columns as null. */
 function line(UniqNumber: string, OrdNo: number, change: Rec = {}): Rec {
@@ -75,6 +78,11 @@ describe('vantreladdord.php', () => {
     line('ORD-1', 2, { ItemName: 'Cow Ghee 500ml', Gamt: 100.4 }),
     line('ORD-2', 3, { ItemGrpname: 'null' }),
   ];
+
+  it('reads, as the app sends, the upload keys of the protocol in its order', () => {
+    expect([...ORDER_LINE_KEYS]).toEqual([...WIRE_ORDER_KEYS]);
+    expect([...ORDER_UPLOAD_KEYS]).toEqual([...WIRE_ORDER_KEYS]);
+  });
 
   it('stores every line with the values as sent', async () => {
     const reply = await office.post('vantreladdord.php', upload(lines));

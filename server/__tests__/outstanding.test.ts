@@ -10,6 +10,7 @@ import {
   type Rec,
   type TestOffice,
 } from './helpers';
+import { WIRE_BILL_FIELDS } from './wire';
 
 let office: TestOffice;
 let synced: Record<string, Rec[]>;
@@ -38,6 +39,8 @@ describe('vantrelosreport.php', () => {
     expect(bills).toEqual(synced[table]);
     expect(bills[0]).toHaveProperty(email);
     expect(bills[0]).toHaveProperty(id);
+    const fields = [...WIRE_BILL_FIELDS[flag as '0' | '1']].sort();
+    for (const bill of bills) expect(Object.keys(bill).sort()).toEqual(fields);
   });
 
   it.each([

@@ -14,13 +14,13 @@ import {
   type Reply,
   type TestOffice,
 } from './helpers';
-import { syncedTable, type FieldKind, type SyncedTableName } from '../../src/db/tables';
+import { WIRE_TABLES, type WireKind } from './wire';
 
 const sorted = (keys: readonly string[]) => [...keys].sort();
-const list = (reply: Reply, table: string) => reply[syncedTable(table as SyncedTableName).list] as Rec[];
+const list = (reply: Reply, table: string) => reply[WIRE_TABLES[table].list] as Rec[];
 
-/** A value of the reply fits the kind of its field in the app's definition, or is null. */
-const KIND_OF: Record<FieldKind, (value: unknown) => boolean> = {
+/** A value of the reply fits the kind of its field in the protocol, or is null. */
+const KIND_OF: Record<WireKind, (value: unknown) => boolean> = {
   int: (value) => Number.isInteger(value),
   num: (value) => typeof value === 'number',
   text: (value) => typeof value === 'string',
@@ -37,23 +37,23 @@ afterAll(() => office.close());
 
 describe('vantrelreport.php', () => {
   describe('first synchronisation after a login', () => {
-    it("sends every table in the app's list, each record with exactly the app's fields", () => {
+    it('sends every table of the protocol, each record with exactly its fields', () => {
       expect(full.status).toBe(200);
-      expect(sorted(listsIn(full))).toEqual(sorted(SYNC_TABLES.map((t) => syncedTable(t).list)));
+      expect(sorted(listsIn(full))).toEqual(sorted(SYNC_TABLES.map((t) => WIRE_TABLES[t].list)));
       for (const table of SYNC_TABLES) {
         const records = list(full, table);
-        const fields = syncedTable(table).fields.map(([name]) => name);
+        const fields = WIRE_TABLES[table].fields.map(([name]) => name);
         expect(records.length).toBeGreaterThan(0);
         for (const record of records)
           expect({ table, fields: sorted(Object.keys(record)) }).toEqual({ table, fields: sorted(fields) });
       }
     });
 
-    it("sends each field as the kind of value the app's definition gives it", () => {
+    it('sends each field as the kind of value the protocol gives it', () => {
       const misfits = new Set<string>();
       for (const table of SYNC_TABLES) {
         for (const record of list(full, table)) {
-          for (const [name, kind] of syncedTable(table).fields) {
+          for (const [name, kind] of WIRE_TABLES[table].fields) {
             const value = record[name];
             if (value !== null && !KIND_OF[kind](value)) misfits.add(`${table}.${name} (${kind}): ${JSON.stringify(value)}`);
           }

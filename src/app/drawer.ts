@@ -20,6 +20,5 @@ export async function ownPasswordParams(UserRights: string): Promise<ChangePassw
     return undefined;
   }
   if (!session) return undefined;
-  const common = { accrights: session.userrights, entryemail: session.entryemail, oldpwd: session.userpwd, update: true };
-  return UserRights === 'Owner' ? common : { ...common, accId: asText(session.accid) };
+  return UserRights === 'Owner' ? { update: true } : { update: true, accId: asText(session.accid) };
 }

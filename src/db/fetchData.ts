@@ -54,6 +54,18 @@ function stampsFor(stamps: unknown[]): SqlValue[][] {
   });
 }
 
+/**
+ * Replaces every row of one synchronised table with `rows` (bound values in the order of its
+ * insert) in one transaction: a failing insert leaves the table as it was. Rows may be empty,
+ * which empties the table.
+ */
+export async function replaceTable(db: Connection, table: SyncedTable, rows: SqlValue[][]): Promise<void> {
+  await db.transaction(async (tx) => {
+    await tx.executeSql(`DELETE FROM ${table.name}`);
+    if (rows.length > 0) await tx.insertMany(table.insert, rows);
+  });
+}
+
 function mark(name: string): void {
   const perf = (globalThis as { performance?: { mark?: (n: string) => void } }).performance;
   perf?.mark?.(name);
@@ -76,12 +88,7 @@ export async function AddFetchData(reply: Record<string, unknown>, db: Connectio
   const stampList = listOf(reply, TIME_STAMPS_LIST);
   const stamps = stampList ? stampsFor(stampList) : [];
 
-  for (const { table, rows } of writes) {
-    await db.transaction(async (tx) => {
-      await tx.executeSql(`DELETE FROM ${table.name}`);
-      await tx.insertMany(table.insert, rows);
-    });
-  }
+  for (const { table, rows } of writes) await replaceTable(db, table, rows);
 
   if (stamps.length > 0) {
     db.transaction(async (tx) => {

@@ -643,10 +643,7 @@ export const createColumns = (table: TableDefinition): string =>
 
 export const TABLE_MST_DDL = 'CREATE TABLE IF NOT EXISTS tableMst (id INTEGER PRIMARY KEY, tableName TEXT, updated_at TEXT)';
 
-/** A right is granted when its column holds anything but 0, "0", empty or NULL. */
-export function isGranted(value: unknown): boolean {
-  return !(value === undefined || value === null || value === 0 || value === '0' || value === '' || value === false);
-}
+export { isGranted } from '../core/rights';
 
 /**
  * The keys of one uploaded order line (`saleordermst` columns), in the order the app sends them and

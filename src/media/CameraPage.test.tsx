@@ -9,7 +9,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { CameraDevice, CameraViewProps } from './camera.types';
 import { CAMERA_REFUSED_TEXT, CameraPage, NO_CAMERA_TEXT } from './CameraPage';
-import type { MediaStackParams } from './routes';
+import type { ScreenParams as MediaStackParams } from '../core/routes';
 import { PREFERRED_DEVICE_KEY, usePreferredCameraDevice } from './usePreferredCameraDevice';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

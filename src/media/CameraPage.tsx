@@ -10,7 +10,7 @@ import { cameraPlatform } from './camera';
 import type { CameraViewHandle, CapturedPhoto, FlashMode } from './camera.types';
 import { chooseDevice, chooseFormat, frameRateUsed, type CameraPosition } from './cameraChoice';
 import { CaptureButton } from './CaptureButton';
-import type { MediaStackParams } from './routes';
+import type { ScreenParams as MediaStackParams } from '../core/routes';
 import { StatusBarBlurBackground } from './StatusBarBlurBackground';
 import { useIsForeground } from './useIsForeground';
 import { usePreferredCameraDevice } from './usePreferredCameraDevice';

@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { saveMedia } from './photoSave';
-import type { MediaStackParams } from './routes';
+import type { ScreenParams as MediaStackParams } from '../core/routes';
 import { StatusBarBlurBackground } from './StatusBarBlurBackground';
 import { photoFiles } from '../core/platform/photoFiles';
 import { SAFE_AREA_PADDING } from '../core/theme/camera';

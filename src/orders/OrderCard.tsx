@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { asText } from '../core/text';
 import { Colors, FontSize, normalize } from '../core/theme';
 import { RNCText } from '../components';
-import { formatMoney, readStrict } from './calculation';
+import { formatMoney, roundRupees } from '../core/money';
+import { readStrict } from './calculation';
 import type { OrderRow } from './saleStore';
 
 /** A stored "YYYY-MM-DD" as "DD-MM-YYYY"; any other text as it is. */
@@ -16,7 +17,7 @@ export function listDate(value: unknown): string {
 /** An order's total in whole rupees, a half going up. */
 export function orderAmount(total: unknown): string {
   const n = readStrict(total);
-  return formatMoney(Math.round(Number.isFinite(n) ? n : 0));
+  return formatMoney(roundRupees(Number.isFinite(n) ? n : 0));
 }
 
 /** One stored order: party, number, date, agent and amount; uploaded orders highlighted when asked. */

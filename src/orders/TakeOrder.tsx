@@ -6,6 +6,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { FormProvider, useFieldArray, useForm, type Resolver } from 'react-hook-form';
 import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ErrorHandler } from '../core/errors';
+import { formatMoney, roundRupees } from '../core/money';
 import { useAppStore } from '../core/state/useAppStore';
 import { useHomeStore } from '../core/state/useHomeStore';
 import { asText } from '../core/text';
@@ -15,7 +16,6 @@ import {
   blankLine,
   calculateLine,
   contextFor,
-  formatMoney,
   handleTotal,
   zeroTotals,
   type LineField,
@@ -317,7 +317,7 @@ const TOTAL_ROWS: [string, keyof OrderTotals, string, keyof OrderTotals][] = [
 ];
 
 function Totals({ totals }: { totals: OrderTotals }) {
-  const shown = (field: keyof OrderTotals) => formatMoney(field === 'gamt' ? Math.round(totals.gamt) : totals[field]);
+  const shown = (field: keyof OrderTotals) => formatMoney(field === 'gamt' ? roundRupees(totals.gamt) : totals[field]);
   return (
     <View style={styles.totals} accessibilityLabel="Order totals">
       {TOTAL_ROWS.map(([leftTitle, left, rightTitle, right]) => (

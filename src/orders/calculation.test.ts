@@ -1,3 +1,4 @@
+import { formatMoney, roundRupees } from '../core/money';
 import {
   blankLine,
   calculateLine,
@@ -265,5 +266,15 @@ describe('handleTotal', () => {
     ]);
     const expected = { amt: 110.5, disc1amt: 0, disc2amt: 0, gstgamt: 0, sgstamt: 10.05, cgstamt: 0, igstamt: 1.8, gamt: 130.39 };
     for (const [field, value] of Object.entries(expected)) expect(totals[field as keyof typeof totals]).toBeCloseTo(value, 9);
+  });
+
+  it('adds the lines in whole thousandths, so FINALAMT rounds a half of the exact sum up', () => {
+    const totals = handleTotal([{ gamt: '237.579' }, { gamt: '181.783' }, { gamt: '1.138' }]);
+    expect(totals.gamt).toBe(420.5);
+    expect(formatMoney(roundRupees(totals.gamt))).toBe('₹421.00');
+  });
+
+  it('keeps the written-back rounding of the line fields', () => {
+    expect([formatValue(0.125, 'decimal2'), formatValue(2.675, 'decimal2')]).toEqual(['0.13', '2.67']);
   });
 });

@@ -1,6 +1,7 @@
 // The order line and its calculation: quantity, rate, amount, two cascading discounts, the
 // taxable amount, the GST split (SGST and CGST within the signed-in user's state, IGST across
 // states) and the gross amount, each rounded only when written back. Pure: no store, no form.
+import { sumAmounts } from '../core/money';
 
 /** One order line as the form holds it: every field is text. */
 export interface OrderLine {
@@ -248,14 +249,19 @@ export const zeroTotals = (): OrderTotals => ({
   gamt: 0,
 });
 
-/** The order totals, summed afresh over every line; a field that is not a number counts as 0. */
+/**
+ * The order totals, summed afresh over every line in whole thousandths (the lines' own precision),
+ * so that no binary noise moves a half; a field that is not a number counts as 0.
+ */
 export function handleTotal(lines: readonly Partial<OrderLine>[]): OrderTotals {
   const totals = zeroTotals();
-  for (const line of lines) {
-    for (const field of TOTAL_FIELDS) {
-      const n = readStrict(line[field]);
-      if (Number.isFinite(n)) totals[field] += n;
-    }
+  for (const field of TOTAL_FIELDS) {
+    totals[field] = sumAmounts(
+      lines.map((line) => {
+        const n = readStrict(line[field]);
+        return Number.isFinite(n) ? n : 0;
+      }),
+    );
   }
   return totals;
 }
@@ -276,15 +282,4 @@ export function contextFor(
     sameState: stateOf(party?.statename) === stateOf(activeUser?.statename),
     taxOn,
   };
-}
-
-/** A whole number of rupees, a half going up. */
-export const roundRupees = (n: number): number => Math.round(n);
-
-const rupees = new Intl.NumberFormat('hi-IN', { style: 'currency', currency: 'INR' });
-
-/** An amount in the Indian currency format (₹, lakh and crore grouping, two decimals). */
-export function formatMoney(value: unknown): string {
-  const n = typeof value === 'number' ? value : readStrict(value);
-  return rupees.format(Number.isFinite(n) ? n : 0);
 }

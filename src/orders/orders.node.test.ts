@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { formatMoney, roundRupees } from '../core/money';
 import { useAppStore } from '../core/state/useAppStore';
 import { getAppData, setAppData } from '../core/storage';
 import { getDBConnection, rowsOf } from '../db/database';
@@ -440,6 +441,12 @@ describe('placing and reading orders', () => {
     await run('UPDATE saleordermst SET isSYNC = 1 WHERE UniqNumber = ?', [b]);
     expect((await getOrders(0))?.map((o) => [o.UniqNumber, o.totalGamt])).toEqual([[a, expect.closeTo(300.6, 9)]]);
     expect((await getOrders(1))?.map((o) => o.UniqNumber)).toEqual([b]);
+    // The card's amount adds the lines in whole thousandths: 420.5 exactly, shown as ₹421.00.
+    await run('UPDATE saleordermst SET Gamt = 237.579 WHERE UniqNumber = ? AND ItemId = 1', [a]);
+    await run("UPDATE saleordermst SET Gamt = '181.783' WHERE UniqNumber = ? AND ItemId = 2", [a]);
+    await run('INSERT INTO saleordermst (UniqNumber, ItemId, Gamt, isSYNC) VALUES (?, 9, 1.138, 0)', [a]);
+    const [total] = (await getOrders(0)) ?? [];
+    expect([total.totalGamt, formatMoney(roundRupees(total.totalGamt))]).toEqual([420.5, '₹421.00']);
     expect((await getOrders(2))?.map((o) => o.UniqNumber).sort()).toEqual([a, b].sort());
     expect(useSaleStore.getState().OrderList).toHaveLength(2);
   });

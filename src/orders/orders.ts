@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { logger } from '../core/logger';
+import type { OrderHeader, TakeOrderParams } from '../core/routes';
 import { useAppStore } from '../core/state/useAppStore';
 import { setAppData } from '../core/storage';
 import { runOperation } from '../api/call';
@@ -10,24 +11,7 @@ import { loadParty } from './party';
 import { countPendingOrders } from './pending';
 import { getSelectedParty, orderFailure, useSaleStore, type OrderRow } from './saleStore';
 
-/** The header an order is taken with: the party selection's choices. */
-export interface OrderHeader {
-  compid: string | number | null;
-  compname: string | null;
-  bookid: string | number | null;
-  bookname: string | null;
-  accid: string | number | null;
-  accname: string | null;
-  categorytype: string | null;
-  areaname: string | null;
-  /** The party's order mode as text. */
-  hidefield: string;
-  agentid: string | number | null;
-  agentname: string | null;
-}
-
-/** The order form's route: a new order (`flg` 0) or a stored one (`flg` 1, with its number). */
-export type TakeOrderParams = OrderHeader & { flg: 0 | 1; UniqNumber?: string };
+export type { OrderHeader, TakeOrderParams } from '../core/routes';
 
 /** The columns of one stored line, in the order they are written. */
 export const ORDER_COLUMNS = [
@@ -76,9 +60,10 @@ export const INSERT_ORDER = insertStatement('saleordermst', ORDER_COLUMNS);
 export const INSERT_ORDER_SQL = INSERT_ORDER.sql;
 export const ORDER_NUMBER_TAKEN_SQL = 'SELECT 1 AS taken FROM saleordermst WHERE UniqNumber = ? LIMIT 1';
 export const STORED_ORDER_SQL = 'SELECT * FROM saleordermst WHERE UniqNumber = ? ORDER BY OrdNo';
-export const ORDERS_SQL = 'SELECT *, SUM(Gamt) AS totalGamt FROM saleordermst GROUP BY UniqNumber ORDER BY UniqNumber';
+export const ORDERS_SQL =
+  'SELECT *, SUM(ROUND(Gamt * 1000)) / 1000.0 AS totalGamt FROM saleordermst GROUP BY UniqNumber ORDER BY UniqNumber';
 export const ORDERS_BY_SYNC_SQL =
-  'SELECT *, SUM(Gamt) AS totalGamt FROM saleordermst WHERE isSYNC = ? GROUP BY UniqNumber ORDER BY UniqNumber';
+  'SELECT *, SUM(ROUND(Gamt * 1000)) / 1000.0 AS totalGamt FROM saleordermst WHERE isSYNC = ? GROUP BY UniqNumber ORDER BY UniqNumber';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 

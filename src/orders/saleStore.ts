@@ -1,3 +1,4 @@
+import { MASTERS_HOLD_MS as MASTERS_LOADER_HOLD_MS } from '../core/holds';
 import { create } from 'zustand';
 import { nonEmptyFailureText } from '../core/errors';
 import { useAppStore } from '../core/state/useAppStore';
@@ -80,7 +81,7 @@ export const SELECTED_PARTY_SQL =
   'SELECT accId,accname,acctype,userid,areaname,hidefield,categorytype FROM users WHERE accId = ?';
 
 /** How long the loader stays up after the sale masters are read. */
-export const MASTERS_LOADER_HOLD_MS = 500;
+export { MASTERS_LOADER_HOLD_MS };
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const key = (value: unknown): string | number | null => (typeof value === 'number' || typeof value === 'string' ? value : null);

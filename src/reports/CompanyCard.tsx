@@ -2,7 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { RNCText } from '../components';
-import { formatMoney, toAmount } from '../core/money';
+import { toAmount } from '../core/money';
+import { AmountText } from './AmountText';
 import { asText } from '../core/text';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
@@ -43,9 +44,13 @@ export function CompanyCard({ id, name, total, selected, onPress }: CompanyCardP
         <View style={[styles.box, selected ? styles.ticked : styles.unticked]}>
           {selected ? <MaterialCommunityIcons name="check" size={moderateScale(15)} color={Colors.WText} /> : null}
         </View>
-        <RNCText family={FontFamily.Bold} size={FontSize.font16} color={Colors.WText} numberOfLines={1} style={styles.total}>
-          {formatMoney(amount > 0 ? amount : 0)}
-        </RNCText>
+        <AmountText
+          value={amount > 0 ? amount : 0}
+          family={FontFamily.Bold}
+          size={FontSize.font16}
+          color={Colors.WText}
+          style={styles.total}
+        />
       </View>
     </Pressable>
   );

@@ -6,7 +6,7 @@ import { RNCText } from '../components';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 import { normalize } from '../core/theme/scaling';
-import type { FilterOption } from './store';
+import type { FilterOption } from './options';
 
 export interface MultiChoiceProps {
   label: string;

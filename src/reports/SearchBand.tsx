@@ -4,10 +4,23 @@ import { RNCHeaderSearch } from '../components/RNCHeaderSearch';
 import { Colors } from '../core/theme/colors';
 
 /** The search field of a report list, in a band under the header that stays while the list scrolls. */
-export function SearchBand({ placeholder, onChangeText }: { placeholder: string; onChangeText: (text: string) => void }) {
+export function SearchBand({
+  placeholder,
+  onChangeText,
+  accessibilityLabel,
+}: {
+  placeholder: string;
+  onChangeText: (text: string) => void;
+  accessibilityLabel?: string;
+}) {
   return (
     <View style={styles.band}>
-      <RNCHeaderSearch placeholder={placeholder} onChangeText={onChangeText} style={styles.field} />
+      <RNCHeaderSearch
+        placeholder={placeholder}
+        onChangeText={onChangeText}
+        accessibilityLabel={accessibilityLabel}
+        style={styles.field}
+      />
     </View>
   );
 }

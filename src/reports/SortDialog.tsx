@@ -4,7 +4,7 @@ import { RNCText } from '../components';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 import { moderateScale } from '../core/theme/scaling';
-import type { FilterOption } from './store';
+import type { FilterOption } from './options';
 
 export interface SortDialogProps {
   visible: boolean;

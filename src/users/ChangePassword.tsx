@@ -1,6 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
@@ -8,8 +7,17 @@ import { logger } from '../core/logger';
 import { useAppStore } from '../core/state/useAppStore';
 import { Colors, FontFamily, FontSize, normalize } from '../core/theme';
 import { KeyboardScreen, RNCButton, RNCText, RNCTextInput } from '../components';
-import { ChangeUserPassword, EMPTY_PASSWORD_FORM, passwordFormProblem, type PasswordForm } from './changePassword';
-import type { UsersStackParams } from './routes';
+import {
+  ChangeUserPassword,
+  EMPTY_PASSWORD_FORM,
+  passwordFormProblem,
+  passwordSubjectOf,
+  type PasswordForm,
+} from './changePassword';
+
+export const SUBJECT_MISSING_TEXT =
+  'This password cannot be changed here: its user is not on this device. Go back and try again.';
+import type { ScreenParams as UsersStackParams } from '../core/routes';
 
 const FIELDS: readonly { name: keyof PasswordForm; label: string }[] = [
   { name: 'oldPassword', label: 'Old Password' },
@@ -19,7 +27,6 @@ const FIELDS: readonly { name: keyof PasswordForm; label: string }[] = [
 
 /** Changes a password on the server after checking the typed old password against the current one. */
 export function ChangePassword() {
-  const navigation = useNavigation<StackNavigationProp<UsersStackParams, 'ChangePassword'>>();
   const route = useRoute<RouteProp<UsersStackParams, 'ChangePassword'>>();
   const { control, getValues, reset } = useForm<PasswordForm>({ defaultValues: EMPTY_PASSWORD_FORM });
 
@@ -27,16 +34,23 @@ export function ChangePassword() {
     const app = useAppStore.getState();
     app.setLoading(true);
     try {
-      const params = route.params ?? {};
+      const subject = await passwordSubjectOf(route.params).catch((failure: unknown) => {
+        logger.error('Reading whose password is changed failed', failure);
+        return undefined;
+      });
+      if (!subject) {
+        logger.toast(SUBJECT_MISSING_TEXT);
+        return;
+      }
       const values = getValues();
-      const problem = passwordFormProblem(values, params.oldpwd);
+      const problem = passwordFormProblem(values, subject.oldpwd);
       if (problem) {
         logger.toast(problem);
         return;
       }
-      const changed = await ChangeUserPassword({ ...params, newpwd: values.newPassword });
-      // a second change on this visit checks against the new password
-      if (changed) navigation.setParams({ oldpwd: values.newPassword });
+      // A second change on this visit checks against the new password, which the session record
+      // or the user's row now holds.
+      await ChangeUserPassword({ ...subject, newpwd: values.newPassword });
       reset(EMPTY_PASSWORD_FORM);
     } finally {
       useAppStore.getState().setLoading(false);

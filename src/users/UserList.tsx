@@ -11,7 +11,7 @@ import { RNCNodata, RNCStyle, RNCText } from '../components';
 import { RNCHeaderSearch } from '../components/RNCHeaderSearch';
 import type { UsersRow } from '../db/tables';
 import { filterUsersByWords } from './privileges';
-import type { UsersStackParams } from './routes';
+import type { ScreenParams as UsersStackParams } from '../core/routes';
 import { getUserList, LOADER_HOLD_MS, usePrivilegesStore } from './store';
 
 /** Rows shown per block; scrolling near the end appends the next block. */
@@ -80,7 +80,10 @@ export function UserList() {
     }, LOADER_HOLD_MS);
   }, []);
 
-  const open = useCallback((row: UsersRow) => navigation.navigate('UserPrivileges', { User: row }), [navigation]);
+  const open = useCallback(
+    (row: UsersRow) => navigation.navigate('UserPrivileges', { accId: String(row.accId ?? '') }),
+    [navigation],
+  );
 
   return (
     <View style={styles.screen}>

@@ -9,8 +9,7 @@ import { Colors, FontFamily, FontSize, normalize } from '../core/theme';
 import { RNCButton, RNCStyle, RNCText } from '../components';
 import type { UsersRow } from '../db/tables';
 import { RIGHTS, rightsOf, submitPrivileges, type RightKey, type Rights } from './privileges';
-import { changePasswordParamsOf } from './changePassword';
-import type { UsersStackParams } from './routes';
+import type { ScreenParams as UsersStackParams } from '../core/routes';
 import { getUserInfo, LOADER_HOLD_MS, usePrivilegesStore } from './store';
 import { Switch } from './Switch';
 
@@ -19,26 +18,25 @@ export const USER_READ_FAILED = "The user's details could not be read from this 
 
 const textOrNothing = (value: unknown): string | undefined => (value === undefined || value === null ? undefined : String(value));
 
-const isRow = (value: unknown): value is UsersRow => !!value && typeof value === 'object' && !Array.isArray(value);
-
 /** One account user's four report rights, switched here and sent with "Submit". */
 export function UserPrivileges() {
   const navigation = useNavigation<StackNavigationProp<UsersStackParams, 'UserPrivileges'>>();
   const route = useRoute<RouteProp<UsersStackParams, 'UserPrivileges'>>();
-  const param: unknown = route.params?.User;
-  const opened = isRow(param) ? param : undefined;
-  // The store's row of this account, once loaded, holds what was saved since the list was read
-  // (new rights, a new password); until then the row the screen was opened with.
-  const stored = usePrivilegesStore((s) => s.User);
-  const User = opened && stored && String(stored.accId) === String(opened.accId) ? { ...opened, ...stored } : opened;
+  const accId = textOrNothing(route.params?.accId) ?? '';
+  // The row of the list the screen was opened from; the store's row of this account, once
+  // loaded, holds what was saved since the list was read (new rights, a new password).
+  const listed = usePrivilegesStore((s) => s.UserList.find((row: UsersRow) => String(row.accId) === accId));
+  const stored = usePrivilegesStore((s) => (s.User && String(s.User.accId) === accId ? s.User : undefined));
+  const opened = listed ?? stored;
+  const User = opened ? { ...opened, ...stored } : undefined;
   const [rights, setRights] = useState<Rights>(() => rightsOf(User));
   const savedRights = JSON.stringify(rightsOf(User));
 
   useEffect(() => {
-    if (!opened) return;
+    if (accId === '') return;
     const app = useAppStore.getState();
     app.setLoading(true);
-    getUserInfo(opened.accId ?? '')
+    getUserInfo(accId)
       .catch((failure) => {
         logger.error('Reading the user failed', failure);
         logger.toast(USER_READ_FAILED);
@@ -65,7 +63,7 @@ export function UserPrivileges() {
 
   const submit = async () => {
     const updated = await submitPrivileges(User, rights);
-    if (updated) navigation.setParams({ User: updated });
+    if (updated) usePrivilegesStore.getState().setUser(updated);
   };
 
   return (
@@ -78,7 +76,7 @@ export function UserPrivileges() {
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="Change Password"
-            onPress={() => navigation.navigate('ChangePassword', changePasswordParamsOf(User))}
+            onPress={() => navigation.navigate('ChangePassword', { accId })}
             style={[styles.row, RNCStyle.flexRowBetween]}
           >
             <RNCText size={FontSize.font15}>Change Password</RNCText>

@@ -9,9 +9,9 @@ import React from 'react';
 import { Text } from 'react-native';
 import { useAppStore } from '../core/state/useAppStore';
 import type { UsersRow } from '../db/tables';
-import { ChangeUserPassword } from './changePassword';
+import { ChangeUserPassword, passwordSubjectOf } from './changePassword';
 import * as privileges from './privileges';
-import type { UsersStackParams } from './routes';
+import type { ScreenParams as UsersStackParams } from '../core/routes';
 import { mergeIntoUsers, usePrivilegesStore } from './store';
 import { UserList } from './UserList';
 import { UserPrivileges } from './UserPrivileges';
@@ -166,7 +166,10 @@ describe('UserPrivileges', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
     await settle();
-    expect(JSON.parse(screen.getByTestId('change-params').props.children)).toEqual({
+    // The route carries the account id only; the screen reads whom and what to send on the device.
+    const params = JSON.parse(screen.getByTestId('change-params').props.children);
+    expect(params).toEqual({ accId: '101' });
+    expect(await passwordSubjectOf(params)).toEqual({
       accrights: 'Agent',
       entryemail: 'demo@tavrin.in',
       oldpwd: 'ravi@101',
@@ -190,7 +193,8 @@ describe('UserPrivileges', () => {
     const submit = jest
       .spyOn(privileges, 'submitPrivileges')
       .mockImplementation(async (user) => ({ ...user, arepsaleos: '0', areppurcos: '1', arepledger: '1', arepcoldstkwise: '1' }));
-    renderApp('UserPrivileges', { User: row as unknown as UsersRow });
+    usePrivilegesStore.setState({ UserList: [row as unknown as UsersRow] });
+    renderApp('UserPrivileges', { accId: String(row.accId) });
     await settle();
     tapRight('arepsaleos');
     tapRight('areppurcos');
@@ -247,13 +251,15 @@ describe('UserPrivileges', () => {
     // what the password screen does on "Change" with the parameters it was opened with
     const params = JSON.parse(screen.getByTestId('change-params').props.children);
     await act(async () => {
-      expect(await ChangeUserPassword({ ...params, newpwd: 'ravi#2' })).toBe(true);
+      expect(await ChangeUserPassword({ ...(await passwordSubjectOf(params)), newpwd: 'ravi#2' })).toBe(true);
     });
     await goBack();
 
     fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
     await settle();
-    expect(JSON.parse(screen.getByTestId('change-params').props.children)).toMatchObject({ oldpwd: 'ravi#2' });
+    expect(await passwordSubjectOf(JSON.parse(screen.getByTestId('change-params').props.children))).toMatchObject({
+      oldpwd: 'ravi#2',
+    });
     await goBack();
     await act(async () => fireEvent.press(submitButton()));
     await settle();
@@ -282,8 +288,8 @@ describe('UserPrivileges', () => {
     });
   });
 
-  it('shows a clear message instead of crashing when opened without a user row', async () => {
-    renderApp('UserPrivileges', { User: 'not a row' as unknown as UsersRow });
+  it('shows a clear message instead of crashing when opened for a user not on this device', async () => {
+    renderApp('UserPrivileges', { accId: '424242' });
     await settle();
     expect(screen.getByText('This user could not be opened. Go back and choose the user again.')).toBeOnTheScreen();
   });

@@ -7,19 +7,59 @@ import { getUser, setUser, type SessionRecord } from '../core/storage';
 import { asText } from '../core/text';
 import { getDBConnection } from '../db/database';
 import type { UsersRow } from '../db/tables';
-import { mergeIntoUsers } from './store';
-import type { ChangePasswordParams } from './routes';
+import { rowsOf } from '../db/database';
+import type { ChangePasswordParams } from '../core/routes';
+import { mergeIntoUsers, usePrivilegesStore } from './store';
 
 const textOrNothing = (value: unknown): string | undefined => (value === undefined || value === null ? undefined : String(value));
 
-/** The parameters with which an account user's row opens the password change. */
-export function changePasswordParamsOf(User: UsersRow): ChangePasswordParams {
+/**
+ * Whose password is changed and what the server is sent for it: read on the device when the
+ * screen needs it (the route carries only the account id), never passed between screens.
+ */
+export interface PasswordSubject {
+  accrights?: string;
+  entryemail?: string;
+  /** The current password; the typed old password must equal it. */
+  oldpwd?: string;
+  /** The account id as text; not given for the owner. */
+  accId?: string;
+  /** Set when users change their own password: the session record then keeps the new one. */
+  update?: boolean;
+}
+
+/** The subject of an account user's row. */
+export function changePasswordParamsOf(User: UsersRow): PasswordSubject {
   return {
     accrights: textOrNothing(User.accrights),
     entryemail: textOrNothing(User.entryEmail),
     oldpwd: textOrNothing(User.accpwd),
     accId: textOrNothing(User.accId),
   };
+}
+
+const USER_OF_ENTRY_SQL = 'SELECT * FROM users WHERE entryEmail = ? AND accId = ? LIMIT 1';
+
+/**
+ * The subject of the route's parameters: one's own password from the session record, or the
+ * account user `accId` from the user store's list or else the local `users` table. Nothing when
+ * neither is found.
+ */
+export async function passwordSubjectOf(params: ChangePasswordParams | undefined): Promise<PasswordSubject | undefined> {
+  const session = await getUser();
+  if (params?.update) {
+    if (!session) return undefined;
+    const own = { accrights: session.userrights, entryemail: session.entryemail, oldpwd: session.userpwd, update: true };
+    return session.userrights === 'Owner' ? own : { ...own, accId: asText(session.accid) };
+  }
+  const accId = params?.accId;
+  if (accId === undefined || accId === '') return undefined;
+  const store = usePrivilegesStore.getState();
+  const known = [store.User, ...store.UserList].find((row) => row && String(row.accId) === accId);
+  if (known) return changePasswordParamsOf(known);
+  const db = await getDBConnection();
+  const [row] = rowsOf<UsersRow>(await db.executeSql(USER_OF_ENTRY_SQL, [session?.entryemail ?? '', accId]));
+  return row ? changePasswordParamsOf(row) : undefined;
 }
 
 export interface PasswordForm {
@@ -52,7 +92,7 @@ export function passwordFormProblem(form: Partial<PasswordForm>, oldpwd: string 
  * the app signs in again with it (`signInAgain`). Yields true on success and nothing on failure,
  * which it shows as a toast; when offline the request layer's alert is the only message.
  */
-export async function ChangeUserPassword(params: ChangePasswordParams & { newpwd: string }): Promise<true | undefined> {
+export async function ChangeUserPassword(params: PasswordSubject & { newpwd: string }): Promise<true | undefined> {
   return runOperation(
     async () => {
       const reply = await postAccepted(URL.VantrelUpdatepwd, {
@@ -86,7 +126,7 @@ export const ENTRY_PASSWORD_SQL = 'UPDATE users SET entryPwd = ? WHERE entryEmai
  * The server has changed already, so a local failure is only logged; that synchronisation
  * mends the rows.
  */
-async function recordNewPassword(params: ChangePasswordParams & { newpwd: string }): Promise<void> {
+async function recordNewPassword(params: PasswordSubject & { newpwd: string }): Promise<void> {
   const account = params.accId !== undefined && params.accId !== '';
   if (account) mergeIntoUsers(params.accId, { accpwd: params.newpwd });
   try {

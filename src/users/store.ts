@@ -1,3 +1,4 @@
+import { LIST_HOLD_MS as LOADER_HOLD_MS } from '../core/holds';
 import { create } from 'zustand';
 import { useAppStore } from '../core/state/useAppStore';
 import { getDBConnection, rowsOf } from '../db/database';
@@ -32,7 +33,7 @@ export const USER_LIST_SQL =
 export const USER_INFO_SQL = 'SELECT * FROM users WHERE accId = ?';
 
 /** How long the loader stays up after the user list (and other user screens) have their rows. */
-export const LOADER_HOLD_MS = 800;
+export { LOADER_HOLD_MS };
 
 /**
  * Reads the account users into the store and clears the loading flag 800 ms after they are

@@ -4,8 +4,8 @@ import { createStackNavigator, TransitionPresets } from '@react-navigation/stack
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { RNCDrawerView } from '../screens/RNCDrawerView';
-import { OSData } from '../../reports/OSData';
-import { LedgerDetailScreen } from '../../reports/LedgerDetailScreen';
+import { OSData } from '../../reports/outstanding/OSData';
+import { LedgerDetailScreen } from '../../reports/ledger/LedgerDetailScreen';
 import * as Screens from '../screens';
 import { Colors } from '../../core/theme/colors';
 import { FontFamily } from '../../core/theme/fonts';

@@ -8,8 +8,8 @@ import { refreshControl, RNCButton, RNCText, RNCUpdatedLine } from '../../compon
 import { onConnectionReturn, useOnline } from '../../api/network';
 import { countPendingOrders, pendingText, waitingText } from '../../orders/pending';
 import { useSaleStore } from '../../orders/saleStore';
-import { isGranted } from '../../db/tables';
-import { useReportStore } from '../../reports/store';
+import { tileOpen } from '../../core/rights';
+import { resetReports } from '../../reports/reset';
 import { loadGlance } from '../glance';
 import { refreshHome, startHome } from '../home';
 import { HomeGlance } from './HomeGlance';
@@ -141,7 +141,7 @@ export function Home() {
 
   useFocusEffect(
     useCallback(() => {
-      useReportStore.getState().ResetAll();
+      resetReports();
       void countPendingOrders();
       // A report opened from here may have fetched its bills afresh.
       void loadGlance();
@@ -153,10 +153,10 @@ export function Home() {
     void loadGlance();
   }, [ActiveUser, LastSync]);
 
-  const payableOpen = !!ActiveUser && isGranted(ActiveUser.arepsaleos);
-  const receivableOpen = !!ActiveUser && isGranted(ActiveUser.areppurcos);
-  const ledgerOpen = !!ActiveUser && isGranted(ActiveUser.arepledger);
-  const stockOpen = !!ActiveUser && isGranted(ActiveUser.arepcoldstkwise);
+  const payableOpen = tileOpen('Payable', ActiveUser);
+  const receivableOpen = tileOpen('Recivable', ActiveUser);
+  const ledgerOpen = tileOpen('Ledger', ActiveUser);
+  const stockOpen = tileOpen('Stock Summary', ActiveUser);
 
   const openScreen = (label: string, open: boolean, route: 'LedgerScreen' | 'StockSummList') => {
     if (!open) {
@@ -203,6 +203,7 @@ export function Home() {
           locked={!payableOpen}
           onPress={() => openReport('Payable', payableOpen, 'purchase', 1)}
         />
+        {/* "Recivable" is the back office's own spelling, which its users know the report by. */}
         <Tile
           label="Recivable"
           icon="timer-sand-full"

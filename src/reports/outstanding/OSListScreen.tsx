@@ -1,0 +1,304 @@
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Directions, Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { SlideInRight, SlideOutLeft } from 'react-native-reanimated';
+import { RNCNodata, RNCStyle, RNCText } from '../../components';
+import { showAlert } from '../../core/platform/alert';
+import { useAppStore } from '../../core/state/useAppStore';
+import { asText } from '../../core/text';
+import { Colors } from '../../core/theme/colors';
+import { FontFamily, FontSize } from '../../core/theme/fonts';
+import { moderateScale, normalize } from '../../core/theme/scaling';
+import { AmountText } from '../AmountText';
+import { CompanyCard } from '../CompanyCard';
+import { ReportFreshness } from '../ReportFreshness';
+import { getOutStandings, listOutstanding } from './operations';
+import { osLineName, searchOSLines } from './search';
+import { loadPartyStatement, shareStatement } from './reminders';
+import type { ScreenParams as ReportsStackParams } from '../../core/routes';
+import { SearchBand } from '../SearchBand';
+import { SortDialog } from '../SortDialog';
+import { useOutstandingStore, type OSPartyRow } from './store';
+
+export const OS_SORT_OPTIONS = [
+  { label: 'Name', value: 'name' },
+  { label: 'City', value: 'city' },
+  { label: 'Date', value: 'date' },
+  { label: 'Oldest first', value: 'oldest' },
+];
+
+type Navigation = StackNavigationProp<ReportsStackParams, 'OSListScreen'>;
+
+const isClientNow = () => useAppStore.getState().UserRights === 'Client';
+
+function search(text: string) {
+  const store = useOutstandingStore.getState();
+  store.setOSSearch(text);
+  store.setFilterOSList(searchOSLines(store.MastOSList, text, isClientNow()));
+}
+
+function HeaderButton({ icon, label, onPress }: { icon: 'filter' | 'swap-vertical'; label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.headerButton} hitSlop={4}>
+      <Ionicons name={icon} size={moderateScale(22)} color={Colors.WText} />
+    </Pressable>
+  );
+}
+
+/** The outstanding list: a company pager for owners and agents, the lines with their balances, search, sort and filter. */
+export function OSListScreen() {
+  const navigation = useNavigation<Navigation>();
+  const { type, reportflag } = useRoute<RouteProp<ReportsStackParams, 'OSListScreen'>>().params;
+  const client = useAppStore((s) => s.UserRights) === 'Client';
+  const lines = useOutstandingStore((s) => s.FilterOSList);
+  const companies = useOutstandingStore((s) => s.FilterCompany);
+  const ListOrder = useOutstandingStore((s) => s.OSListOrder);
+  const refreshing = useOutstandingStore((s) => s.OSRefreshing);
+  const refreshNote = useOutstandingStore((s) => s.OSRefreshNote);
+  const refreshedAt = useOutstandingStore((s) => s.OSRefreshedAt);
+  const [sortShown, setSortShown] = useState(false);
+  const order = useRef(ListOrder);
+  order.current = ListOrder;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      // "Recivable": the back office's own spelling, which its users know the report by.
+      title: type === 'sale' ? 'Recivable' : 'Payable',
+      headerRight: () => (
+        <View style={styles.headerRight}>
+          <HeaderButton
+            icon="filter"
+            label="Filter"
+            onPress={() => navigation.navigate('OSListFilter', { type, reportflag, ListOrder: order.current })}
+          />
+          <HeaderButton icon="swap-vertical" label="Sort" onPress={() => setSortShown(true)} />
+        </View>
+      ),
+    });
+  }, [navigation, type, reportflag]);
+
+  // The list starts by name with no search, from the stored bills; the refresh follows behind.
+  useEffect(() => {
+    const store = useOutstandingStore.getState();
+    store.setOSListOrder('name');
+    store.setOSSearch('');
+    void getOutStandings(type, reportflag);
+  }, [type, reportflag]);
+
+  const chooseOrder = useCallback(
+    (value: string | number) => {
+      useOutstandingStore.getState().setOSListOrder(String(value));
+      if (useOutstandingStore.getState().FilterCompany.length > 0) void listOutstanding(type);
+    },
+    [type],
+  );
+
+  const pressCompany = useCallback(
+    (id: number | string | null | undefined) => {
+      if (id === undefined || id === null || id === '') return;
+      const store = useOutstandingStore.getState();
+      store.setOSCompny(id);
+      if (useOutstandingStore.getState().FilterCompany.length > 0) void listOutstanding(type);
+    },
+    [type],
+  );
+
+  const open = useCallback(
+    (line: OSPartyRow) =>
+      navigation.navigate('OSData', {
+        accid: line.accid,
+        compid: line.compid,
+        city: line.cityname,
+        area: line.areaname,
+        mobile: line.mobile,
+        partyName: osLineName(line, isClientNow()),
+        type,
+      }),
+    [navigation, type],
+  );
+
+  const offerStatement = useCallback(
+    async (line: OSPartyRow) => {
+      const client = isClientNow();
+      const party = osLineName(line, client);
+      const text = await loadPartyStatement(type, client ? line.compid : line.accid, party);
+      if (!text) return;
+      // The statement is ready before the offer, so that the share sheet opens straight from the press.
+      showAlert(asText(party), 'Share a payment reminder with the outstanding bills of this party?', [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Share', onPress: () => void shareStatement(text, party) },
+      ]);
+    },
+    [type],
+  );
+
+  return (
+    <View style={styles.screen}>
+      {/* Under the header, as on the other report lists: beside the title it would not fit a narrow phone. */}
+      <SearchBand placeholder="Search..." accessibilityLabel="Search parties" onChangeText={search} />
+      <ReportFreshness fetchedAt={refreshedAt} refreshing={refreshing} note={refreshNote} />
+      {!client && companies.length > 0 ? <CompanyPager onPress={pressCompany} /> : null}
+      <FlatList
+        testID="os-list"
+        data={lines}
+        keyExtractor={(line) => String(client ? line.compid : line.accid)}
+        renderItem={({ item }) => <OSLine line={item} client={client} onPress={open} onLongPress={offerStatement} />}
+        ListEmptyComponent={RNCNodata}
+        contentContainerStyle={lines.length === 0 ? styles.empty : styles.content}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={12}
+        windowSize={7}
+      />
+      <SortDialog
+        visible={sortShown}
+        options={OS_SORT_OPTIONS}
+        current={ListOrder}
+        onSelect={chooseOrder}
+        handleMenu={() => setSortShown(false)}
+      />
+    </View>
+  );
+}
+
+/** One company at a time: a fling to the left shows the next (round to the first), to the right the previous. */
+function CompanyPager({ onPress }: { onPress: (id: number | string | null | undefined) => void }) {
+  const companies = useOutstandingStore((s) => s.FilterCompany);
+  const [index, setIndex] = useState(0);
+  const shown = index < companies.length ? index : 0;
+  const current = useRef(shown);
+  current.current = shown;
+
+  useEffect(() => {
+    if (index >= companies.length && index !== 0) setIndex(0);
+  }, [index, companies.length]);
+
+  const flings = useMemo(() => {
+    const count = () => useOutstandingStore.getState().FilterCompany.length;
+    const next = () => setIndex(count() === 0 ? 0 : (current.current + 1) % count());
+    const back = () => setIndex(Math.max(0, current.current - 1));
+    return Gesture.Race(
+      Gesture.Fling().direction(Directions.LEFT).runOnJS(true).withTestId('company-fling-left').onStart(next),
+      Gesture.Fling().direction(Directions.RIGHT).runOnJS(true).withTestId('company-fling-right').onStart(back),
+    );
+  }, []);
+
+  const company = companies[shown];
+  if (!company) return null;
+  return (
+    <View style={styles.pager}>
+      <GestureDetector gesture={flings}>
+        <View style={styles.cardSlot} testID="company-pager" accessibilityHint="Fling left or right for the other companies">
+          <Animated.View key={`${String(company.compid)}-${shown}`} entering={SlideInRight} exiting={SlideOutLeft}>
+            <CompanyCard
+              id={company.compid}
+              name={company.compyearname}
+              total={company.totalBillAmt}
+              selected={company.selected}
+              onPress={onPress}
+            />
+          </Animated.View>
+        </View>
+      </GestureDetector>
+      <View
+        style={styles.dots}
+        accessibilityRole="progressbar"
+        accessibilityLabel={`Company ${shown + 1} of ${companies.length}`}
+        accessibilityValue={{ min: 1, max: companies.length, now: shown + 1 }}
+      >
+        {companies.map((c, i) => (
+          <View
+            key={`${String(c.compid)}-${i}`}
+            style={[styles.dot, { backgroundColor: i === shown ? Colors.primary : Colors.secondary }]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const Detail = ({ icon, value }: { icon: React.ComponentProps<typeof MaterialCommunityIcons>['name']; value: string | null }) => (
+  <View style={styles.detail}>
+    <MaterialCommunityIcons name={icon} size={FontSize.font12} color={Colors.DarkGrey} />
+    <RNCText size={FontSize.font10} family={FontFamily.Regular} numberOfLines={1} style={styles.detailText}>
+      {asText(value) === '' ? '-' : asText(value)}
+    </RNCText>
+  </View>
+);
+
+const OSLine = React.memo(function OSLine({
+  line,
+  client,
+  onPress,
+  onLongPress,
+}: {
+  line: OSPartyRow;
+  client: boolean;
+  onPress: (line: OSPartyRow) => void;
+  onLongPress: (line: OSPartyRow) => void;
+}) {
+  const name = asText(osLineName(line, client));
+  return (
+    <Pressable
+      onPress={() => onPress(line)}
+      onLongPress={() => onLongPress(line)}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      accessibilityHint="Long press to share a payment reminder"
+      style={[styles.line, RNCStyle.shadow]}
+      testID="os-line"
+    >
+      <View style={styles.left}>
+        <RNCText family={FontFamily.Bold} size={FontSize.font11} numberOfLines={2}>
+          {name}
+        </RNCText>
+        {client ? null : (
+          <View style={styles.details}>
+            <Detail icon="city-variant-outline" value={line.cityname} />
+            <Detail icon="account-outline" value={line.areaname} />
+            <Detail icon="phone-outline" value={line.mobile} />
+          </View>
+        )}
+      </View>
+      <View style={styles.right}>
+        <AmountText value={line.total_balamt} family={FontFamily.Bold} size={FontSize.font12} align="right" />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  headerRight: { flexDirection: 'row', alignItems: 'center', marginRight: 4 },
+  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  pager: { paddingTop: normalize(10), alignItems: 'center', overflow: 'hidden' },
+  cardSlot: { width: '100%', alignItems: 'center' },
+  dots: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: normalize(8),
+    paddingHorizontal: 16,
+  },
+  dot: { width: moderateScale(10), height: moderateScale(10), borderRadius: moderateScale(5) },
+  content: { padding: normalize(10), gap: normalize(8) },
+  empty: { flexGrow: 1 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.White,
+    borderRadius: 10,
+    paddingVertical: normalize(10),
+    paddingHorizontal: normalize(12),
+    minHeight: 56,
+  },
+  // The amount takes the room it needs (up to 60 %), the name the rest.
+  left: { flex: 1, paddingRight: 8 },
+  right: { maxWidth: '60%', flexShrink: 0, alignItems: 'flex-end' },
+  details: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 2, marginTop: 4 },
+  detail: { flexDirection: 'row', alignItems: 'center', gap: 3, maxWidth: '100%' },
+  detailText: { flexShrink: 1 },
+});
