@@ -11,7 +11,7 @@ import { useHomeStore } from '../core/state/useHomeStore';
 import { asText } from '../core/text';
 import { getDBConnection, rowsOf, type Connection } from '../db/database';
 import { isGranted } from '../db/tables';
-import { AGE_BANDS, type Ageing } from '../reports/ageing';
+import { AGE_BANDS, type Ageing } from '../reports/outstanding/ageing';
 
 /** A party (a company for a client) with the balance it owes. */
 export interface Debtor {

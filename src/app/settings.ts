@@ -16,7 +16,7 @@ import {
 import { useAppStore } from '../core/state/useAppStore';
 import { getUser } from '../core/storage';
 import { getDBConnection, rowsOf, toSqlValue } from '../db/database';
-import type { OSBillRow } from '../reports/store';
+import type { OSBillRow } from '../reports/outstanding/store';
 import type { Debtor } from './glance';
 
 export const SETTINGS_SAVED = 'Settings saved';

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 import { Colors } from '../../core/theme/colors';
 import { FontFamily, FontSize } from '../../core/theme/fonts';
-import { AGE_BANDS, type AgeBand, type Ageing } from '../../reports/ageing';
+import { AGE_BANDS, type AgeBand, type Ageing } from '../../reports/outstanding/ageing';
 import { shortMoney } from '../glance';
 import { BAND_COLOURS } from './ageingColours';
 

@@ -12,7 +12,7 @@ import { useAppStore } from '../../core/state/useAppStore';
 import { Colors } from '../../core/theme/colors';
 import { FontFamily, FontSize } from '../../core/theme/fonts';
 import { normalize } from '../../core/theme/scaling';
-import { AGE_BANDS, type AgeBand } from '../../reports/ageing';
+import { AGE_BANDS, type AgeBand } from '../../reports/outstanding/ageing';
 import { useGlanceStore, type Debtor } from '../glance';
 import type { AppStackParams } from '../navigation/routes';
 import { BAND_COLOURS } from './ageingColours';

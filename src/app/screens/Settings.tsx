@@ -21,7 +21,7 @@ import { asText } from '../../core/text';
 import { Colors } from '../../core/theme/colors';
 import { FontFamily, FontSize } from '../../core/theme/fonts';
 import { normalize } from '../../core/theme/scaling';
-import type { OSBillRow } from '../../reports/store';
+import type { OSBillRow } from '../../reports/outstanding/store';
 import { useGlanceStore } from '../glance';
 import { debtorBills, loadSettings, saveSettings } from '../settings';
 

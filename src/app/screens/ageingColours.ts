@@ -1,4 +1,4 @@
-import type { AgeBand } from '../../reports/ageing';
+import type { AgeBand } from '../../reports/outstanding/ageing';
 
 /** Each age band's colour, from current (green) to long overdue (red). */
 export const BAND_COLOURS: Record<AgeBand, string> = {

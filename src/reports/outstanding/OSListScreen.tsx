@@ -22,12 +22,20 @@ import type { ScreenParams as ReportsStackParams } from '../../core/routes';
 import { SearchBand } from '../SearchBand';
 import { SortDialog } from '../SortDialog';
 import { useOutstandingStore, type OSPartyRow } from './store';
+import { logger } from '../../core/logger';
+import { getDBConnection } from '../../db/database';
+import type { PartyRef } from './collect';
+import { PartyActions } from './PartyActions';
+import { readPartyBills } from './queries';
+import { RemindWalk, type RemindStep } from './RemindWalk';
+import { REMINDED_TODAY, reminderKey, useRemindedToday } from './useReminded';
 
 export const OS_SORT_OPTIONS = [
   { label: 'Name', value: 'name' },
   { label: 'City', value: 'city' },
   { label: 'Date', value: 'date' },
   { label: 'Oldest first', value: 'oldest' },
+  { label: 'Amount', value: 'amount' },
 ];
 
 type Navigation = StackNavigationProp<ReportsStackParams, 'OSListScreen'>;
@@ -40,7 +48,15 @@ function search(text: string) {
   store.setFilterOSList(searchOSLines(store.MastOSList, text, isClientNow()));
 }
 
-function HeaderButton({ icon, label, onPress }: { icon: 'filter' | 'swap-vertical'; label: string; onPress: () => void }) {
+function HeaderButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'filter' | 'swap-vertical' | 'notifications-outline';
+  label: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.headerButton} hitSlop={4}>
       <Ionicons name={icon} size={moderateScale(22)} color={Colors.WText} />
@@ -51,7 +67,7 @@ function HeaderButton({ icon, label, onPress }: { icon: 'filter' | 'swap-vertica
 /** The outstanding list: a company pager for owners and agents, the lines with their balances, search, sort and filter. */
 export function OSListScreen() {
   const navigation = useNavigation<Navigation>();
-  const { type, reportflag } = useRoute<RouteProp<ReportsStackParams, 'OSListScreen'>>().params;
+  const { type, reportflag, olderThan } = useRoute<RouteProp<ReportsStackParams, 'OSListScreen'>>().params;
   const client = useAppStore((s) => s.UserRights) === 'Client';
   const lines = useOutstandingStore((s) => s.FilterOSList);
   const companies = useOutstandingStore((s) => s.FilterCompany);
@@ -62,6 +78,34 @@ export function OSListScreen() {
   const [sortShown, setSortShown] = useState(false);
   const order = useRef(ListOrder);
   order.current = ListOrder;
+  const [actionsFor, setActionsFor] = useState<OSPartyRow | undefined>();
+  const [walk, setWalk] = useState<RemindStep[] | undefined>();
+  const { reminded, noteSent } = useRemindedToday();
+  // Reminders go to the parties that owe: the receivable list of an owner or agent.
+  const reminding = type === 'sale' && !client;
+  const lineKey = useCallback((line: OSPartyRow) => reminderKey(type, isClientNow() ? line.compid : line.accid), [type]);
+  const partyOf = useCallback(
+    (line: OSPartyRow): PartyRef => ({ key: lineKey(line), name: asText(osLineName(line, isClientNow())), mobile: line.mobile }),
+    [lineKey],
+  );
+  const billsOf = useCallback(
+    (line: OSPartyRow) => async () => {
+      const id = isClientNow() ? line.compid : line.accid;
+      if (id === null || id === undefined || id === '') return [];
+      return readPartyBills(await getDBConnection(), type, id);
+    },
+    [type],
+  );
+  const remindAll = useCallback(() => {
+    const listed = useOutstandingStore.getState().FilterOSList;
+    if (listed.length === 0) {
+      logger.toast('There are no parties listed to remind.');
+      return;
+    }
+    setWalk(listed.map((line) => ({ party: partyOf(line), loadBills: billsOf(line) })));
+  }, [partyOf, billsOf]);
+  const remindRef = useRef(remindAll);
+  remindRef.current = remindAll;
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -75,18 +119,21 @@ export function OSListScreen() {
             onPress={() => navigation.navigate('OSListFilter', { type, reportflag, ListOrder: order.current })}
           />
           <HeaderButton icon="swap-vertical" label="Sort" onPress={() => setSortShown(true)} />
+          {reminding ? <HeaderButton icon="notifications-outline" label="Remind" onPress={() => remindRef.current()} /> : null}
         </View>
       ),
     });
-  }, [navigation, type, reportflag]);
+  }, [navigation, type, reportflag, reminding]);
 
   // The list starts by name with no search, from the stored bills; the refresh follows behind.
+  // Opened from a figure of Home, it lists only the bills older than the figure's days.
   useEffect(() => {
     const store = useOutstandingStore.getState();
     store.setOSListOrder('name');
     store.setOSSearch('');
+    if (olderThan !== undefined) store.setFilterOlderThan(olderThan);
     void getOutStandings(type, reportflag);
-  }, [type, reportflag]);
+  }, [type, reportflag, olderThan]);
 
   const chooseOrder = useCallback(
     (value: string | number) => {
@@ -127,13 +174,16 @@ export function OSListScreen() {
       const text = await loadPartyStatement(type, client ? line.compid : line.accid, party);
       if (!text) return;
       // The statement is ready before the offer, so that the share sheet opens straight from the press.
-      showAlert(asText(party), 'Share a payment reminder with the outstanding bills of this party?', [
+      showAlert(asText(party), 'Share the outstanding bills of this party?', [
         { text: 'Cancel', style: 'cancel' },
         { text: 'Share', onPress: () => void shareStatement(text, party) },
       ]);
     },
     [type],
   );
+
+  // The receivable list offers the ways to reach a party; the payable list shares its bills.
+  const pressMore = reminding ? setActionsFor : offerStatement;
 
   return (
     <View style={styles.screen}>
@@ -145,7 +195,17 @@ export function OSListScreen() {
         testID="os-list"
         data={lines}
         keyExtractor={(line) => String(client ? line.compid : line.accid)}
-        renderItem={({ item }) => <OSLine line={item} client={client} onPress={open} onLongPress={offerStatement} />}
+        renderItem={({ item }) => (
+          <OSLine
+            line={item}
+            client={client}
+            onPress={open}
+            onMore={pressMore}
+            moreLabel={reminding ? 'Reach party' : 'Share'}
+            reminded={reminded.has(lineKey(item))}
+          />
+        )}
+        extraData={reminded}
         ListEmptyComponent={RNCNodata}
         contentContainerStyle={lines.length === 0 ? styles.empty : styles.content}
         keyboardShouldPersistTaps="handled"
@@ -159,6 +219,13 @@ export function OSListScreen() {
         onSelect={chooseOrder}
         handleMenu={() => setSortShown(false)}
       />
+      <PartyActions
+        party={actionsFor ? partyOf(actionsFor) : undefined}
+        loadBills={actionsFor ? billsOf(actionsFor) : async () => []}
+        onClose={() => setActionsFor(undefined)}
+        onSent={() => actionsFor && noteSent(lineKey(actionsFor))}
+      />
+      <RemindWalk steps={walk} onClose={() => setWalk(undefined)} onSent={(party) => noteSent(party.key)} />
     </View>
   );
 }
@@ -232,21 +299,26 @@ const OSLine = React.memo(function OSLine({
   line,
   client,
   onPress,
-  onLongPress,
+  onMore,
+  moreLabel,
+  reminded,
 }: {
   line: OSPartyRow;
   client: boolean;
   onPress: (line: OSPartyRow) => void;
-  onLongPress: (line: OSPartyRow) => void;
+  /** The trailing button and a long press: the ways to reach the party (or, payable, a share). */
+  onMore: (line: OSPartyRow) => void;
+  moreLabel: string;
+  reminded: boolean;
 }) {
   const name = asText(osLineName(line, client));
   return (
     <Pressable
       onPress={() => onPress(line)}
-      onLongPress={() => onLongPress(line)}
+      onLongPress={() => onMore(line)}
       accessibilityRole="button"
       accessibilityLabel={name}
-      accessibilityHint="Long press to share a payment reminder"
+      accessibilityHint={`Long press or the button at the end: ${moreLabel}`}
       style={[styles.line, RNCStyle.shadow]}
       testID="os-line"
     >
@@ -261,10 +333,28 @@ const OSLine = React.memo(function OSLine({
             <Detail icon="phone-outline" value={line.mobile} />
           </View>
         )}
+        {reminded ? (
+          <View style={styles.reminded} testID="reminded-today">
+            <MaterialCommunityIcons name="check-circle-outline" size={FontSize.font12} color={Colors.EAGreen} />
+            <RNCText size={FontSize.font10} family={FontFamily.SemiBold} color={Colors.EAGreen}>
+              {REMINDED_TODAY}
+            </RNCText>
+          </View>
+        ) : null}
       </View>
       <View style={styles.right}>
         <AmountText value={line.total_balamt} family={FontFamily.Bold} size={FontSize.font12} align="right" />
       </View>
+      <Pressable
+        onPress={() => onMore(line)}
+        accessibilityRole="button"
+        accessibilityLabel={`${moreLabel}: ${name}`}
+        style={styles.more}
+        hitSlop={4}
+        testID="os-line-more"
+      >
+        <MaterialCommunityIcons name="dots-vertical" size={moderateScale(22)} color={Colors.DarkGrey} />
+      </Pressable>
     </Pressable>
   );
 });
@@ -301,4 +391,14 @@ const styles = StyleSheet.create({
   details: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 2, marginTop: 4 },
   detail: { flexDirection: 'row', alignItems: 'center', gap: 3, maxWidth: '100%' },
   detailText: { flexShrink: 1 },
+  reminded: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: 4 },
+  // Reaches into the line's padding, so the button is a full target without a taller line.
+  more: {
+    width: 44,
+    minHeight: 44,
+    marginVertical: -normalize(6),
+    marginRight: -normalize(10),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

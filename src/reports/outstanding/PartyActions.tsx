@@ -4,12 +4,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { RNCText, TOUCH_TARGET } from '../components';
-import { formatMoney } from '../core/money';
-import { TONE_LABELS } from '../core/reminderText';
-import { Colors } from '../core/theme/colors';
-import { FontFamily, FontSize } from '../core/theme/fonts';
-import { normalize } from '../core/theme/scaling';
+import { RNCText, TOUCH_TARGET } from '../../components';
+import { formatMoney } from '../../core/money';
+import { TONE_LABELS } from '../../core/reminderText';
+import { Colors } from '../../core/theme/colors';
+import { FontFamily, FontSize } from '../../core/theme/fonts';
+import { normalize } from '../../core/theme/scaling';
 import { callParty, prepareReminder, sendReminder, shareReminder, type PartyRef, type PreparedReminder } from './collect';
 import type { OSBillRow } from './store';
 

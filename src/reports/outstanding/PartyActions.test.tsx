@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 import { Linking } from 'react-native';
-import { useAppStore } from '../core/state/useAppStore';
-import { setUser } from '../core/storage';
+import { useAppStore } from '../../core/state/useAppStore';
+import { setUser } from '../../core/storage';
 import { NO_MOBILE_LINE, PartyActions } from './PartyActions';
 import { RemindWalk } from './RemindWalk';
 
