@@ -174,7 +174,7 @@ export function OSListScreen() {
       const text = await loadPartyStatement(type, client ? line.compid : line.accid, party);
       if (!text) return;
       // The statement is ready before the offer, so that the share sheet opens straight from the press.
-      showAlert(asText(party), 'Share the outstanding bills of this party?', [
+      showAlert(asText(party), 'Share a payment reminder with the outstanding bills of this party?', [
         { text: 'Cancel', style: 'cancel' },
         { text: 'Share', onPress: () => void shareStatement(text, party) },
       ]);
@@ -182,7 +182,8 @@ export function OSListScreen() {
     [type],
   );
 
-  // The receivable list offers the ways to reach a party; the payable list shares its bills.
+  // A long press shares the party's bills; the button at the line's end offers the ways to reach
+  // the party on the receivable list (the payable list shares there too).
   const pressMore = reminding ? setActionsFor : offerStatement;
 
   return (
@@ -200,6 +201,7 @@ export function OSListScreen() {
             line={item}
             client={client}
             onPress={open}
+            onLongPress={offerStatement}
             onMore={pressMore}
             moreLabel={reminding ? 'Reach party' : 'Share'}
             reminded={reminded.has(lineKey(item))}
@@ -299,6 +301,7 @@ const OSLine = React.memo(function OSLine({
   line,
   client,
   onPress,
+  onLongPress,
   onMore,
   moreLabel,
   reminded,
@@ -306,7 +309,8 @@ const OSLine = React.memo(function OSLine({
   line: OSPartyRow;
   client: boolean;
   onPress: (line: OSPartyRow) => void;
-  /** The trailing button and a long press: the ways to reach the party (or, payable, a share). */
+  onLongPress: (line: OSPartyRow) => void;
+  /** The button at the line's end: the ways to reach the party (or, payable, a share). */
   onMore: (line: OSPartyRow) => void;
   moreLabel: string;
   reminded: boolean;
@@ -315,10 +319,10 @@ const OSLine = React.memo(function OSLine({
   return (
     <Pressable
       onPress={() => onPress(line)}
-      onLongPress={() => onMore(line)}
+      onLongPress={() => onLongPress(line)}
       accessibilityRole="button"
       accessibilityLabel={name}
-      accessibilityHint={`Long press or the button at the end: ${moreLabel}`}
+      accessibilityHint="Long press to share the outstanding bills"
       style={[styles.line, RNCStyle.shadow]}
       testID="os-line"
     >
