@@ -10,9 +10,17 @@ import { lit, openTile, settled, sortBy } from './reports';
 
 const owner = DEMO_LOGINS.owner;
 
-/** Screenshots for a person to look at, only when E2E_SHOTS names a folder. */
+/** Screenshots for a person to look at, at 390 and 320 px wide, only when E2E_SHOTS names a folder. */
 async function snap(page: Page, name: string) {
-  if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png`, fullPage: false });
+  const folder = process.env.E2E_SHOTS;
+  if (!folder) return;
+  const size = page.viewportSize();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${folder}/${name}.png` });
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${folder}/${name.replace(/-390$/, '')}-320.png` });
+  if (size) await page.setViewportSize(size);
 }
 
 async function signInOwner(page: Page) {
