@@ -37,7 +37,8 @@ export function ActionButton({
       testID={testID}
     >
       <MaterialCommunityIcons name={icon} size={normalize(24)} color={Colors.header} />
-      <RNCText size={FontSize.font12} family={FontFamily.SemiBold} numberOfLines={1}>
+      {/* Four stand in a row on a 320-point phone: "WhatsApp" must fit a quarter of it. */}
+      <RNCText size={FontSize.font11} family={FontFamily.SemiBold} numberOfLines={1}>
         {label}
       </RNCText>
     </Pressable>
