@@ -1,13 +1,26 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
 import { DEMO_LOGINS } from '../server/src/demo';
 import { formatMoney } from '../src/core/money';
-import { openDrawer, openSignIn, query, resetBackOffice, signIn, signOut, waitForHome } from './helpers';
+import { goBack, openDrawer, openSignIn, query, resetBackOffice, signIn, signOut, waitForHome } from './helpers';
+import { lit, openTile, settled, sortBy } from './reports';
 
 const owner = DEMO_LOGINS.owner;
 
-/** Screenshots for a person to look at, only when E2E_SHOTS names a folder. */
+/** Screenshots for a person to look at, at 390 and 320 px wide, only when E2E_SHOTS names a folder. */
 async function snap(page: Page, name: string) {
-  if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png`, fullPage: false });
+  const folder = process.env.E2E_SHOTS;
+  if (!folder) return;
+  const size = page.viewportSize();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${folder}/${name}.png` });
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${folder}/${name.replace(/-390$/, '')}-320.png` });
+  if (size) await page.setViewportSize(size);
 }
 
 async function signInOwner(page: Page) {
@@ -117,4 +130,202 @@ test('an agent sees the payment details without changing them', async ({ page })
   await expect(page.getByText('Set by the owner of the business on this device.')).toBeVisible();
   await expect(page.getByLabel('UPI ID', { exact: true })).not.toBeEditable();
   await expect(page.getByLabel('gentle template', { exact: true })).toBeEditable();
+});
+
+const lineCards = (page: Page) => page.getByTestId('os-line');
+
+/** The owner on the receivable list, with the business's payment details set. */
+async function receivableWithPayment(page: Page) {
+  await signInOwner(page);
+  await setPaymentDetails(page);
+  await goBack(page);
+  await openTile(page, 'Recivable');
+  await expect(lineCards(page).first()).toBeVisible();
+}
+
+/** WhatsApp's web address opens in a new tab; it answers with an empty page here (no network). */
+async function catchWhatsApp(context: BrowserContext) {
+  await context.route('https://wa.me/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '' }));
+}
+
+/** The text and number of the WhatsApp tab that a press opens. */
+async function whatsAppFrom(page: Page, press: () => Promise<void>) {
+  const [tab] = await Promise.all([page.context().waitForEvent('page'), press()]);
+  const url = new URL(tab.url());
+  await tab.close();
+  return { number: url.pathname.slice(1), text: url.searchParams.get('text') ?? '', host: url.host };
+}
+
+function expectUpiLink(text: string, amount: number) {
+  const link = /upi:\/\/pay\?\S+/.exec(text)?.[0];
+  expect(link, 'the text carries a UPI link').toBeTruthy();
+  const q = new URLSearchParams(link!.slice('upi://pay?'.length));
+  expect([...q.keys()]).toEqual(['pa', 'pn', 'am', 'cu', 'tn']);
+  expect(q.get('pa')).toBe('tavrin.demo@okhdfc');
+  expect(q.get('pn')).toBe('Tavrin Demo Traders');
+  expect(q.get('am')).toBe(amount.toFixed(2));
+  expect(q.get('cu')).toBe('INR');
+  expect(q.get('tn')).toMatch(/^Bills \S/);
+  // Every part is encoded: no blank, "@" or "/" stands in the link as typed.
+  expect(link).not.toMatch(/[ @]/);
+}
+
+test("a party's WhatsApp opens wa.me with its +91 number, the amount and a UPI link", async ({ page, context }) => {
+  await catchWhatsApp(context);
+  await receivableWithPayment(page);
+  const line = lineCards(page).first();
+  const name = (await line.getAttribute('aria-label')) ?? '';
+  const [party] = await query<{ mobile: string; total: number }>(
+    page,
+    `SELECT mobile, SUM(balamt) AS total FROM saleosmst WHERE accname = ${lit(name)} GROUP BY accid`,
+  );
+  await line.getByTestId('os-line-more').click();
+  await expect(page.getByTestId('party-actions')).toBeVisible();
+  await snap(page, 'party-actions-390');
+  const sent = await whatsAppFrom(page, () => page.getByRole('button', { name: 'WhatsApp', exact: true }).click());
+  expect(sent.host).toBe('wa.me');
+  expect(sent.number).toBe(`91${party.mobile.replace(/\D/g, '').slice(-10)}`);
+  expect(sent.text).toContain(`Dear ${name},`);
+  expect(sent.text).toContain(formatMoney(party.total));
+  expectUpiLink(sent.text, Math.round(party.total * 100) / 100);
+  await expect(line.getByTestId('reminded-today')).toContainText('Reminded today');
+});
+
+test('a party without a usable mobile is told so and offered Share', async ({ page }) => {
+  await signInOwner(page);
+  const [party] = await query<{ accid: number; accname: string }>(
+    page,
+    'SELECT accid, accname FROM saleosmst GROUP BY accid ORDER BY accname LIMIT 1',
+  );
+  await query(page, `UPDATE saleosmst SET mobile = '0261 2456789' WHERE accid = ${party.accid}`);
+  await page.getByRole('button', { name: 'Recivable', exact: true }).click();
+  await expect(lineCards(page).first()).toBeVisible();
+  // The refresh from the back office brings the real number back: the list of stored bills is read first.
+  await page.route('**/api/vantrelosreport.php', (route) => route.abort());
+  await page.getByLabel('Search parties').fill(party.accname);
+  await lineCards(page).filter({ hasText: party.accname }).first().getByTestId('os-line-more').click();
+  await expect(page.getByTestId('no-mobile')).toHaveText(
+    'No usable mobile number for this party. Share the reminder another way.',
+  );
+  await expect(page.getByRole('button', { name: 'WhatsApp', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Share', exact: true }).last()).toBeVisible();
+});
+
+test('"Remind" walks the listed parties one by one and marks each "Reminded today"', async ({ page, context }) => {
+  await catchWhatsApp(context);
+  await receivableWithPayment(page);
+  await page.getByRole('button', { name: 'Remind', exact: true }).click();
+  const walk = page.getByTestId('remind-walk');
+  await expect(walk).toBeVisible();
+  const names: string[] = [];
+  for (let i = 1; i <= 3; i++) {
+    await expect(page.getByTestId('remind-step')).toHaveText(new RegExp(`^Reminder ${i} of \\d+$`));
+    const name =
+      (await lineCards(page)
+        .nth(i - 1)
+        .getAttribute('aria-label')) ?? '';
+    await expect(walk).toContainText(name);
+    if (i === 2) await snap(page, 'remind-walk-390');
+    const sent = await whatsAppFrom(page, () => walk.getByRole('button', { name: 'WhatsApp', exact: true }).click());
+    expect(sent.text).toContain(`Dear ${name},`);
+    names.push(name);
+  }
+  await walk.getByRole('button', { name: 'Stop', exact: true }).click();
+  await expect(walk).toBeHidden();
+  for (const name of names) {
+    await expect(lineCards(page).filter({ hasText: name }).first().getByTestId('reminded-today')).toBeVisible();
+  }
+  await expect(lineCards(page).nth(3).getByTestId('reminded-today')).toHaveCount(0);
+  await snap(page, 'reminded-390');
+  // Kept on the device with the day: the marks are there when the list is opened again.
+  await goBack(page);
+  await openTile(page, 'Recivable');
+  await expect(lineCards(page).filter({ hasText: names[0] }).first().getByTestId('reminded-today')).toBeVisible();
+});
+
+test('"Amount" sorts the outstanding and ledger lists largest first', async ({ page }) => {
+  await signInOwner(page);
+  await openTile(page, 'Recivable');
+  await sortBy(page, 'Amount');
+  const [largest] = await query<{ accname: string }>(
+    page,
+    'SELECT accname, SUM(balamt) AS t FROM saleosmst GROUP BY accid ORDER BY t DESC LIMIT 1',
+  );
+  await expect(lineCards(page).first()).toHaveAttribute('aria-label', largest.accname);
+  const shown = await lineCards(page).evaluateAll((cards) =>
+    cards.slice(0, 8).map((c) => Number((c.textContent ?? '').match(/₹([\d,]+\.\d\d)/)?.[1].replace(/,/g, '') ?? NaN)),
+  );
+  expect(shown.length).toBeGreaterThan(3);
+  expect([...shown].sort((a, b) => b - a)).toEqual(shown);
+  await snap(page, 'amount-sort-390');
+  await goBack(page);
+  await openTile(page, 'Ledger');
+  await sortBy(page, 'Amount');
+  const amounts = await page
+    .getByTestId('ledger-card')
+    .evaluateAll((cards) =>
+      cards.slice(0, 8).map((c) => Number((c.textContent ?? '').match(/₹([\d,]+\.\d\d)/)?.[1].replace(/,/g, '') ?? NaN)),
+    );
+  expect(amounts.length).toBeGreaterThan(3);
+  expect([...amounts].sort((a, b) => b - a)).toEqual(amounts);
+});
+
+test("the party detail's PDF is a statement a PDF reader opens: the party, every bill, the total and the bank details", async ({
+  page,
+}) => {
+  await receivableWithPayment(page);
+  const line = lineCards(page).first();
+  const name = (await line.getAttribute('aria-label')) ?? '';
+  await line.click();
+  await expect(page.getByTestId('os-bill').first()).toBeVisible();
+  await settled(page);
+  const bills = await query<{ invnochr: string; balamt: number }>(
+    page,
+    `SELECT invnochr, balamt FROM saleosmst WHERE accname = ${lit(name)} ORDER BY invdate, invnochr`,
+  );
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'PDF', exact: true }).click(),
+  ]);
+  expect(download.suggestedFilename()).toMatch(/^Statement-.+\.pdf$/);
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'statement-')), 'statement.pdf');
+  await download.saveAs(file);
+  const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).replace(/[ \t]+/g, ' ');
+  expect(text).toContain(`To: ${name}`);
+  for (const bill of bills) expect(text).toContain(` ${bill.invnochr} `);
+  const total = bills.reduce((s, b) => s + Math.round(b.balamt * 100), 0) / 100;
+  expect(text).toContain(`Total due ${formatMoney(total)}`);
+  for (const part of [
+    'Bank: HDFC Bank, Ring Road, Surat',
+    'A/c no: 50100012345678',
+    'IFSC: HDFC0001234',
+    'UPI ID: tavrin.demo@okhdfc',
+  ]) {
+    expect(text).toContain(part);
+  }
+  // The reach-party sheet is there on the detail too.
+  await page.getByRole('button', { name: 'Reach party', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Call', exact: true })).toBeVisible();
+  await snap(page, 'detail-actions-390');
+});
+
+test("Home's figures open the lists they sum up", async ({ page }) => {
+  await signInOwner(page);
+  await page.getByTestId('glance-Overdue (over 60 days)').click();
+  await settled(page);
+  const [top] = await query<{ accname: string; total: number }>(
+    page,
+    'SELECT accname, SUM(balamt) AS total FROM saleosmst WHERE days > 60 GROUP BY accid ORDER BY accname LIMIT 1',
+  );
+  await expect(lineCards(page).first()).toHaveAttribute('aria-label', top.accname);
+  await expect(lineCards(page).first()).toContainText(formatMoney(top.total));
+  await goBack(page);
+  const [largest] = await query<{ accname: string; total: number }>(
+    page,
+    'SELECT accname, SUM(balamt) AS total FROM saleosmst GROUP BY accid ORDER BY total DESC LIMIT 1',
+  );
+  await page.getByTestId('glance-debtor').first().click();
+  await expect(page.getByTestId('os-bill').first()).toBeVisible();
+  await expect(page.getByText(largest.accname, { exact: true }).last()).toBeVisible();
+  await expect(page.getByLabel('Totals')).toContainText(formatMoney(largest.total));
 });

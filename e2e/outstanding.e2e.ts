@@ -289,8 +289,9 @@ test.describe('the outstanding list of an owner', () => {
     await expect(cards.first()).toContainText(`Bill Amt. : ${formatMoney(first.billamt)}`);
     await expect(cards.first()).toContainText('Book Name:');
 
-    await page.getByRole('button', { name: 'PDF' }).click();
-    await expect(page.getByText('Feature in progress')).toBeVisible();
+    // The PDF icon makes the statement of account (its contents: e2e/collect.e2e.ts).
+    const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'PDF' }).click()]);
+    expect(download.suggestedFilename()).toMatch(/^Statement-.+\.pdf$/);
     await expect(cards).toHaveCount(bills.length);
     await goBack(page);
     await expect(lineCards(page).first()).toContainText(party.accname);

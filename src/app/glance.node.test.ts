@@ -1,11 +1,9 @@
 // Home's figures against the outstanding report's own sums, on real SQLite.
 import { freshReportDb, insertRows } from '../../test/reportDb';
 import { formatMoney } from '../core/money';
-import { useAppStore } from '../core/state/useAppStore';
 import type { Connection } from '../db/database';
 import { ageingOf } from '../reports/outstanding/ageing';
-import { GetOSData } from '../reports/outstanding/operations';
-import { useOutstandingStore as useReportStore, type CompanyFilterRow } from '../reports/outstanding/store';
+import { readOSLines } from '../reports/outstanding/queries';
 import { readGlance } from './glance';
 
 let seq = 0;
@@ -41,16 +39,11 @@ const PURCHASE = [
   { purcosid: 2, accid: 22, accname: 'Supplier B', compid: 2, balamt: 99.99, days: 70 },
 ];
 
-const allCompanies = (): CompanyFilterRow[] =>
-  [1, 2].map((compid) => ({ compid, compname: null, compyearname: `C${compid}`, totalBillAmt: 0, selected: true }));
-
-/** The list's lines under no filter but the given age, added up as a user adds the shown amounts. */
-async function listSum(type: 'sale' | 'purchase', olderThan?: number): Promise<string> {
-  useReportStore.getState().ResetAll();
-  useReportStore.getState().setFilterCompany(allCompanies());
-  useReportStore.getState().setFilterOlderThan(olderThan);
-  expect(await GetOSData(type, 'name')).toBe(true);
-  return formatMoney(useReportStore.getState().FilterOSList.reduce((s, l) => s + Math.round(l.total_balamt * 100), 0) / 100);
+/** The list's lines with every company ticked and no filter but the age, added up as a user adds the shown amounts. */
+async function listSum(db: Connection, type: 'sale' | 'purchase', olderThan?: number, rights = 'Owner'): Promise<string> {
+  const filters = { companies: [1, 2], city: [], agent: [], area: [], bookname: [], olderThan };
+  const lines = await readOSLines(db, type, filters, { rights });
+  return formatMoney(lines.reduce((s, l) => s + Math.round(l.total_balamt * 100), 0) / 100);
 }
 
 describe("Home's figures", () => {
@@ -63,9 +56,9 @@ describe("Home's figures", () => {
 
   it('equal the outstanding list and the party detail: totals, overdue, ageing and the largest debtors', async () => {
     const glance = await readGlance(db, { receivable: true, payable: true, client: false });
-    expect(formatMoney(glance.receivable)).toBe(await listSum('sale'));
-    expect(formatMoney(glance.payable)).toBe(await listSum('purchase'));
-    expect(formatMoney(glance.overdue)).toBe(await listSum('sale', 60));
+    expect(formatMoney(glance.receivable)).toBe(await listSum(db, 'sale'));
+    expect(formatMoney(glance.payable)).toBe(await listSum(db, 'purchase'));
+    expect(formatMoney(glance.overdue)).toBe(await listSum(db, 'sale', 60));
     expect(glance.ageing).toEqual(ageingOf(SALE));
     const bands = glance.ageing ? Object.values(glance.ageing) : [];
     expect(formatMoney(bands.reduce((s, v) => s + Math.round(v * 100), 0) / 100)).toBe(formatMoney(glance.receivable));
@@ -81,10 +74,8 @@ describe("Home's figures", () => {
   it('show only the reports the user may open, and a client its companies', async () => {
     expect(await readGlance(db, { receivable: false, payable: true, client: false })).toEqual({ payable: 600.49, debtors: [] });
     expect(await readGlance(db, { receivable: false, payable: false, client: false })).toEqual({ debtors: [] });
-    useAppStore.setState({ UserRights: 'Client' });
     const client = await readGlance(db, { receivable: true, payable: false, client: true });
     expect(client.debtors.map((d) => d.name)).toEqual(['Company 2', 'Company 1']);
-    expect(formatMoney(client.receivable)).toBe(await listSum('sale'));
-    useAppStore.setState({ UserRights: 'Owner' });
+    expect(formatMoney(client.receivable)).toBe(await listSum(db, 'sale', undefined, 'Client'));
   });
 });

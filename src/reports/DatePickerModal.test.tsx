@@ -3,7 +3,9 @@ import dayjs from 'dayjs';
 import React from 'react';
 import { datePeriods, DatePickerModal } from './DatePickerModal';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+// The icon font loads by itself after the first frame; the calendar is tested without it.
+jest.mock('../components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
+
 
 describe('datePeriods', () => {
   it.each([

@@ -126,10 +126,13 @@ describe('the lock on a device', () => {
   });
 
   it('a damaged stored passcode opens nothing and says how to get back in', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await setPasscode('2580');
     await credentialStore.set('applock.passcode', '{"v":1}');
     const check = await checkPasscode('2580');
     expect(check.ok).toBe(false);
     expect(check.ok === false && check.message).toContain('Forgot passcode');
+    expect(logged).toHaveBeenCalledWith('The stored passcode is missing or damaged');
+    logged.mockRestore();
   });
 });

@@ -372,4 +372,8 @@ export const gu: Record<string, string> = {
   Edit: 'બદલો',
   Repeat: 'ફરી કરો',
   'Add Signature': 'સહી ઉમેરો',
+  'Reach party': 'પાર્ટીનો સંપર્ક',
+  Remind: 'યાદ અપાવો',
+  'There are no parties listed to remind.': 'યાદ અપાવવા માટે યાદીમાં કોઈ પાર્ટી નથી.',
+  'Reminded today': 'આજે યાદ અપાવ્યું',
 };

@@ -372,4 +372,8 @@ export const hi: Record<string, string> = {
   Edit: 'बदलें',
   Repeat: 'दोहराएँ',
   'Add Signature': 'हस्ताक्षर जोड़ें',
+  'Reach party': 'पार्टी से संपर्क',
+  Remind: 'याद दिलाएँ',
+  'There are no parties listed to remind.': 'याद दिलाने के लिए कोई पार्टी सूची में नहीं है।',
+  'Reminded today': 'आज याद दिलाया',
 };

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '../../components/icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { LedgerDetailParams, ScreenParams } from '../../core/routes';
 import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { RNCDropdown, RNCNodata, RNCText } from '../../components';
 import { asText } from '../../core/text';
 import { Colors } from '../../core/theme/colors';
@@ -17,6 +17,11 @@ import { LedgerView } from './LedgerView';
 import { shareAccountStatement } from '../outstanding/reminders';
 import { useLedgerStore } from './store';
 import { sameId, type FilterOption } from '../options';
+import { useAppStore } from '../../core/state/useAppStore';
+import { getDBConnection } from '../../db/database';
+import { PartyActions } from '../outstanding/PartyActions';
+import { readAccountBills } from '../outstanding/queries';
+import { reminderKey } from '../outstanding/useReminded';
 
 function Known({ icon, text }: { icon: React.ComponentProps<typeof MaterialCommunityIcons>['name']; text: string }) {
   if (text === '') return null;
@@ -61,6 +66,13 @@ export function LedgerDetailScreen() {
   }, [company, params.partyName, params.accid]);
 
   const companyName = asText(MastCompany.find((o) => sameId(o.value, company))?.label);
+  const client = useAppStore((s) => s.UserRights) === 'Client';
+  const [reaching, setReaching] = useState(false);
+  /** The party's receivable bills in the company shown, whatever the outstanding report's choices. */
+  const receivableBills = async () => {
+    if (params.accid === null || params.accid === undefined || params.accid === '' || company === '') return [];
+    return readAccountBills(await getDBConnection(), 'sale', params.accid, company);
+  };
   const summary = useMemo(() => summariseLedger(PartyWiseLedger), [PartyWiseLedger]);
 
   useLayoutEffect(() => {
@@ -86,9 +98,22 @@ export function LedgerDetailScreen() {
   const header = (
     <View style={styles.header}>
       <View style={styles.partyCard}>
-        <RNCText family={FontFamily.Bold} size={FontSize.font16}>
-          {partyName}
-        </RNCText>
+        <View style={styles.partyHead}>
+          <RNCText family={FontFamily.Bold} size={FontSize.font16} style={styles.partyName}>
+            {partyName}
+          </RNCText>
+          {/* Call, WhatsApp or SMS the party about its receivable bills in this company, or share them. */}
+          {client ? null : (
+            <Pressable
+              onPress={() => setReaching(true)}
+              accessibilityRole="button"
+              accessibilityLabel="Reach party"
+              style={styles.reach}
+            >
+              <MaterialCommunityIcons name="account-voice" size={normalize(22)} color={Colors.header} />
+            </Pressable>
+          )}
+        </View>
         {party.mobile || party.city || party.area ? (
           <View style={styles.knownRow}>
             <Known icon="phone" text={party.mobile} />
@@ -140,6 +165,11 @@ export function LedgerDetailScreen() {
         ListEmptyComponent={<RNCNodata />}
         contentContainerStyle={styles.list}
       />
+      <PartyActions
+        party={reaching ? { key: reminderKey('sale', params.accid), name: partyName, mobile: party.mobile } : undefined}
+        loadBills={receivableBills}
+        onClose={() => setReaching(false)}
+      />
       <View style={styles.totals} accessibilityLabel="Totals">
         <View style={styles.totalRow}>
           <LabelledAmount
@@ -182,6 +212,9 @@ const styles = StyleSheet.create({
   list: { padding: normalize(10), gap: normalize(8), flexGrow: 1 },
   header: { gap: normalize(10), marginBottom: normalize(2) },
   partyCard: { padding: normalize(12), borderRadius: 10, backgroundColor: Colors.White, gap: 6 },
+  partyHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  partyName: { flex: 1 },
+  reach: { width: 44, height: 44, marginVertical: -8, alignItems: 'center', justifyContent: 'center' },
   knownRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 4 },
   known: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: '100%' },
   knownText: { flexShrink: 1 },

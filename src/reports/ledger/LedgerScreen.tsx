@@ -28,7 +28,12 @@ export const sideColor = (crdr: unknown) => (crdr === 'Cr' ? Colors.EAGreen : Co
 function PartyCard({ row, client, onPress }: { row: LedgerPartyRow; client: boolean; onPress: () => void }) {
   const name = client ? asText(row.compname ?? row.compid) : asText(row.party);
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID="ledger-card"
+    >
       <View style={styles.names}>
         <RNCText family={FontFamily.Bold} size={FontSize.font15} numberOfLines={2}>
           {name}

@@ -8,7 +8,7 @@ import type { LedgerEntryRow, LedgerFilters, LedgerPartyInfo, LedgerPartyRow } f
 import { type FilterOption } from '../options';
 import { blankLabel, inList, matchesWords, onOrAfterDay, onOrBeforeDay, type Condition } from '../sqlParts';
 
-export type LedgerOrder = 'name' | 'date' | 'city' | 'month' | 'subschedule';
+export type LedgerOrder = 'name' | 'date' | 'city' | 'month' | 'subschedule' | 'amount';
 
 /** The orders of the party list, as the sort dialog offers them. */
 export const LEDGER_SORT_OPTIONS: readonly { label: string; value: LedgerOrder }[] = [
@@ -17,6 +17,7 @@ export const LEDGER_SORT_OPTIONS: readonly { label: string; value: LedgerOrder }
   { label: 'Date', value: 'date' },
   { label: 'Month', value: 'month' },
   { label: 'Subschedule', value: 'subschedule' },
+  { label: 'Amount', value: 'amount' },
 ];
 
 const ORDER_SQL: Record<string, string> = {
@@ -25,6 +26,8 @@ const ORDER_SQL: Record<string, string> = {
   city: ' ORDER BY cityname ASC, ledgerid ASC',
   month: ' ORDER BY monthname ASC, ledgerid ASC',
   subschedule: ' ORDER BY subschedule ASC, ledgerid ASC',
+  // Read by name; the folded parties are then put largest balance first.
+  amount: ' ORDER BY party ASC, ledgerid ASC',
 };
 
 /** The calendar rank of a month name; every name outside January to November ranks 12. */
@@ -138,7 +141,10 @@ export async function readLedgerParties(
     `SELECT ledgerid, compid, accid, party, crdr, balamt, cityname, date(ldate) AS lday FROM ledgermst${where}${ORDER_SQL[Orderby] ?? ''}`,
     params,
   );
-  return foldLedgerParties(rowsOf(result), isClient(user), await companyNameMap(db));
+  const parties = foldLedgerParties(rowsOf(result), isClient(user), await companyNameMap(db));
+  // Largest balance first, whichever its side; equal ones stay in name order.
+  if (Orderby === 'amount') parties.sort((a, b) => Math.abs(asNumber(b.totalbal)) - Math.abs(asNumber(a.totalbal)));
+  return parties;
 }
 
 const options = (rows: Row[], column: string): FilterOption[] =>

@@ -1,10 +1,9 @@
 import { MaterialCommunityIcons } from '../../components/icons';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { useCallback, useLayoutEffect, useMemo } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { RNCNodata, RNCStyle, RNCText } from '../../components';
-import { logger } from '../../core/logger';
 import { formatMoney } from '../../core/money';
 import { useAppStore } from '../../core/state/useAppStore';
 import { asText } from '../../core/text';
@@ -17,23 +16,27 @@ import { LabelledAmount } from '../LabelledAmount';
 import { GetOSData } from './operations';
 import { OSView } from './OSView';
 import { shareShownParty } from './reminders';
+import { shareStatementPdf } from './collect';
+import { PartyActions } from './PartyActions';
+import { reminderKey } from './useReminded';
 import type { ScreenParams as ReportsStackParams } from '../../core/routes';
 import { useOutstandingStore, ZERO_TOTAL, type OSBillRow } from './store';
 
 type Navigation = StackNavigationProp<ReportsStackParams, 'OSData'>;
 
-function HeaderButtons({ onShare }: { onShare: () => void }) {
+function HeaderButtons({ onShare, onPdf, onReach }: { onShare: () => void; onPdf: () => void; onReach?: () => void }) {
   return (
     <View style={styles.headerButtons}>
+      {onReach ? (
+        <Pressable onPress={onReach} accessibilityRole="button" accessibilityLabel="Reach party" style={styles.headerButton}>
+          <MaterialCommunityIcons name="account-voice" size={moderateScale(22)} color={Colors.WText} />
+        </Pressable>
+      ) : null}
       <Pressable onPress={onShare} accessibilityRole="button" accessibilityLabel="Share" style={styles.headerButton}>
         <MaterialCommunityIcons name="share-variant" size={moderateScale(22)} color={Colors.WText} />
       </Pressable>
-      <Pressable
-        onPress={() => logger.toast('Feature in progress')}
-        accessibilityRole="button"
-        accessibilityLabel="PDF"
-        style={styles.headerButton}
-      >
+      {/* The statement of account as a PDF: shared on phones, downloaded in the browser. */}
+      <Pressable onPress={onPdf} accessibilityRole="button" accessibilityLabel="PDF" style={styles.headerButton}>
         <MaterialCommunityIcons name="file-pdf-box" size={moderateScale(26)} color={Colors.WText} />
       </Pressable>
     </View>
@@ -82,9 +85,26 @@ export function OSData() {
   const bills = useOutstandingStore((s) => s.PartyWiseOS);
   const totals = useOutstandingStore((s) => s.PartyTotal);
 
+  const [reaching, setReaching] = useState(false);
+  // Reminders go to the parties that owe: the receivable detail of an owner or agent.
+  const reachable = type === 'sale' && !client;
+
   useLayoutEffect(() => {
-    navigation.setOptions({ headerRight: () => <HeaderButtons onShare={() => shareShownParty(partyName, type)} /> });
-  }, [navigation, partyName, type]);
+    const details = [city, area, mobile].map(asText);
+    navigation.setOptions({
+      headerRight: () => (
+        <HeaderButtons
+          onShare={() => shareShownParty(partyName, type)}
+          onPdf={() =>
+            void shareStatementPdf({ name: asText(partyName), details }, useOutstandingStore.getState().PartyWiseOS, type)
+          }
+          onReach={reachable ? () => setReaching(true) : undefined}
+        />
+      ),
+    });
+  }, [navigation, partyName, type, city, area, mobile, reachable]);
+
+  const key = reminderKey(type, client ? compid : accid);
 
   useFocusEffect(
     useCallback(() => {
@@ -136,6 +156,11 @@ export function OSData() {
         ListEmptyComponent={RNCNodata}
         contentContainerStyle={bills.length === 0 ? styles.empty : styles.content}
         style={styles.list}
+      />
+      <PartyActions
+        party={reaching ? { key, name: asText(partyName), mobile } : undefined}
+        loadBills={async () => useOutstandingStore.getState().PartyWiseOS}
+        onClose={() => setReaching(false)}
       />
       <View style={[styles.totals, RNCStyle.shadow]} accessibilityLabel="Totals">
         <View style={styles.totalRow}>

@@ -24,19 +24,35 @@ import { SearchBand } from '../SearchBand';
 import { useReportList } from '../useReportList';
 import { SortDialog } from '../SortDialog';
 import { useOutstandingStore, type OSPartyRow } from './store';
+import { logger } from '../../core/logger';
+import { getDBConnection } from '../../db/database';
+import type { PartyRef } from './collect';
+import { PartyActions } from './PartyActions';
+import { readPartyBills } from './queries';
+import { RemindWalk, type RemindStep } from './RemindWalk';
+import { REMINDED_TODAY, reminderKey, useRemindedToday } from './useReminded';
 
 export const OS_SORT_OPTIONS = [
   { label: 'Name', value: 'name' },
   { label: 'City', value: 'city' },
   { label: 'Date', value: 'date' },
   { label: 'Oldest first', value: 'oldest' },
+  { label: 'Amount', value: 'amount' },
 ];
 
 type Navigation = StackNavigationProp<ReportsStackParams, 'OSListScreen'>;
 
 const isClientNow = () => useAppStore.getState().UserRights === 'Client';
 
-function HeaderButton({ icon, label, onPress }: { icon: 'filter' | 'swap-vertical'; label: string; onPress: () => void }) {
+function HeaderButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'filter' | 'swap-vertical' | 'notifications-outline';
+  label: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.headerButton} hitSlop={4}>
       <Ionicons name={icon} size={moderateScale(22)} color={Colors.WText} />
@@ -58,6 +74,34 @@ export function OSListScreen() {
   const [sortShown, setSortShown] = useState(false);
   const order = useRef(ListOrder);
   order.current = ListOrder;
+  const [actionsFor, setActionsFor] = useState<OSPartyRow | undefined>();
+  const [walk, setWalk] = useState<RemindStep[] | undefined>();
+  const { reminded, noteSent } = useRemindedToday();
+  // Reminders go to the parties that owe: the receivable list of an owner or agent.
+  const reminding = type === 'sale' && !client;
+  const lineKey = useCallback((line: OSPartyRow) => reminderKey(type, isClientNow() ? line.compid : line.accid), [type]);
+  const partyOf = useCallback(
+    (line: OSPartyRow): PartyRef => ({ key: lineKey(line), name: asText(osLineName(line, isClientNow())), mobile: line.mobile }),
+    [lineKey],
+  );
+  const billsOf = useCallback(
+    (line: OSPartyRow) => async () => {
+      const id = isClientNow() ? line.compid : line.accid;
+      if (id === null || id === undefined || id === '') return [];
+      return readPartyBills(await getDBConnection(), type, id);
+    },
+    [type],
+  );
+  const remindAll = useCallback(() => {
+    const listed = useOutstandingStore.getState().FilterOSList;
+    if (listed.length === 0) {
+      logger.toast('There are no parties listed to remind.');
+      return;
+    }
+    setWalk(listed.map((line) => ({ party: partyOf(line), loadBills: billsOf(line) })));
+  }, [partyOf, billsOf]);
+  const remindRef = useRef(remindAll);
+  remindRef.current = remindAll;
 
   // The stored bills at once and the refresh behind them (Home has reset the order and the search);
   // a change of order lists the stored bills again.
@@ -86,8 +130,9 @@ export function OSListScreen() {
     [setSearch],
   );
 
-  // On a narrow phone the search goes under the header, so that it does not cover the title.
-  const narrow = useWindowDimensions().width < 360;
+  // On a narrow phone the search goes under the header, so that it does not cover the title; with
+  // the Remind button beside Filter and Sort, on any phone.
+  const narrow = useWindowDimensions().width < (reminding ? 430 : 360);
   useLayoutEffect(() => {
     navigation.setOptions({
       // "Recivable": the back office's own spelling, which its users know the report by.
@@ -109,10 +154,11 @@ export function OSListScreen() {
             onPress={() => navigation.navigate('OSListFilter', { type, reportflag, ListOrder: order.current })}
           />
           <HeaderButton icon="swap-vertical" label="Sort" onPress={() => setSortShown(true)} />
+          {reminding ? <HeaderButton icon="notifications-outline" label="Remind" onPress={() => remindRef.current()} /> : null}
         </View>
       ),
     });
-  }, [navigation, type, reportflag, narrow, onSearch]);
+  }, [navigation, type, reportflag, narrow, onSearch, reminding]);
 
   const pressCompany = useCallback(
     (id: number | string | null | undefined) => {
@@ -153,6 +199,10 @@ export function OSListScreen() {
     [type],
   );
 
+  // A long press shares the party's bills; the button at the line's end offers the ways to reach
+  // the party on the receivable list (the payable list shares there too).
+  const pressMore = reminding ? setActionsFor : offerStatement;
+
   return (
     <View style={styles.screen}>
       {/* On a narrow phone the search stands under the header, where it does not cover the title. */}
@@ -163,7 +213,18 @@ export function OSListScreen() {
         testID="os-list"
         data={list.shown}
         keyExtractor={(line) => String(client ? line.compid : line.accid)}
-        renderItem={({ item }) => <OSLine line={item} client={client} onPress={open} onLongPress={offerStatement} />}
+        renderItem={({ item }) => (
+          <OSLine
+            line={item}
+            client={client}
+            onPress={open}
+            onLongPress={offerStatement}
+            onMore={pressMore}
+            moreLabel={reminding ? 'Reach party' : 'Share'}
+            reminded={reminded.has(lineKey(item))}
+          />
+        )}
+        extraData={reminded}
         // "No Data..." once the stored bills are read and none are there, not before.
         ListEmptyComponent={list.loaded || !refreshing ? RNCNodata : null}
         contentContainerStyle={list.shown.length === 0 ? styles.empty : styles.content}
@@ -178,6 +239,13 @@ export function OSListScreen() {
         onSelect={(value) => list.chooseOrder(String(value))}
         handleMenu={() => setSortShown(false)}
       />
+      <PartyActions
+        party={actionsFor ? partyOf(actionsFor) : undefined}
+        loadBills={actionsFor ? billsOf(actionsFor) : async () => []}
+        onClose={() => setActionsFor(undefined)}
+        onSent={() => actionsFor && noteSent(lineKey(actionsFor))}
+      />
+      <RemindWalk steps={walk} onClose={() => setWalk(undefined)} onSent={(party) => noteSent(party.key)} />
     </View>
   );
 }
@@ -252,11 +320,18 @@ const OSLine = React.memo(function OSLine({
   client,
   onPress,
   onLongPress,
+  onMore,
+  moreLabel,
+  reminded,
 }: {
   line: OSPartyRow;
   client: boolean;
   onPress: (line: OSPartyRow) => void;
   onLongPress: (line: OSPartyRow) => void;
+  /** The button at the line's end: the ways to reach the party (or, payable, a share). */
+  onMore: (line: OSPartyRow) => void;
+  moreLabel: string;
+  reminded: boolean;
 }) {
   const name = asText(osLineName(line, client));
   return (
@@ -265,7 +340,7 @@ const OSLine = React.memo(function OSLine({
       onLongPress={() => onLongPress(line)}
       accessibilityRole="button"
       accessibilityLabel={name}
-      accessibilityHint="Long press to share a payment reminder"
+      accessibilityHint="Long press to share the outstanding bills"
       style={[styles.line, RNCStyle.shadow]}
       testID="os-line"
     >
@@ -280,10 +355,28 @@ const OSLine = React.memo(function OSLine({
             <Detail icon="phone-outline" value={line.mobile} />
           </View>
         )}
+        {reminded ? (
+          <View style={styles.reminded} testID="reminded-today">
+            <MaterialCommunityIcons name="check-circle-outline" size={FontSize.font12} color={Colors.EAGreen} />
+            <RNCText size={FontSize.font10} family={FontFamily.SemiBold} color={Colors.EAGreen}>
+              {REMINDED_TODAY}
+            </RNCText>
+          </View>
+        ) : null}
       </View>
       <View style={styles.right}>
         <AmountText value={line.total_balamt} family={FontFamily.Bold} size={FontSize.font12} align="right" />
       </View>
+      <Pressable
+        onPress={() => onMore(line)}
+        accessibilityRole="button"
+        accessibilityLabel={`${moreLabel}: ${name}`}
+        style={styles.more}
+        hitSlop={4}
+        testID="os-line-more"
+      >
+        <MaterialCommunityIcons name="dots-vertical" size={moderateScale(22)} color={Colors.DarkGrey} />
+      </Pressable>
     </Pressable>
   );
 });
@@ -323,4 +416,14 @@ const styles = StyleSheet.create({
   details: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 2, marginTop: 4 },
   detail: { flexDirection: 'row', alignItems: 'center', gap: 3, maxWidth: '100%' },
   detailText: { flexShrink: 1 },
+  reminded: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: 4 },
+  // Reaches into the line's padding, so the button is a full target without a taller line.
+  more: {
+    width: 44,
+    minHeight: 44,
+    marginVertical: -normalize(6),
+    marginRight: -normalize(10),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

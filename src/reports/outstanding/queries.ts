@@ -11,7 +11,7 @@ import { useOutstandingStore, type CompanyFilterRow, type OSBillRow, type OSPart
 import { sameId, type FilterOption } from '../options';
 
 export type OSType = 'sale' | 'purchase' | string;
-export type OSOrder = 'name' | 'date' | 'city' | 'oldest' | string;
+export type OSOrder = 'name' | 'date' | 'city' | 'oldest' | 'amount' | string;
 export type OSTable = 'saleosmst' | 'purcosmst';
 
 /** "sale" reads the receivable bills, anything else the payable ones. */
@@ -159,6 +159,8 @@ export function osQuery(
     name: `${name}, ${group}`,
     date: `invdate DESC, ${name}, ${group}`,
     city: `cityname, ${name}, ${group}`,
+    // Largest dues first.
+    amount: `total_balamt DESC, ${name}, ${group}`,
   };
   // "+" keeps the planner off the party index here: walking it reads the rows in random order,
   // which costs more than one pass over the table and a sort of the groups.

@@ -1,17 +1,17 @@
 // The ways to reach a party about its dues: a call, WhatsApp or a text message with the
 // reminder, or the share sheet. A party without a usable mobile number is told so and offered
 // Share alone. The reminder is made ready when the sheet opens, so that a press opens at once.
-import { MaterialCommunityIcons } from '../components/icons';
+import { MaterialCommunityIcons } from '../../components/icons';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { RNCText, TOUCH_TARGET } from '../components';
-import { formatMoney } from '../core/money';
-import { TONE_LABELS } from '../core/reminderText';
-import { Colors } from '../core/theme/colors';
-import { FontFamily, FontSize } from '../core/theme/fonts';
-import { normalize } from '../core/theme/scaling';
+import { RNCText, TOUCH_TARGET } from '../../components';
+import { formatMoney } from '../../core/money';
+import { TONE_LABELS } from '../../core/reminderText';
+import { Colors } from '../../core/theme/colors';
+import { FontFamily, FontSize } from '../../core/theme/fonts';
+import { normalize } from '../../core/theme/scaling';
 import { callParty, prepareReminder, sendReminder, shareReminder, type PartyRef, type PreparedReminder } from './collect';
-import type { OSBillRow } from './outstanding/store';
+import type { OSBillRow } from './store';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -37,7 +37,8 @@ export function ActionButton({
       testID={testID}
     >
       <MaterialCommunityIcons name={icon} size={normalize(24)} color={Colors.header} />
-      <RNCText size={FontSize.font12} family={FontFamily.SemiBold} numberOfLines={1}>
+      {/* Four stand in a row on a 320-point phone: "WhatsApp" must fit a quarter of it. */}
+      <RNCText size={FontSize.font11} family={FontFamily.SemiBold} numberOfLines={1}>
         {label}
       </RNCText>
     </Pressable>

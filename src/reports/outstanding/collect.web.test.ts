@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { remindedToday } from '../core/reminded';
-import { EMPTY_BUSINESS, writeBusiness } from '../core/settings';
-import { useAppStore } from '../core/state/useAppStore';
-import { setUser } from '../core/storage';
+import { remindedToday } from '../../core/reminded';
+import { EMPTY_BUSINESS, writeBusiness } from '../../core/settings';
+import { useAppStore } from '../../core/state/useAppStore';
+import { setUser } from '../../core/storage';
 import { prepareReminder, sendReminder } from './collect';
 
-jest.mock('../core/platform/credentialStore', () => require('../../test/memoryCredentials'));
+jest.mock('../../core/platform/credentialStore', () => require('../../../test/memoryCredentials'));
 
 const bills = [
   { invnochr: 'ST/1', balamt: 1200.5, days: 75 },

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 import { Linking } from 'react-native';
-import { useAppStore } from '../core/state/useAppStore';
-import { setUser } from '../core/storage';
+import { useAppStore } from '../../core/state/useAppStore';
+import { setUser } from '../../core/storage';
 import { NO_MOBILE_LINE, PartyActions } from './PartyActions';
 import { RemindWalk } from './RemindWalk';
 
-jest.mock('../components/icons', () => ({ MaterialCommunityIcons: () => null, Ionicons: () => null }));
+jest.mock('../../components/icons', () => ({ MaterialCommunityIcons: () => null, Ionicons: () => null }));
 
 const bills = [{ invnochr: 'ST/1', balamt: 500, days: 40 }];
 const party = (mobile: string) => ({ key: `k-${mobile}`, name: `Party ${mobile}`, mobile });

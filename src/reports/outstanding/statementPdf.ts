@@ -2,12 +2,12 @@
 // with what was received and what is still due, the balance by age, the total due, and how to
 // pay (bank details, a QR code of the UPI payment link).
 import dayjs from 'dayjs';
-import { PdfWriter, type PdfFonts } from '../components/pdf';
-import { formatMoney, toAmount } from '../core/money';
-import { bankText, type PaymentDetails } from '../core/reminderText';
-import { asText } from '../core/text';
-import { AGE_BANDS, ageingOf } from './outstanding/ageing';
-import type { OSBillRow } from './outstanding/store';
+import { PdfWriter, type PdfFonts } from '../../components/pdf';
+import { formatMoney, toAmount } from '../../core/money';
+import { bankText, type PaymentDetails } from '../../core/reminderText';
+import { asText } from '../../core/text';
+import { AGE_BANDS, ageingOf } from './ageing';
+import type { OSBillRow } from './store';
 
 export interface StatementPdfInput {
   business: string;

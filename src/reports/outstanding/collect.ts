@@ -2,23 +2,23 @@
 // by WhatsApp or a text message, a call, the share sheet, and the statement of account as a PDF.
 // Each operation reports its own failures as a toast and gives back whether it got through.
 import dayjs from 'dayjs';
-import { runOperation } from '../api/call';
-import { savePdf } from '../components/pdf';
-import { failureText } from '../core/errors';
-import { normaliseMobile, smsLink, telLink, whatsAppAppLink, whatsAppWebLink } from '../core/links';
-import { logger } from '../core/logger';
-import { device } from '../core/platform/device';
-import { openLink } from '../core/platform/openLink';
-import { shareText } from '../core/platform/shareText';
-import { markReminded } from '../core/reminded';
-import { buildReminder, type PaymentDetails, type Reminder } from '../core/reminderText';
-import { readSettings, settingsOwner, type Settings } from '../core/settings';
-import { useHomeStore } from '../core/state/useHomeStore';
-import { getUser } from '../core/storage';
-import { asText } from '../core/text';
-import { NO_BILLS_TO_SHARE } from './outstanding/reminders';
+import { runOperation } from '../../api/call';
+import { savePdf } from '../../components/pdf';
+import { failureText } from '../../core/errors';
+import { normaliseMobile, smsLink, telLink, whatsAppAppLink, whatsAppWebLink } from '../../core/links';
+import { logger } from '../../core/logger';
+import { device } from '../../core/platform/device';
+import { openLink } from '../../core/platform/openLink';
+import { shareText } from '../../core/platform/shareText';
+import { markReminded } from '../../core/reminded';
+import { buildReminder, type PaymentDetails, type Reminder } from '../../core/reminderText';
+import { readSettings, settingsOwner, type Settings } from '../../core/settings';
+import { useHomeStore } from '../../core/state/useHomeStore';
+import { getUser } from '../../core/storage';
+import { asText } from '../../core/text';
+import { NO_BILLS_TO_SHARE } from './reminders';
 import { statementPdf } from './statementPdf';
-import type { OSBillRow } from './outstanding/store';
+import type { OSBillRow } from './store';
 
 export const noMobileText = (party: string) =>
   `${party || 'This party'} has no usable mobile number. Share the reminder another way instead.`;

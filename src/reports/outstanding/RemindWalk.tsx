@@ -3,16 +3,16 @@
 // and the walk stopped at any point.
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { RNCText, TOUCH_TARGET } from '../components';
-import { logger } from '../core/logger';
-import { formatMoney } from '../core/money';
-import { TONE_LABELS } from '../core/reminderText';
-import { Colors } from '../core/theme/colors';
-import { FontFamily, FontSize } from '../core/theme/fonts';
-import { normalize } from '../core/theme/scaling';
+import { RNCText, TOUCH_TARGET } from '../../components';
+import { logger } from '../../core/logger';
+import { formatMoney } from '../../core/money';
+import { TONE_LABELS } from '../../core/reminderText';
+import { Colors } from '../../core/theme/colors';
+import { FontFamily, FontSize } from '../../core/theme/fonts';
+import { normalize } from '../../core/theme/scaling';
 import { prepareReminder, sendReminder, shareReminder, type PartyRef, type PreparedReminder } from './collect';
 import { ActionButton, NO_MOBILE_LINE } from './PartyActions';
-import type { OSBillRow } from './outstanding/store';
+import type { OSBillRow } from './store';
 
 export interface RemindStep {
   party: PartyRef;

@@ -1,6 +1,6 @@
-import { appFonts, pdfPages } from '../../test/pdf';
-import { upiLink } from '../core/links';
-import type { PaymentDetails } from '../core/reminderText';
+import { appFonts, pdfPages } from '../../../test/pdf';
+import { upiLink } from '../../core/links';
+import type { PaymentDetails } from '../../core/reminderText';
 import { statementPdf } from './statementPdf';
 
 const payment: PaymentDetails = {
