@@ -6,7 +6,6 @@ import { datePeriods, DatePickerModal } from './DatePickerModal';
 // The icon font loads by itself after the first frame; the calendar is tested without it.
 jest.mock('../components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 
-
 describe('datePeriods', () => {
   it.each([
     // the financial year runs from 1 April to 31 March
