@@ -6,10 +6,10 @@ import os from 'os';
 import path from 'path';
 import type { PdfFonts } from '../src/components/pdf';
 
-const font = (weight: string) =>
-  new Uint8Array(fs.readFileSync(require.resolve(`@expo-google-fonts/inter/${weight}/Inter_${weight}.ttf`)));
+const font = (name: string) => new Uint8Array(fs.readFileSync(path.join(__dirname, '..', 'assets', 'fonts', `${name}.ttf`)));
 
-export const appFonts = (): PdfFonts => ({ regular: font('400Regular'), bold: font('700Bold') });
+/** The TrueType files the app ships and its PDFs embed (cut down to the letters the app shows). */
+export const appFonts = (): PdfFonts => ({ regular: font('Inter-Regular'), bold: font('Inter-Bold') });
 
 /** The text of each page of the PDF, laid out as on the page. */
 export function pdfPages(bytes: Uint8Array): string[] {

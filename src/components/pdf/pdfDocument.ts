@@ -134,7 +134,13 @@ export class PdfWriter {
     const [libs, files] = await Promise.all([loadLibraries(), fonts ? Promise.resolve(fonts) : loadAppFonts()]);
     const doc = await libs.lib.PDFDocument.create();
     doc.registerFontkit(libs.fontkit);
-    const [regular, bold] = await Promise.all([doc.embedFont(files.regular), doc.embedFont(files.bold)]);
+    // The face's contextual forms (a raised colon or dash between capitals or figures) are glyphs
+    // without a character of their own: a reader's search and copy would lose them.
+    const features = { calt: false, case: false, liga: false, ss01: false } as const;
+    const [regular, bold] = await Promise.all([
+      doc.embedFont(files.regular, { features }),
+      doc.embedFont(files.bold, { features }),
+    ]);
     doc.setTitle(title);
     if (author) doc.setAuthor(author);
     if (subject) doc.setSubject(subject);
