@@ -50,7 +50,11 @@ test('a passcode set in the app lock is asked after a reload; wrong ones are ref
   await typePasscode(page, '2580', true);
   await expect(lockTitle(page)).toHaveCount(0);
   // The app opens where a reload of it leads: Home, or the screen that was open.
-  await expect(home(page).or(page.getByRole('radio', { name: '5 minutes', exact: true }))).toBeVisible();
+  await expect(
+    home(page)
+      .or(page.getByRole('radio', { name: '5 minutes', exact: true }))
+      .first(),
+  ).toBeVisible();
 
   // Five wrong passcodes in a row: a countdown, which a reload does not end.
   await page.reload();
