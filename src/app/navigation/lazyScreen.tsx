@@ -58,7 +58,9 @@ class LoadFailure extends React.Component<{ children: ReactNode; onRetry: () => 
  * the sign-in and Home do not wait for features the user may never open), or earlier by
  * `preloadScreens`.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> & { preload: () => Promise<unknown> } {
   let loaded: Promise<ComponentType<P>> | undefined;
   const fetchCode = () => {
     loaded ??= load().catch((error) => {
@@ -86,6 +88,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       </LoadFailure>
     );
   }
+  /** Fetches the screen's code now, so that it is drawn at once when it is opened. */
+  LazyScreen.preload = fetchCode;
   return LazyScreen;
 }
 
