@@ -62,12 +62,16 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> & { preload: () => Promise<unknown> } {
   let loaded: Promise<ComponentType<P>> | undefined;
+  let ready: ComponentType<P> | undefined;
   const fetchCode = () => {
-    loaded ??= load().catch((error) => {
-      // The next attempt fetches afresh.
-      loaded = undefined;
-      throw error;
-    });
+    loaded ??= load().then(
+      (screen) => (ready = screen),
+      (error) => {
+        // The next attempt fetches afresh.
+        loaded = undefined;
+        throw error;
+      },
+    );
     return loaded;
   };
   const makeLazy = () => React.lazy(async () => ({ default: await fetchCode() }));
@@ -75,6 +79,9 @@ export function lazyScreen<P extends object>(
   registerScreenCode(fetchCode);
   function LazyScreen(props: P) {
     const [, redraw] = React.useReducer((n: number) => n + 1, 0);
+    // Code that has arrived (fetched ahead) is drawn at once: no moment of the loading screen,
+    // which React would otherwise hold for a while before it reveals the screen.
+    const [Ready] = React.useState(() => ready);
     return (
       <LoadFailure
         onRetry={() => {
@@ -82,9 +89,13 @@ export function lazyScreen<P extends object>(
           redraw();
         }}
       >
-        <Suspense fallback={<ScreenLoading />}>
-          <Lazy {...props} />
-        </Suspense>
+        {Ready ? (
+          <Ready {...props} />
+        ) : (
+          <Suspense fallback={<ScreenLoading />}>
+            <Lazy {...props} />
+          </Suspense>
+        )}
       </LoadFailure>
     );
   }
