@@ -201,6 +201,8 @@ async function measure(url: string, bytes: () => number): Promise<Run> {
       });
       console.log(`  offline copy: ${JSON.stringify(counts)} at ${rest.seconds.toFixed(2)} s`);
     }
+    // (Closed once its requests are done, so that the back office sees no reply cut off.)
+    await page.waitForLoadState('networkidle');
     await page.close();
 
     if (args.includes('--trace')) console.log('  second visit:');
@@ -212,6 +214,7 @@ async function measure(url: string, bytes: () => number): Promise<Run> {
     await again.getByText('Welcome to Tavrin Service').waitFor({ timeout: 300_000 });
     await again.getByRole('button', { name: 'Recivable', exact: true }).waitFor({ timeout: 300_000 });
     const second = moment();
+    await again.waitForLoadState('networkidle');
     await again.close();
     return { typing, home, rest, second };
   } finally {

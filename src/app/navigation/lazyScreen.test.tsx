@@ -17,7 +17,7 @@ describe('a screen whose code is fetched on demand', () => {
   });
 
   it('shows a spinner while its code arrives, and a way to try again when it cannot be fetched', async () => {
-    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Ledger);
+    const load = jest.fn<Promise<typeof Ledger>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Ledger);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const Screen = lazyScreen(load);
     render(<Screen party="Rajputana" />);
