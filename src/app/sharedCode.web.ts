@@ -15,7 +15,14 @@ export const loadSharedCodeOnDemand: LoadSharedCodeOnDemand = () => {
   // The bundler's runtime fetches every on-demand file through this function.
   const key = `${scope.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
   const load = scope[key] as LoadFile | undefined;
-  if (!shared || typeof load !== 'function' || (load as { sharedFirst?: boolean }).sharedFirst) return;
+  if (!shared || (load as { sharedFirst?: boolean } | undefined)?.sharedFirst) return;
+  if (typeof load !== 'function') {
+    // A runtime without that function: the shared file is loaded now, as the page would have.
+    const script = document.createElement('script');
+    script.src = shared;
+    document.head.appendChild(script);
+    return;
+  }
   let sharedLoaded: Promise<void> | undefined;
   // A file only declares its modules when it arrives; they run once the app asks for them, when
   // both files are in. So the two are fetched at once.
