@@ -114,7 +114,7 @@ const TABLE_HEAD = /^\s*CREATE\s+TABLE\s+(?:"(?:[^"]|"")+"|`[^`]+`|\[[^\]]+\]|\w
  */
 async function beginRefill(tx: Transaction, table: SyncedTable): Promise<Refill> {
   const stored = rowsOf<{ type: string; name: string; sql: string }>(
-    await tx.executeSql("SELECT type, name, sql FROM sqlite_master WHERE tbl_name = ? AND sql IS NOT NULL", [table.name]),
+    await tx.executeSql('SELECT type, name, sql FROM sqlite_master WHERE tbl_name = ? AND sql IS NOT NULL', [table.name]),
   );
   const own = stored.find((entry) => entry.type === 'table' && entry.name === table.name);
   // A trigger must see every row as it is deleted and inserted: such a table is refilled in place.

@@ -41,7 +41,9 @@ describe('a refilled table', () => {
     const columns = await columnsOf(db, 'saleosmst');
     await AddFetchData({ data_saleosmst: bills(3), data_compmst: [{ compid: 9, compname: 'Nine' }] }, db);
     await writeReplyText(piecesOf(JSON.stringify({ status: 200, data_saleosmst: bills(2, 500) })), db);
-    await replaceTable(db, syncedTable('compmst'), [syncedTable('compmst').insert.columns.map((c) => (c === 'compid' ? 4 : null))]);
+    await replaceTable(db, syncedTable('compmst'), [
+      syncedTable('compmst').insert.columns.map((c) => (c === 'compid' ? 4 : null)),
+    ]);
 
     expect(await columnsOf(db, 'saleosmst')).toEqual(columns);
     // The same tables and indexes; a renamed table's name is stored quoted.
