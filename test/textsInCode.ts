@@ -27,6 +27,9 @@ const TEXT_NAMES = new Set([
   'label',
   'note',
   'message',
+  'headerBackAccessibilityLabel',
+  'headerBackTitle',
+  'overlayAccessibilityLabel',
 ]);
 /** Attributes that go to the platform as they are: a text there must be given through `t`. */
 const PLATFORM_NAMES = new Set(['accessibilityLabel', 'accessibilityHint', 'placeholder']);
@@ -190,6 +193,12 @@ export function textsInCode(src: string): CodeTexts {
             ? node.initializer.expression
             : undefined;
         const named = TEXT_NAMES.has(name) || (name === 'name' && /^(RNCButton|RNButton)$/.test(tag));
+        // Any other attribute's sentences ("Select Party...") are shown by the element that takes them.
+        if (value && !named && name !== 'testID') {
+          literals(value)
+            .filter((text) => /^[A-Z][a-z]*\b.*[ .]/.test(text.trim()))
+            .forEach(add);
+        }
         if (value && named) {
           const found = literals(value).filter((text) => hasWords(text) && !isName(text.trim()));
           found.forEach(add);

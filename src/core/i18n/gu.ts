@@ -570,4 +570,9 @@ export const gu: Record<string, string> = {
   '{{field}} of entry {{n}} of {{list}}': '{{list}}ની નોંધ {{n}}નું {{field}}',
   '{{key}} is not a list': '{{key}} યાદી નથી',
   '{{where}} is not a plain value': '{{where}} સાદું મૂલ્ય નથી',
+  'Select Party...': 'પાર્ટી પસંદ કરો...',
+  'Reading the ledger…': 'ખાતાવહી વંચાય છે…',
+  'Reading the stock…': 'સ્ટોક વંચાય છે…',
+  Back: 'પાછા',
+  'Close drawer': 'મેનૂ બંધ કરો',
 };

@@ -570,4 +570,9 @@ export const hi: Record<string, string> = {
   '{{field}} of entry {{n}} of {{list}}': '{{list}} की प्रविष्टि {{n}} का {{field}}',
   '{{key}} is not a list': '{{key}} सूची नहीं है',
   '{{where}} is not a plain value': '{{where}} सादा मान नहीं है',
+  'Select Party...': 'पार्टी चुनें...',
+  'Reading the ledger…': 'बही पढ़ी जा रही है…',
+  'Reading the stock…': 'स्टॉक पढ़ा जा रहा है…',
+  Back: 'वापस',
+  'Close drawer': 'मेनू बंद करें',
 };
