@@ -200,10 +200,12 @@ export function textsInCode(src: string): CodeTexts {
             .forEach(add);
         }
         if (value && named) {
-          const found = literals(value).filter((text) => hasWords(text) && !isName(text.trim()));
+          const worded = literals(value).filter(hasWords);
+          const found = worded.filter((text) => !isName(text.trim()));
           found.forEach(add);
           if (pieces(value)) flag(node, 'a text built from pieces (one text with {{values}} instead)');
-          else if (found.length > 0 && PLATFORM_NAMES.has(name) && !TRANSLATING[tag]?.has(name) && !isTCall(value)) {
+          // What the platform reads out is heard even when it looks like a name ("loader").
+          else if (worded.length > 0 && PLATFORM_NAMES.has(name) && !TRANSLATING[tag]?.has(name) && !isTCall(value)) {
             flag(node, 'shown without t()');
           }
         }

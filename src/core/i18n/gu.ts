@@ -174,7 +174,7 @@ export const gu: Record<string, string> = {
   'Purchase Out Standing': 'ખરીદી બાકી',
   QTY: 'જથ્થો',
   RATE: 'ભાવ',
-  RPU: 'એકમ દીઠ ભાવ',
+  RPU: 'એકમ ભાવ',
   'Rec Amt :': 'મળેલી રકમ :',
   Recivable: 'લેણું',
   Refresh: 'તાજું કરો',

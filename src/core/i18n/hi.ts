@@ -174,7 +174,7 @@ export const hi: Record<string, string> = {
   'Purchase Out Standing': 'खरीद बकाया',
   QTY: 'मात्रा',
   RATE: 'दर',
-  RPU: 'प्रति इकाई दर',
+  RPU: 'इकाई दर',
   'Rec Amt :': 'प्राप्त राशि :',
   Recivable: 'प्राप्य',
   Refresh: 'ताज़ा करें',
