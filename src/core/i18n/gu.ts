@@ -575,4 +575,17 @@ export const gu: Record<string, string> = {
   'Reading the stock…': 'સ્ટોક વંચાય છે…',
   Back: 'પાછા',
   'Close drawer': 'મેનૂ બંધ કરો',
+  'The ledger could not be read: {{reason}}': 'ખાતાવહી વાંચી શકાઈ નહીં: {{reason}}',
+  'The ledger filter could not be read: {{reason}}': 'ખાતાવહી ફિલ્ટર વાંચી શકાયું નહીં: {{reason}}',
+  'The account ledger could not be read: {{reason}}': 'ખાતાની ખાતાવહી વાંચી શકાઈ નહીં: {{reason}}',
+  'The party could not be read: {{reason}}': 'પાર્ટી વાંચી શકાઈ નહીં: {{reason}}',
+  'The ledger could not be exported: {{reason}}': 'ખાતાવહી એક્સપોર્ટ થઈ શકી નહીં: {{reason}}',
+  '{{party}} has no usable mobile number. Share the reminder another way instead.':
+    '{{party}}નો કોઈ માન્ય મોબાઇલ નંબર નથી. યાદી બીજી રીતે મોકલો.',
+  'This party has no usable mobile number. Share the reminder another way instead.':
+    'આ પાર્ટીનો કોઈ માન્ય મોબાઇલ નંબર નથી. યાદી બીજી રીતે મોકલો.',
+  'Payment reminder for {{party}}': '{{party}} માટે ચુકવણીની યાદી',
+  'The reminder could not be shared. {{reason}}': 'યાદી મોકલી શકાઈ નહીં. {{reason}}',
+  'Reminded {{sent}} of 1 party': '1માંથી {{sent}} પાર્ટીને યાદ અપાવી',
+  'Reminded {{sent}} of {{of}} parties': '{{of}}માંથી {{sent}} પાર્ટીઓને યાદ અપાવી',
 };

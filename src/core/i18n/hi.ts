@@ -575,4 +575,17 @@ export const hi: Record<string, string> = {
   'Reading the stock…': 'स्टॉक पढ़ा जा रहा है…',
   Back: 'वापस',
   'Close drawer': 'मेनू बंद करें',
+  'The ledger could not be read: {{reason}}': 'बही पढ़ी नहीं जा सकी: {{reason}}',
+  'The ledger filter could not be read: {{reason}}': 'बही फ़िल्टर पढ़ा नहीं जा सका: {{reason}}',
+  'The account ledger could not be read: {{reason}}': 'खाता बही पढ़ी नहीं जा सकी: {{reason}}',
+  'The party could not be read: {{reason}}': 'पार्टी पढ़ी नहीं जा सकी: {{reason}}',
+  'The ledger could not be exported: {{reason}}': 'बही एक्सपोर्ट नहीं हो सकी: {{reason}}',
+  '{{party}} has no usable mobile number. Share the reminder another way instead.':
+    '{{party}} का कोई सही मोबाइल नंबर नहीं है। याद-संदेश किसी और तरह भेजें।',
+  'This party has no usable mobile number. Share the reminder another way instead.':
+    'इस पार्टी का कोई सही मोबाइल नंबर नहीं है। याद-संदेश किसी और तरह भेजें।',
+  'Payment reminder for {{party}}': '{{party}} के लिए भुगतान का याद-संदेश',
+  'The reminder could not be shared. {{reason}}': 'याद-संदेश भेजा नहीं जा सका। {{reason}}',
+  'Reminded {{sent}} of 1 party': '1 में से {{sent}} पार्टी को याद दिलाया',
+  'Reminded {{sent}} of {{of}} parties': '{{of}} में से {{sent}} पार्टियों को याद दिलाया',
 };

@@ -7,6 +7,7 @@ import { shareFile } from '../../core/platform/shareFile';
 import { asText } from '../../core/text';
 import { summariseLedger, type LedgerSummary } from './operations';
 import { useLedgerStore, type LedgerEntryRow } from './store';
+import { t } from '../../core/i18n/i18n';
 
 export const XLSX_MIME = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
@@ -121,6 +122,6 @@ export async function exportLedger(partyName: string, companyName: string): Prom
         title: 'Account Ledger',
       });
     },
-    { message: (failure) => `The ledger could not be exported: ${failureText(failure)}` },
+    { message: (failure) => t('The ledger could not be exported: {{reason}}', { reason: t(failureText(failure)) }) },
   );
 }

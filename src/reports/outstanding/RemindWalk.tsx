@@ -13,7 +13,7 @@ import { normalize } from '../../core/theme/scaling';
 import { prepareReminder, sendReminder, shareReminder, type PartyRef, type PreparedReminder } from './collect';
 import { ActionButton } from './PartyActions';
 import type { OSBillRow } from './store';
-import { useT } from '../../core/i18n/i18n';
+import { t, useT } from '../../core/i18n/i18n';
 
 export interface RemindStep {
   party: PartyRef;
@@ -28,7 +28,8 @@ export interface RemindWalkProps {
   onSent: (party: PartyRef) => void;
 }
 
-export const remindedSummary = (sent: number, of: number) => `Reminded ${sent} of ${of} ${of === 1 ? 'party' : 'parties'}`;
+export const remindedSummary = (sent: number, of: number) =>
+  of === 1 ? t('Reminded {{sent}} of 1 party', { sent }) : t('Reminded {{sent}} of {{of}} parties', { sent, of });
 
 export function RemindWalk({ steps, onClose, onSent }: RemindWalkProps) {
   const tr = useT();
