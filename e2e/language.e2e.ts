@@ -173,7 +173,7 @@ for (const viewport of [
       await expect(page.getByText('यह डिवाइस', { exact: true })).toBeVisible();
       await walkThrough(page, 'hi', {
         reports: 'रिपोर्ट',
-        receivable: 'प्राप्य',
+        receivable: 'लेनदारी',
         settings: 'सेटिंग',
         home: 'होम',
         saleOrder: 'बिक्री ऑर्डर',

@@ -588,4 +588,11 @@ export const gu: Record<string, string> = {
   'The reminder could not be shared. {{reason}}': 'યાદી મોકલી શકાઈ નહીં. {{reason}}',
   'Reminded {{sent}} of 1 party': '1માંથી {{sent}} પાર્ટીને યાદ અપાવી',
   'Reminded {{sent}} of {{of}} parties': '{{of}}માંથી {{sent}} પાર્ટીઓને યાદ અપાવી',
+  Account: 'ખાતું',
+  Balance: 'બાકી',
+  Cheque: 'ચેક',
+  'Cr/Dr': 'જમા/ઉધાર',
+  Narration: 'વિગત',
+  Remarks: 'નોંધ',
+  Total: 'કુલ',
 };
