@@ -16,7 +16,7 @@ import { configurationProblem, restoreState, tablesReady } from './startup';
 import { startOfflineCache } from './offlineCache';
 import { fetchDatabaseEngine } from '../db/engineFile';
 import { restoreLock } from './lock/lock';
-import { restoreLanguage } from '../core/i18n/i18n';
+import { restoreLanguage, t } from '../core/i18n/i18n';
 import { hideLoadingPage } from '../core/platform/loadingPage';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
@@ -45,7 +45,7 @@ const hideSplash = () => {
 function StartProblem({ message }: { message: string }) {
   return (
     <View style={styles.problem} accessibilityRole="alert">
-      <Text style={styles.problemTitle}>Tavrin_Services cannot start</Text>
+      <Text style={styles.problemTitle}>{t('Tavrin_Services cannot start')}</Text>
       <Text style={styles.problemText}>{message}</Text>
     </View>
   );

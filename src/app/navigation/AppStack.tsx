@@ -41,6 +41,7 @@ function BackArrow({ tintColor }: { tintColor?: string }) {
 
 /** The drawer around the home dashboard. */
 export function DrawerStack() {
+  const tr = useT();
   // On a narrow phone the long title is set smaller, so that it stays clear of the menu button.
   const narrow = useWindowDimensions().width < 360;
   return (
@@ -58,6 +59,7 @@ export function DrawerStack() {
         },
         headerTitle,
         sceneStyle: { backgroundColor: Colors.background },
+        overlayAccessibilityLabel: tr('Close drawer'),
       })}
     >
       <Drawer.Screen name="Home" component={Screens.Home} options={{ title: 'Welcome to Tavrin Service' }} />
@@ -67,6 +69,7 @@ export function DrawerStack() {
 
 /** The signed-in flow. */
 export function AppStack() {
+  const tr = useT();
   return (
     <Stack.Navigator
       initialRouteName="DrawerComponent"
@@ -78,7 +81,7 @@ export function AppStack() {
         headerTitle,
         headerMode: device.stackHeaderMode,
         headerBackButtonDisplayMode: 'minimal',
-        headerBackAccessibilityLabel: 'Go back',
+        headerBackAccessibilityLabel: tr('Go back'),
         headerBackImage: BackArrow,
         cardStyle: { backgroundColor: Colors.background },
       }}
