@@ -29,7 +29,8 @@ config.cacheVersion = [config.cacheVersion, ...publicSettings].join('\n');
 // What the bundle holds once, or not at all:
 // - react-hook-form once, whether a module imports it or requires it (its resolver package does);
 // - zod without its messages in every language (only its English default is used);
-// - the kit's own cut-down icon font wherever a library asks for a whole icon family.
+// - the kit's own cut-down icon font wherever a library asks for a whole icon family;
+// - of lodash, the functions the drop-down and the calendar take from its index, alone.
 const materialIcons = path.join(__dirname, 'src/components/materialIcons.ts');
 const single = {
   'react-hook-form': require.resolve('react-hook-form').replace(/index\.cjs\.js$/, 'index.esm.mjs'),
@@ -37,10 +38,17 @@ const single = {
   'react-native-vector-icons/MaterialCommunityIcons': materialIcons,
 };
 const zodFolder = `${path.sep}node_modules${path.sep}zod${path.sep}`;
+const lodashUsers = ['react-native-element-dropdown', 'react-native-ui-datepicker'].map(
+  (name) => `${path.sep}node_modules${path.sep}${name}${path.sep}`,
+);
+const lodashParts = path.join(__dirname, 'scripts/lodash-parts.js');
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const fixed = single[moduleName];
   if (fixed && fixed !== context.originModulePath) return { type: 'sourceFile', filePath: fixed };
+  if (moduleName === 'lodash' && lodashUsers.some((folder) => context.originModulePath.includes(folder))) {
+    return { type: 'sourceFile', filePath: lodashParts };
+  }
   if (context.originModulePath.includes(zodFolder) && /^\.\.\/locales\/index\.c?js$/.test(moduleName)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/zod-locales.js') };
   }

@@ -135,14 +135,33 @@ async function measure(url: string, bytes: () => number): Promise<Run> {
     await context.addInitScript(() => {
       if (!localStorage.getItem('appdata')) localStorage.setItem('appdata', JSON.stringify({ OnBoarding: false }));
     });
-    const page = await context.newPage();
     let before = bytes();
     let start = performance.now();
+    // --trace: every request with its start, its end and who made it (page or service worker).
+    if (args.includes('--trace')) {
+      context.on('requestfinished', async (request) => {
+        const response = await request.response();
+        const timing = request.timing();
+        const from = request.serviceWorker() ? 'worker' : response?.fromServiceWorker() ? 'page, from worker' : 'page';
+        const size = (await request.sizes().catch(() => undefined))?.responseBodySize ?? 0;
+        const at = (ms: number) => ((timing.startTime + ms - performance.timeOrigin - start) / 1000).toFixed(2);
+        console.log(
+          `  ${at(0).padStart(6)} s → ${at(timing.responseEnd).padStart(6)} s  ${kb(size).padStart(7)}  ${from.padEnd(17)} ${new URL(request.url()).pathname.slice(0, 70)}`,
+        );
+      });
+    }
+    const page = await context.newPage();
+    const traceConsole = (p: typeof page) =>
+      p.on('console', (message) =>
+        console.log(`  ${((performance.now() - start) / 1000).toFixed(2).padStart(6)} s  console: ${message.text()}`),
+      );
+    if (args.includes('--trace')) traceConsole(page);
     const moment = () => ({ bytes: bytes() - before, seconds: (performance.now() - start) / 1000 });
     await page.goto(url, { waitUntil: 'commit' });
     const field = page.getByPlaceholder('Enter Entry ID');
     await field.fill('x', { timeout: 300_000 });
     const typing = moment();
+    if (args.includes('--trace')) console.log(`  sign-in takes typing at ${typing.seconds.toFixed(2)} s`);
     const owner = DEMO_LOGINS.owner;
     await field.fill(owner.entryemail);
     await page.getByPlaceholder('Enter Password').fill(owner.password);
@@ -154,30 +173,48 @@ async function measure(url: string, bytes: () => number): Promise<Run> {
     };
     await homeDrawn();
     const home = moment();
+    if (args.includes('--trace')) console.log(`  Home drawn at ${home.seconds.toFixed(2)} s`);
     // The offline copy takes the rest of the build after Home (an export that stores everything
     // at the first visit: once its worker is active).
-    await page.waitForFunction(
-      async () => {
+    // (Polled from here: a predicate that returns a promise would count as met at once.)
+    const offlineCopyComplete = () =>
+      page.evaluate(async () => {
         const listed = await fetch('/offline-later.json');
         if (!listed.ok || !(listed.headers.get('content-type') ?? '').includes('json'))
           return !!(await navigator.serviceWorker.ready).active;
         const list = (await listed.json()) as { cache: string; files: string[] };
         const cache = await caches.open(list.cache);
         return (await cache.keys()).length >= list.files.length;
-      },
-      undefined,
-      { timeout: 300_000, polling: 250 },
-    );
+      });
+    for (const giveUp = performance.now() + 300_000; !(await offlineCopyComplete()); await page.waitForTimeout(250)) {
+      if (performance.now() > giveUp) throw new Error('The offline copy was not complete after 300 s');
+    }
     const rest = moment();
+    if (args.includes('--trace')) {
+      const counts = await page.evaluate(async () => {
+        const list = (await (await fetch('/offline-later.json')).json()) as { cache: string; files: string[] };
+        return {
+          stored: (await (await caches.open(list.cache)).keys()).length,
+          listed: list.files.length,
+          caches: await caches.keys(),
+        };
+      });
+      console.log(`  offline copy: ${JSON.stringify(counts)} at ${rest.seconds.toFixed(2)} s`);
+    }
+    // (Closed once its requests are done, so that the back office sees no reply cut off.)
+    await page.waitForLoadState('networkidle');
     await page.close();
 
+    if (args.includes('--trace')) console.log('  second visit:');
     const again = await context.newPage();
+    if (args.includes('--trace')) traceConsole(again);
     before = bytes();
     start = performance.now();
     await again.goto(url, { waitUntil: 'commit' });
     await again.getByText('Welcome to Tavrin Service').waitFor({ timeout: 300_000 });
     await again.getByRole('button', { name: 'Recivable', exact: true }).waitFor({ timeout: 300_000 });
     const second = moment();
+    await again.waitForLoadState('networkidle');
     await again.close();
     return { typing, home, rest, second };
   } finally {

@@ -29,6 +29,8 @@ fi
 kill "$ticker" 2>/dev/null || true
 rm -f "$log"
 echo "  2/3 Writing the offline cache's service worker..."
+# The page names the shared code of the on-demand files and the database engine, which the app fetches itself.
+node scripts/page-files.js "$out_dir" >/dev/null
 node scripts/service-worker.js "$out_dir" >/dev/null
 # Compressed copies beside the files, which the back office sends to browsers that take them.
 echo "  3/3 Compressing the files..."

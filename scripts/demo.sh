@@ -13,7 +13,7 @@ mkdir -p .demo
 inputs() {
   echo "address ${base}api/"
   git ls-files -co --exclude-standard -- src public assets index.ts app.json babel.config.js metro.config.js \
-    package.json package-lock.json scripts/build-web.sh scripts/service-worker.js scripts/precompress.js |
+    package.json package-lock.json scripts/build-web.sh scripts/page-files.js scripts/service-worker.js scripts/precompress.js |
     LC_ALL=C sort | while IFS= read -r file; do
       [ -f "$file" ] && sha256sum "$file"
     done

@@ -2,7 +2,8 @@
 // and works with no network, in two steps, so that the sign-in never waits behind files it does
 // not draw:
 // - at the first visit it stores what the sign-in screen loads (the page, its scripts, the
-//   database engine, the fonts and the sign-in's logo), the same files the page has just fetched;
+//   database engine, the fonts and the sign-in's logo) and the signed-in flow's code, the same
+//   files the page has just fetched (the page registers the worker once it has them);
 // - once Home is shown the page asks for the rest of the build (the screens' own code and their
 //   pictures, listed in offline-later.json), and the worker stores each file as it passes.
 // A later build is found on the next visit with a connection and waits until the page lets it
@@ -24,24 +25,36 @@ function listFiles(folder, at = '') {
   });
 }
 
-/** The files the sign-in screen loads: the scripts of the page and what they fetch before it is drawn. */
+/**
+ * The files the sign-in screen loads (the scripts of the page and what they fetch before it is
+ * drawn), and the code of the signed-in flow that the page fetches behind it.
+ */
 function firstFiles(folder) {
   const page = fs.readFileSync(path.join(folder, 'index.html'), 'utf8');
   const scripts = [...page.matchAll(/<script[^>]+src="\/([^"]+)"/g)].map((match) => match[1]);
+  // The code the on-demand files share, which the page fetches with the first of them
+  // (scripts/page-files.js).
+  const shared = [...page.matchAll(/<meta name="tavrin-shared-code" content="\/([^"]+)"/g)].map((match) => match[1]);
   const first = [
     /^index\.html$/,
     /^favicon\.ico$/,
     /^logo\.svg$/,
-    // The database engine and its worker: the tables are opened before the first screen.
+    // The signed-in flow: the drawer, Home and the stack of the other screens.
+    /^_expo\/static\/js\/web\/AppStack-[0-9a-f]+\.js$/,
+    // The database engine and its worker: the tables are opened behind the first screen.
     /\.wasm$/,
     /^_expo\/static\/js\/web\/worker-[0-9a-f]+\.js$/,
-    // The text and icon fonts.
-    /^assets\/assets\/fonts\//,
+    // The text fonts the page draws with and the icon fonts (the TrueType text fonts are the
+    // PDF statement's, stored after Home).
+    /^assets\/assets\/fonts\/[^/]+\.woff2$/,
+    /^assets\/assets\/fonts\/(Ionicons|MaterialCommunityIcons)\.[0-9a-f]+\.ttf$/,
+    // The sign-in's drop-down arrow.
+    /^assets\/node_modules\/react-native-element-dropdown\/lib\/module\/assets\/down\.[0-9a-f]+\.png$/,
     // The sign-in's logo (the introduction's pictures, which only a first start shows, are stored
     // as the page fetches them, like the rest).
     /^assets\/assets\/images\/tavrin-services\./,
   ];
-  return (file) => scripts.includes(file) || first.some((pattern) => pattern.test(file));
+  return (file) => scripts.includes(file) || shared.includes(file) || first.some((pattern) => pattern.test(file));
 }
 
 async function main() {

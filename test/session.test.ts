@@ -5,6 +5,7 @@ import { getDBConnection, rowsOf, whenIdle } from '../src/db/database';
 import { createTable } from '../src/db/schema';
 import { startHome } from '../src/app/home';
 import { login } from '../src/app/login';
+import * as startup from '../src/app/startup';
 import { signOut } from '../src/app/signOut';
 import { useAppStore } from '../src/core/state/useAppStore';
 import { useHomeStore } from '../src/core/state/useHomeStore';
@@ -86,6 +87,27 @@ describe('signing in', () => {
     expect(useAppStore.getState().toastMessage).toBeTruthy();
     expect(await getUser()).toBeUndefined();
     expect(await count('tableMst')).toBe(10);
+  });
+});
+
+describe('signing in while the tables are being prepared', () => {
+  it('waits for them before it sends the credentials, then signs in', async () => {
+    let ready: (problem: string | undefined) => void = () => undefined;
+    jest.spyOn(startup, 'tablesReady').mockReturnValue(new Promise((resolve) => (ready = resolve)));
+    const signingIn = signInAs(DEMO_LOGINS.owner);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sent).toHaveLength(0);
+    expect(useAppStore.getState().loading).toBe(true);
+    ready(undefined);
+    expect(await signingIn).toBe(true);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('sends nothing when the database cannot be opened', async () => {
+    jest.spyOn(startup, 'tablesReady').mockResolvedValue('Tavrin_Services is already open in another tab of this browser.');
+    expect(await signInAs(DEMO_LOGINS.owner)).toBe(false);
+    expect(sent).toHaveLength(0);
+    expect(useAppStore.getState()).toMatchObject({ IsAuth: false, loading: false });
   });
 });
 

@@ -1,20 +1,20 @@
 import { useFonts } from 'expo-font';
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { MD3LightTheme, PaperProvider } from '../components/paperParts';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AlertHost, RNCLoader, RNCToast } from '../components';
 import { keepIconGlyphsSilent } from '../components/iconGlyphs';
 import { setSqlDriver } from '../db/database';
 import { expoDriver } from '../db/expoDriver';
-import { startOfflineCache } from './offlineCache';
 import { setPhotoSavedListener } from '../media/photoSave';
 import { setSignatureSavedListener } from '../media/signatureSave';
 import { useOrderStore } from '../orders/items';
 import { setPartyUsers } from '../orders/party';
 import { getUserInfo, usePrivilegesStore } from '../users/store';
+import { GestureRoot } from './gestureRoot';
 import { Routes } from './Routes';
+import { loadSharedCodeOnDemand } from './sharedCode';
 import { LockScreen } from './lock/LockScreen';
 import { watchAppLock } from './lock/lock';
 import { useLockStore } from './lock/lockStore';
@@ -23,6 +23,8 @@ import { Colors } from '../core/theme/colors';
 import { FontFiles, WAIT_FOR_FONTS } from '../core/theme/fonts';
 import { hideLoadingPage } from '../core/platform/loadingPage';
 
+// Before any screen's code is asked for: the code the screens share comes with the first of them.
+loadSharedCodeOnDemand();
 setSqlDriver(expoDriver);
 keepIconGlyphsSilent();
 // The order screens read the party's `users` row through the user store.
@@ -31,7 +33,6 @@ setPartyUsers({ load: getUserInfo, current: () => usePrivilegesStore.getState().
 setPhotoSavedListener(() => useOrderStore.getState().setisPhoto(true));
 setSignatureSavedListener(() => useOrderStore.getState().setisSignature(true));
 installTestHooks();
-startOfflineCache();
 
 const theme = {
   ...MD3LightTheme,
@@ -48,7 +49,7 @@ function Root() {
   }, [kitPage]);
   useEffect(watchAppLock, []);
   return (
-    <GestureHandlerRootView style={[styles.fill, { paddingBottom: insets.bottom }]}>
+    <GestureRoot style={[styles.fill, { paddingBottom: insets.bottom }]}>
       {/* While locked the app stays as it was underneath, out of sight and out of reach. */}
       <View
         style={styles.fill}
@@ -62,7 +63,7 @@ function Root() {
       <RNCLoader />
       <RNCToast />
       <AlertHost />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

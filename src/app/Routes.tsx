@@ -2,25 +2,32 @@ import { CommonActions, NavigationContainer, useNavigationContainerRef } from '@
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppStack } from './navigation/AppStack';
 import { AuthStack } from './navigation/AuthStack';
+import { lazyScreen } from './navigation/lazyScreen';
 import { linking } from './navigation/linking';
 import { takeWaitingScreens } from './navigation/addresses';
 import { useHomeStore } from '../core/state/useHomeStore';
 import type { RootStackParams } from './navigation/routes';
-import { OnboardingScreen } from './screens/OnboardingScreen';
 import { useAppStore } from '../core/state/useAppStore';
 import { device } from '../core/platform/device';
-import { configurationProblem, openDatabase, restoreState } from './startup';
+import { configurationProblem, restoreState, tablesReady } from './startup';
+import { startOfflineCache } from './offlineCache';
+import { fetchDatabaseEngine } from '../db/engineFile';
 import { restoreLock } from './lock/lock';
 import { restoreLanguage, t } from '../core/i18n/i18n';
 import { hideLoadingPage } from '../core/platform/loadingPage';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 
-export { AppStack } from './navigation/AppStack';
+/**
+ * The signed-in flow (the drawer, Home and the stack of every other screen) and the introduction
+ * are files of their own on the web: the sign-in does not wait for their code (nor for the
+ * animation library they draw with). The signed-in flow's code is fetched behind the sign-in.
+ */
+export const AppStack = lazyScreen(() => import('./navigation/AppStack').then((m) => m.AppStack));
+const OnboardingScreen = lazyScreen(() => import('./screens/OnboardingScreen').then((m) => m.OnboardingScreen));
 export { AuthStack } from './navigation/AuthStack';
 
 const RootStack = createStackNavigator<RootStackParams>();
@@ -71,22 +78,44 @@ export function Routes() {
       await Promise.all([restoreState(), restoreLanguage()]);
       // A signed-in user with a passcode meets the lock before any screen of the app.
       await restoreLock();
-      // The flows show once the tables and their late columns exist: a sign-in or a stored
-      // session's synchronisation writes into them at once.
-      const dbProblem = await openDatabase();
-      if (!live) return;
-      if (dbProblem) setProblem(dbProblem);
-      setRestored(true);
+      // A stored session's Home synchronises as soon as it is drawn: the signed-in flow shows once
+      // the tables and their late columns exist. The introduction and the sign-in show at once, and
+      // the tables are made ready behind them (a sign-in waits for them).
+      if (useAppStore.getState().IsAuth) {
+        AppStack.preload().catch(() => undefined);
+        const dbProblem = await tablesReady();
+        if (!live) return;
+        if (dbProblem) setProblem(dbProblem);
+      }
+      if (live) setRestored(true);
     })();
     return () => {
       live = false;
     };
   }, []);
 
+  // Once the first screen is drawn, in the order a sign-in needs them: the tables (their engine's
+  // file fetched beside the worker that opens them), the signed-in flow's code queued behind the
+  // engine, and then the offline copy of what the page has fetched.
+  const behind = useRef(false);
+  const prepareBehind = () => {
+    if (behind.current) return;
+    behind.current = true;
+    const tables = tablesReady().then((dbProblem) => {
+      if (dbProblem) setProblem(dbProblem);
+    });
+    const engine = useAppStore.getState().IsAuth ? Promise.resolve() : fetchDatabaseEngine();
+    const code = engine.then(() => AppStack.preload());
+    Promise.all([tables, code])
+      .catch(() => undefined)
+      .then(startOfflineCache);
+  };
+
   const onReady = () => {
     // The first screen is drawn: the web page's start logo gives way to it.
     hideLoadingPage();
     setTimeout(hideSplash, SPLASH_DELAY_MS);
+    prepareBehind();
   };
 
   // Start-up stopped: no navigation will report ready, so the message shows as soon as it is drawn.

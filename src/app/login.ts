@@ -7,6 +7,7 @@ import { logger } from '../core/logger';
 import { useAppStore } from '../core/state/useAppStore';
 import { useHomeStore } from '../core/state/useHomeStore';
 import { getUser, setUser } from '../core/storage';
+import { tablesReady } from './startup';
 
 export interface LoginValues {
   EntryId: string;
@@ -49,6 +50,13 @@ export async function Vantrellogin(EntryId: string, EntryPwd: string, AccountID?
 /** The login button: refills `tableMst`, signs in and, on success, opens the signed-in flow. */
 export async function login(values: LoginValues): Promise<boolean> {
   useAppStore.getState().setLoading(true);
+  // The sign-in screen is drawn before the tables are ready; the sign-in waits for them, as its
+  // refill of tableMst and Home's synchronisation write into them. An app that cannot open its
+  // database at all says so in place of the screens.
+  if (await tablesReady()) {
+    useAppStore.getState().setLoading(false);
+    return false;
+  }
   try {
     await createMstTable();
   } catch (error) {

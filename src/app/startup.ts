@@ -47,6 +47,17 @@ export async function openDatabase(): Promise<string | undefined> {
   }
 }
 
+let preparing: Promise<string | undefined> | undefined;
+
+/**
+ * Opens the database and brings its tables up to date, once: every caller waits for the same
+ * preparation. Gives the text of a problem that stops the app (as `openDatabase`), or nothing.
+ */
+export function tablesReady(): Promise<string | undefined> {
+  preparing ??= openDatabase();
+  return preparing;
+}
+
 /** A text for the user when the build's server address cannot be used. */
 export function configurationProblem(): string | undefined {
   return baseUrlProblem(URL.BaseUrl);

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { useT } from '../core/i18n/i18n';
 import { StyleSheet } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Snackbar, Text } from './paperParts';
 import { useAppStore } from '../core/state/useAppStore';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';

@@ -26,7 +26,7 @@ const toBase64 = (bytes: Uint8Array) => {
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
 async function derive(passcode: string, salt: Uint8Array, rounds: number): Promise<Uint8Array> {
-  const [{ pbkdf2Async }, { sha256 }] = await Promise.all([import('@noble/hashes/pbkdf2'), import('@noble/hashes/sha2')]);
+  const { pbkdf2Async, sha256 } = await import('./passcodeHash');
   return pbkdf2Async(sha256, passcode, salt, { c: rounds, dkLen: HASH_BYTES, asyncTick: 20 });
 }
 

@@ -60,14 +60,20 @@ class LoadFailure extends React.Component<{ children: ReactNode; onRetry: () => 
  * the sign-in and Home do not wait for features the user may never open), or earlier by
  * `preloadScreens`.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> & { preload: () => Promise<unknown> } {
   let loaded: Promise<ComponentType<P>> | undefined;
+  let ready: ComponentType<P> | undefined;
   const fetchCode = () => {
-    loaded ??= load().catch((error) => {
-      // The next attempt fetches afresh.
-      loaded = undefined;
-      throw error;
-    });
+    loaded ??= load().then(
+      (screen) => (ready = screen),
+      (error) => {
+        // The next attempt fetches afresh.
+        loaded = undefined;
+        throw error;
+      },
+    );
     return loaded;
   };
   const makeLazy = () => React.lazy(async () => ({ default: await fetchCode() }));
@@ -75,6 +81,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   registerScreenCode(fetchCode);
   function LazyScreen(props: P) {
     const [, redraw] = React.useReducer((n: number) => n + 1, 0);
+    // Code that has arrived (fetched ahead) is drawn at once: no moment of the loading screen,
+    // which React would otherwise hold for a while before it reveals the screen.
+    const [Ready] = React.useState(() => ready);
     return (
       <LoadFailure
         onRetry={() => {
@@ -82,12 +91,18 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
           redraw();
         }}
       >
-        <Suspense fallback={<ScreenLoading />}>
-          <Lazy {...props} />
-        </Suspense>
+        {Ready ? (
+          <Ready {...props} />
+        ) : (
+          <Suspense fallback={<ScreenLoading />}>
+            <Lazy {...props} />
+          </Suspense>
+        )}
       </LoadFailure>
     );
   }
+  /** Fetches the screen's code now, so that it is drawn at once when it is opened. */
+  LazyScreen.preload = fetchCode;
   return LazyScreen;
 }
 

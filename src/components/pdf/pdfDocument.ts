@@ -60,8 +60,8 @@ let libraries: Promise<Libraries> | undefined;
 
 /** The PDF, font and QR libraries, loaded once on first use. */
 function loadLibraries(): Promise<Libraries> {
-  libraries ??= Promise.all([import('pdf-lib'), import('@pdf-lib/fontkit'), import('qrcode')])
-    .then(([lib, fontkit, qrcode]) => ({
+  libraries ??= import('./pdfLibraries')
+    .then(({ lib, fontkit, qrcode }) => ({
       lib,
       // The package is CommonJS: its functions come as the default export or as the module itself.
       fontkit: ((fontkit as { default?: Fontkit }).default ?? fontkit) as Fontkit,
