@@ -14,7 +14,7 @@ import { useT } from '../core/i18n/i18n';
 import { asText } from '../core/text';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
-import { normalize } from '../core/theme/scaling';
+import { largeText, normalize } from '../core/theme/scaling';
 
 export interface RNCTextInputProps<T extends FieldValues> extends Omit<
   TextInputProps,
@@ -136,6 +136,8 @@ const styles = StyleSheet.create({
     minWidth: 0,
     minHeight: TOUCH_TARGET,
     padding: normalize(10),
+    // With large text the words need the room more than the padding does.
+    paddingHorizontal: largeText ? 4 : normalize(10),
     fontFamily: FontFamily.Medium,
     fontSize: FontSize.font16,
     color: Colors.Black,

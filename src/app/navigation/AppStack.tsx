@@ -1,6 +1,7 @@
 import { Ionicons } from '../../components/icons';
 import { createDrawerNavigator, type DrawerNavigationProp } from '@react-navigation/drawer';
-import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import { getHeaderTitle } from '@react-navigation/elements';
+import { createStackNavigator, Header, TransitionPresets, type StackHeaderProps } from '@react-navigation/stack';
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { RNCDrawerView } from '../screens/RNCDrawerView';
@@ -9,7 +10,8 @@ import { Colors } from '../../core/theme/colors';
 import { FontFamily, FontSize } from '../../core/theme/fonts';
 import { device } from '../../core/platform/device';
 import type { AppStackParams, DrawerParams } from './routes';
-import { headerTitle } from './HeaderTitle';
+import { HeaderTitle, headerTitle } from './HeaderTitle';
+import { largeText } from '../../core/theme/scaling';
 import { useT } from '../../core/i18n/i18n';
 
 const Stack = createStackNavigator<AppStackParams>();
@@ -38,6 +40,38 @@ function BackArrow({ tintColor }: { tintColor?: string }) {
     </View>
   );
 }
+
+/**
+ * The header with large text, on a screen with buttons at the header's end: the back arrow and
+ * the buttons keep the first row, and the title takes a row of its own beneath them, so that
+ * neither covers nor squeezes the other.
+ */
+function TwoRowHeader(props: StackHeaderProps) {
+  const title = getHeaderTitle(props.options, props.route.name);
+  return (
+    <View style={styles.twoRows}>
+      <Header
+        {...props}
+        options={{ ...props.options, headerTitle: () => null, headerStyle: [props.options.headerStyle, styles.firstRow] }}
+      />
+      {title === '' ? null : (
+        <View style={styles.titleRow}>
+          <HeaderTitle tintColor={Colors.WText} style={styles.titleText}>
+            {title}
+          </HeaderTitle>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** With large text: the title beside the back arrow shrinks into the room it has, never past the screen's edge. */
+const largeTextHeader = (props: StackHeaderProps) =>
+  props.options.headerRight ? (
+    <TwoRowHeader {...props} />
+  ) : (
+    <Header {...props} options={{ ...props.options, headerTitleContainerStyle: styles.titleShrinks }} />
+  );
 
 /** The drawer around the home dashboard. */
 export function DrawerStack() {
@@ -81,6 +115,7 @@ export function AppStack() {
         headerBackAccessibilityLabel: 'Go back',
         headerBackImage: BackArrow,
         cardStyle: { backgroundColor: Colors.background },
+        ...(largeText ? { header: largeTextHeader } : null),
       }}
     >
       <Stack.Screen name="DrawerComponent" component={DrawerStack} options={{ headerShown: false }} />
@@ -116,4 +151,9 @@ export function AppStack() {
 const styles = StyleSheet.create({
   menu: { minWidth: 44, minHeight: 44, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  twoRows: { backgroundColor: Colors.header },
+  titleShrinks: { flexShrink: 1 },
+  firstRow: { height: 48 },
+  titleRow: { paddingHorizontal: 12, paddingBottom: 8 },
+  titleText: { fontFamily: FontFamily.Bold, fontSize: FontSize.font17 },
 });
