@@ -5,6 +5,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_LOGINS } from '../server/src/demo';
 import { goBack, loader, openDrawer, openSignIn, resetBackOffice, signIn, waitForHome } from './helpers';
+import { startOrder, partyOf } from './orderSteps';
 import { settled } from './reports';
 
 const owner = DEMO_LOGINS.owner;
@@ -21,7 +22,8 @@ function cutTexts(): string[] {
     const el = node.parentElement;
     if (!words || !el || seen.has(el)) continue;
     seen.add(el);
-    if (el.closest('[aria-hidden="true"], [inert]') || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+    // A text field's own text scrolls inside it.
+    if (el.closest('textarea, [aria-hidden="true"], [inert]') || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
       continue;
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) continue;
@@ -75,6 +77,8 @@ function cutTexts(): string[] {
     )
       continue;
     const s = getComputedStyle(field);
+    // A placeholder that is not drawn has its words elsewhere, over the field.
+    if (getComputedStyle(field, '::placeholder').color === 'rgba(0, 0, 0, 0)') continue;
     pen.font = `${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
     const room = field.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
     const needed = pen.measureText(field.placeholder).width + field.placeholder.length * (parseFloat(s.letterSpacing) || 0);
@@ -91,8 +95,11 @@ async function readable(page: Page, screen: string, last: Locator) {
 
 async function check(page: Page, screen: string, last: Locator) {
   await expect(last, `${screen}: its last part`).toBeAttached();
-  await last.scrollIntoViewIfNeeded();
-  await expect(last, `${screen}: its last part scrolls into view`).toBeInViewport();
+  // A long list draws more rows as it scrolls: scrolled until its last row stays in view.
+  await expect(async () => {
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport({ timeout: 1_000 });
+  }, `${screen}: its last part scrolls into view`).toPass({ timeout: 30_000 });
   await last.click({ trial: true, timeout: 5_000 });
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${page.viewportSize()!.width}-${screen.replace(/\W+/g, '_')}.png` });
   expect.soft(await page.evaluate(cutTexts), `${screen}: texts cut`).toEqual([]);
@@ -194,14 +201,10 @@ for (const viewport of [
       await page.getByRole('button', { name: /^Company:/ }).click();
       await readable(page, 'company choice', page.getByPlaceholder('Search ...'));
       await page.getByRole('button', { name: 'Shree Traders 2025-26', exact: true }).first().click();
-      await page.getByRole('button', { name: /^Bookname:/ }).click();
-      await page.getByRole('button', { name: 'SALES - MAIN', exact: true }).first().click();
-      await page.getByRole('button', { name: /^Party:/ }).click();
-      await readable(page, 'party choice', page.getByRole('button', { name: /\S/ }).filter({ visible: true }).last());
-      await page.getByRole('button', { name: /\d/ }).filter({ visible: true }).nth(1).click();
-      await text(page, 'Take Order').click();
+      await back('Sale Dashboard');
+      await startOrder(page, await partyOf(page, 'hidefield = 1'));
       await page.getByRole('button', { name: /^Item 1:/ }).click();
-      await readable(page, 'item picker', page.getByPlaceholder('Search ...'));
+      await readable(page, 'item picker', page.getByLabel('Item list').getByRole('button').last());
       await page.getByLabel('Item list').getByRole('button').first().click();
       await readable(page, 'order form', page.getByText('Place Order', { exact: true }).last());
 
@@ -211,11 +214,20 @@ for (const viewport of [
       await readable(page, 'settings', button(page, 'Save'));
       await button(page, 'App lock').click();
       await readable(page, 'app lock', page.getByRole('button', { name: 'Turn on app lock' }));
+      await page.getByLabel('New passcode', { exact: true }).fill('2580');
+      await page.getByLabel('Type the new passcode again', { exact: true }).fill('2580');
+      await page.getByRole('button', { name: 'Turn on app lock' }).click();
+      await expect(page.getByRole('radio', { name: '5 minutes', exact: true })).toBeChecked();
+      await page.reload();
+      await readable(page, 'lock screen', button(page, 'Unlock'));
+      await page.getByLabel('Passcode', { exact: true }).fill('2580');
+      await button(page, 'Unlock').click();
+      await expect(page.getByText('App locked', { exact: true })).toHaveCount(0);
       await home();
       await openDrawer(page);
       await button(page, 'User Privileges').click();
       await readable(page, 'user list', page.getByRole('button').filter({ visible: true }).last());
-      await page.getByRole('button').filter({ hasText: /\d/ }).filter({ visible: true }).first().click();
+      await button(page, 'Ravi Shah').click();
       await readable(page, 'user privileges', page.getByRole('switch').or(page.getByRole('checkbox')).last());
       await home();
       await openDrawer(page);

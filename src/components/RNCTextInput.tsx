@@ -3,6 +3,7 @@ import { useController, type Control, type FieldPath, type FieldValues } from 'r
 import {
   Pressable,
   StyleSheet,
+  Text,
   TextInput,
   View,
   type StyleProp,
@@ -84,8 +85,16 @@ export function RNCTextInput<T extends FieldValues>({
   const tr = useT();
   const { field } = useController({ control, name, defaultValue: '' as never });
   const lines = lineCount(numberOfLines);
+  // With large text a placeholder would be cut at the field's end: its words stand whole over the
+  // field instead, and the one inside is not drawn.
+  const hint = largeText && placeholder ? tr(placeholder) : undefined;
   return (
     <View style={style}>
+      {hint ? (
+        <Text style={styles.hint}>
+          {hint}
+        </Text>
+      ) : null}
       <View style={[styles.row, containerStyle]}>
         {leftContainer ? <View style={styles.side}>{leftContainer}</View> : null}
         <TextInput
@@ -99,7 +108,7 @@ export function RNCTextInput<T extends FieldValues>({
           editable={editable}
           multiline={multiline}
           numberOfLines={lines}
-          placeholderTextColor={placeholderTextColor}
+          placeholderTextColor={hint ? 'transparent' : placeholderTextColor}
           style={[
             styles.input,
             multiline ? { height: lines * LINE_HEIGHT, textAlignVertical: 'top' } : undefined,
@@ -113,6 +122,7 @@ export function RNCTextInput<T extends FieldValues>({
 }
 
 const styles = StyleSheet.create({
+  hint: { fontFamily: FontFamily.Medium, fontSize: FontSize.font12, color: Colors.DarkGrey, marginBottom: 2 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

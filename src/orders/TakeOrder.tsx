@@ -44,6 +44,7 @@ import { orderMode, orderSchema, zeroAmountLines, zeroAmountQuestion, type Order
 import { currentParty } from './party';
 import { PickerSheet } from './PickerSheet';
 import { OrderSignature, StoredOrderActions } from './StoredOrderActions';
+import { largeText } from '../core/theme/scaling';
 
 type Routes = { TakeOrder: TakeOrderParams; SaleHome: undefined; CameraPage: { orderId?: string } | undefined };
 const QUIET = { shouldDirty: false, shouldTouch: false, shouldValidate: false } as const;
@@ -298,8 +299,10 @@ export function TakeOrder() {
             />
           ))}
           {!isNew && params.UniqNumber ? <OrderSignature number={params.UniqNumber} /> : null}
+          {/* With large text the totals scroll with the lines, which would otherwise have little room left. */}
+          {largeText ? <Totals totals={totals} /> : null}
         </ScrollView>
-        <Totals totals={totals} />
+        {largeText ? null : <Totals totals={totals} />}
         {isNew ? (
           <RNCButton name="Place Order" onPress={handleSubmit(askToPlace)} style={styles.place} />
         ) : (
