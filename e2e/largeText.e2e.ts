@@ -23,7 +23,10 @@ function cutTexts(): string[] {
     if (!words || !el || seen.has(el)) continue;
     seen.add(el);
     // A text field's own text scrolls inside it.
-    if (el.closest('textarea, [aria-hidden="true"], [inert]') || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+    if (
+      el.closest('textarea, [aria-hidden="true"], [inert]') ||
+      !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+    )
       continue;
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) continue;
@@ -214,15 +217,6 @@ for (const viewport of [
       await readable(page, 'settings', button(page, 'Save'));
       await button(page, 'App lock').click();
       await readable(page, 'app lock', page.getByRole('button', { name: 'Turn on app lock' }));
-      await page.getByLabel('New passcode', { exact: true }).fill('2580');
-      await page.getByLabel('Type the new passcode again', { exact: true }).fill('2580');
-      await page.getByRole('button', { name: 'Turn on app lock' }).click();
-      await expect(page.getByRole('radio', { name: '5 minutes', exact: true })).toBeChecked();
-      await page.reload();
-      await readable(page, 'lock screen', button(page, 'Unlock'));
-      await page.getByLabel('Passcode', { exact: true }).fill('2580');
-      await button(page, 'Unlock').click();
-      await expect(page.getByText('App locked', { exact: true })).toHaveCount(0);
       await home();
       await openDrawer(page);
       await button(page, 'User Privileges').click();
@@ -233,6 +227,21 @@ for (const viewport of [
       await openDrawer(page);
       await button(page, 'Change Password').click();
       await readable(page, 'change password', page.getByRole('button').filter({ visible: true }).last());
+
+      // Last, as the lock asks for the passcode at every load from then on.
+      await home();
+      await openDrawer(page);
+      await button(page, 'Settings').click();
+      await button(page, 'App lock').click();
+      await page.getByLabel('New passcode', { exact: true }).fill('2580');
+      await page.getByLabel('Type the new passcode again', { exact: true }).fill('2580');
+      await page.getByRole('button', { name: 'Turn on app lock' }).click();
+      await expect(page.getByRole('radio', { name: '5 minutes', exact: true })).toBeChecked();
+      await page.reload();
+      await readable(page, 'lock screen', button(page, 'Unlock'));
+      await page.getByLabel('Passcode', { exact: true }).fill('2580');
+      await button(page, 'Unlock').click();
+      await expect(page.getByText('App locked', { exact: true })).toHaveCount(0);
     });
   });
 }

@@ -90,11 +90,7 @@ export function RNCTextInput<T extends FieldValues>({
   const hint = largeText && placeholder ? tr(placeholder) : undefined;
   return (
     <View style={style}>
-      {hint ? (
-        <Text style={styles.hint}>
-          {hint}
-        </Text>
-      ) : null}
+      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
       <View style={[styles.row, containerStyle]}>
         {leftContainer ? <View style={styles.side}>{leftContainer}</View> : null}
         <TextInput

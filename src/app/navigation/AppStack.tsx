@@ -65,12 +65,18 @@ function TwoRowHeader(props: StackHeaderProps) {
   );
 }
 
-/** With large text: the title beside the back arrow shrinks into the room it has, never past the screen's edge. */
+/**
+ * With large text: the title beside the back arrow shrinks into the room it has, never past the
+ * screen's edge, and the arrow goes without its word.
+ */
 const largeTextHeader = (props: StackHeaderProps) =>
   props.options.headerRight ? (
     <TwoRowHeader {...props} />
   ) : (
-    <Header {...props} options={{ ...props.options, headerTitleContainerStyle: styles.titleShrinks }} />
+    <Header
+      {...props}
+      options={{ ...props.options, headerTitleContainerStyle: styles.titleShrinks, headerBackButtonDisplayMode: 'minimal' }}
+    />
   );
 
 /** The drawer around the home dashboard. */

@@ -47,7 +47,8 @@ function HeaderButtons({ onShare, onPdf, onReach }: { onShare: () => void; onPdf
 function AgeingRow({ bills }: { bills: readonly OSBillRow[] }) {
   const ageing = useMemo(() => ageingOf(bills), [bills]);
   // Four figures of crores do not fit a row of a narrow phone: they stand two by two.
-  const long = AGE_BANDS.some((band) => formatMoney(ageing[band]).length > 12);
+  // With large text they stand two by two whatever their length.
+  const long = largeText || AGE_BANDS.some((band) => formatMoney(ageing[band]).length > 12);
   return (
     <View style={[styles.ageing, RNCStyle.shadow]} accessibilityLabel="Balance by age" testID="os-ageing">
       {AGE_BANDS.map((band) => {
