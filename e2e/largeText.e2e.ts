@@ -10,6 +10,7 @@ import { settled } from './reports';
 
 const owner = DEMO_LOGINS.owner;
 const SHOTS = process.env.LARGE_TEXT_SHOTS;
+const softly = expect.configure({ soft: true });
 
 /** The texts on the page that a person cannot read whole, each with what cuts it. */
 function cutTexts(): string[] {
@@ -104,8 +105,9 @@ async function check(page: Page, screen: string, last: Locator) {
     await expect(last).toBeInViewport({ timeout: 1_000 });
   }, `${screen}: its last part scrolls into view`).toPass({ timeout: 30_000 });
   await last.click({ trial: true, timeout: 5_000 });
+  // Measured once what slides or fades in has come to rest.
+  await softly.poll(() => page.evaluate(cutTexts), { message: `${screen}: texts cut`, timeout: 5_000 }).toEqual([]);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${page.viewportSize()!.width}-${screen.replace(/\W+/g, '_')}.png` });
-  expect.soft(await page.evaluate(cutTexts), `${screen}: texts cut`).toEqual([]);
 }
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true }).filter({ visible: true });

@@ -1,6 +1,6 @@
 import { Ionicons } from '../../components/icons';
 import { createDrawerNavigator, type DrawerNavigationProp } from '@react-navigation/drawer';
-import { getHeaderTitle } from '@react-navigation/elements';
+import { getHeaderTitle, HeaderBackButton } from '@react-navigation/elements';
 import { createStackNavigator, Header, TransitionPresets, type StackHeaderProps } from '@react-navigation/stack';
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -12,6 +12,7 @@ import { device } from '../../core/platform/device';
 import type { AppStackParams, DrawerParams } from './routes';
 import { HeaderTitle, headerTitle } from './HeaderTitle';
 import { largeText } from '../../core/theme/scaling';
+import { useSafeInsets } from '../../components/safeInsets';
 import { useT } from '../../core/i18n/i18n';
 
 const Stack = createStackNavigator<AppStackParams>();
@@ -46,14 +47,25 @@ function BackArrow({ tintColor }: { tintColor?: string }) {
  * the buttons keep the first row, and the title takes a row of its own beneath them, so that
  * neither covers nor squeezes the other.
  */
-function TwoRowHeader(props: StackHeaderProps) {
-  const title = getHeaderTitle(props.options, props.route.name);
+function TwoRowHeader({ options, route, navigation, back }: StackHeaderProps) {
+  const tr = useT();
+  const insets = useSafeInsets();
+  const title = getHeaderTitle(options, route.name);
   return (
-    <View style={styles.twoRows}>
-      <Header
-        {...props}
-        options={{ ...props.options, headerTitle: () => null, headerStyle: [props.options.headerStyle, styles.firstRow] }}
-      />
+    <View style={[styles.twoRows, { paddingTop: insets.top }]}>
+      <View style={styles.firstRow}>
+        {back ? (
+          <HeaderBackButton
+            onPress={navigation.goBack}
+            backImage={BackArrow}
+            tintColor={Colors.WText}
+            displayMode="minimal"
+            accessibilityLabel={tr('Go back')}
+          />
+        ) : null}
+        {/* The buttons take the rest of the row, and a row more where they do not fit in one. */}
+        <View style={styles.endButtons}>{options.headerRight?.({ tintColor: Colors.WText, canGoBack: !!back })}</View>
+      </View>
       {title === '' ? null : (
         <View style={styles.titleRow}>
           <HeaderTitle tintColor={Colors.WText} style={styles.titleText}>
@@ -98,6 +110,8 @@ export function DrawerStack() {
         },
         headerTitle,
         sceneStyle: { backgroundColor: Colors.background },
+        // With large text the panel takes more of the screen, so that its entries keep their words whole.
+        ...(largeText ? { drawerStyle: styles.wideDrawer } : null),
       })}
     >
       <Drawer.Screen name="Home" component={Screens.Home} options={{ title: 'Welcome to Tavrin Service' }} />
@@ -159,7 +173,9 @@ const styles = StyleSheet.create({
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   twoRows: { backgroundColor: Colors.header },
   titleShrinks: { flexShrink: 1 },
-  firstRow: { height: 48 },
+  wideDrawer: { width: '88%' },
+  firstRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center' },
+  endButtons: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   titleRow: { paddingHorizontal: 12, paddingBottom: 8 },
   titleText: { fontFamily: FontFamily.Bold, fontSize: FontSize.font17 },
 });

@@ -195,7 +195,14 @@ export function OSData() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  headerButtons: { flexDirection: 'row', alignItems: 'center', marginRight: 6 },
+  headerButtons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    flexShrink: 1,
+    alignItems: 'center',
+    marginRight: 6,
+  },
   headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   ageing: {
     flexDirection: 'row',

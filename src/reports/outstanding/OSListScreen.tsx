@@ -396,7 +396,14 @@ const OSLine = React.memo(function OSLine({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  headerRight: { flexDirection: 'row', alignItems: 'center', marginRight: 4 },
+  headerRight: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    flexShrink: 1,
+    alignItems: 'center',
+    marginRight: 4,
+  },
   search: { width: normalize(130), marginHorizontal: 2 },
   // A browser's text field has a width of its own; without this it pushes the clear button under the icons.
   searchInput: { minWidth: 0 },
