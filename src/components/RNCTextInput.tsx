@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 import {
   Pressable,
@@ -32,6 +32,9 @@ export interface RNCTextInputProps<T extends FieldValues> extends Omit<
 
 const LINE_HEIGHT = 40;
 const ROW_PADDING = normalize(5);
+const INPUT_PADDING = largeText ? 4 : normalize(10);
+/** About how wide a letter of the field's text is, for telling whether a placeholder fits. */
+const AVERAGE_LETTER = FontSize.font16 * 0.56;
 
 function lineCount(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) && value >= 1 ? Math.floor(value) : 1;
@@ -85,9 +88,12 @@ export function RNCTextInput<T extends FieldValues>({
   const tr = useT();
   const { field } = useController({ control, name, defaultValue: '' as never });
   const lines = lineCount(numberOfLines);
-  // With large text a placeholder would be cut at the field's end: its words stand whole over the
-  // field instead, and the one inside is not drawn.
-  const hint = largeText && placeholder ? tr(placeholder) : undefined;
+  // A placeholder that would be cut at the field's end (large text, a long example) stands whole
+  // over the field instead, and the one inside is not drawn.
+  const [room, setRoom] = useState<number | undefined>();
+  const words = placeholder === undefined ? undefined : tr(placeholder);
+  const hint =
+    words && !multiline && (largeText || (room !== undefined && words.length * AVERAGE_LETTER > room)) ? words : undefined;
   return (
     <View style={style}>
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
@@ -95,7 +101,8 @@ export function RNCTextInput<T extends FieldValues>({
         {leftContainer ? <View style={styles.side}>{leftContainer}</View> : null}
         <TextInput
           {...rest}
-          placeholder={placeholder === undefined ? undefined : tr(placeholder)}
+          placeholder={words}
+          onLayout={(e) => setRoom(e.nativeEvent.layout.width - 2 * INPUT_PADDING)}
           accessibilityLabel={accessibilityLabel === undefined ? undefined : tr(accessibilityLabel)}
           ref={field.ref}
           value={asText(field.value)}
@@ -143,7 +150,7 @@ const styles = StyleSheet.create({
     minHeight: TOUCH_TARGET,
     padding: normalize(10),
     // With large text the words need the room more than the padding does.
-    paddingHorizontal: largeText ? 4 : normalize(10),
+    paddingHorizontal: INPUT_PADDING,
     fontFamily: FontFamily.Medium,
     fontSize: FontSize.font16,
     color: Colors.Black,
