@@ -96,9 +96,12 @@ export async function signOut(page: Page): Promise<void> {
   await expect(loginBand(page)).toBeVisible();
 }
 
-/** The header's back button. */
+/** The header's back button, by its name in English, हिन्दी or ગુજરાતી. */
 export async function goBack(page: Page): Promise<void> {
-  await page.getByLabel('Go back', { exact: true }).last().click();
+  await page
+    .getByLabel(/^(Go back|वापस जाएँ|પાછા જાઓ)$/)
+    .last()
+    .click();
 }
 
 /**

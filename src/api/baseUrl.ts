@@ -1,3 +1,4 @@
+import { t } from '../core/i18n/i18n';
 /** Where the back office's scripts live when the build names no other place. */
 export const DEFAULT_BASE_URL = 'https://backoffice.tavrin.example/api/';
 
@@ -12,12 +13,12 @@ export function baseUrlProblem(value: string): string | undefined {
   try {
     url = new URL(value);
   } catch {
-    return `The server address "${value}" is not a valid URL.`;
+    return t('The server address "{{address}}" is not a valid URL.', { address: value });
   }
-  if (!value.endsWith('/')) return `The server address "${value}" must end with "/".`;
+  if (!value.endsWith('/')) return t('The server address "{{address}}" must end with "/".', { address: value });
   if (url.protocol === 'https:') return undefined;
   if (url.protocol === 'http:' && LOOPBACK.test(url.hostname)) return undefined;
-  return `The server address "${value}" must use https.`;
+  return t('The server address "{{address}}" must use https.', { address: value });
 }
 
 /** The base URL set when the app was built (EXPO_PUBLIC_BASE_URL). */

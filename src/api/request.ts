@@ -4,6 +4,7 @@ import { getUser } from '../core/storage';
 import { baseUrlProblem } from './baseUrl';
 import { URL, type EndPoint } from './endpoints';
 import { isOnline } from './network';
+import { t } from '../core/i18n/i18n';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type Params = Record<string, unknown>;
@@ -211,7 +212,7 @@ function formBody(params: Params): FormData {
 /** A reply with an HTTP error status; `status` lets a caller act on it (413: the request is too large). */
 export class HttpStatusError extends Error {
   constructor(readonly status: number) {
-    super(`The server answered with HTTP ${status}.`);
+    super(t('The server answered with HTTP {{status}}.', { status }));
     this.name = 'HttpStatusError';
   }
 }

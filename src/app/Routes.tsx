@@ -15,7 +15,7 @@ import { useAppStore } from '../core/state/useAppStore';
 import { device } from '../core/platform/device';
 import { configurationProblem, openDatabase, restoreState } from './startup';
 import { restoreLock } from './lock/lock';
-import { restoreLanguage } from '../core/i18n/i18n';
+import { restoreLanguage, t } from '../core/i18n/i18n';
 import { hideLoadingPage } from '../core/platform/loadingPage';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
@@ -38,7 +38,7 @@ const hideSplash = () => {
 function StartProblem({ message }: { message: string }) {
   return (
     <View style={styles.problem} accessibilityRole="alert">
-      <Text style={styles.problemTitle}>Tavrin_Services cannot start</Text>
+      <Text style={styles.problemTitle}>{t('Tavrin_Services cannot start')}</Text>
       <Text style={styles.problemText}>{message}</Text>
     </View>
   );

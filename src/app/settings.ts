@@ -18,6 +18,7 @@ import { getUser } from '../core/storage';
 import { getDBConnection, rowsOf, toSqlValue } from '../db/database';
 import type { OSBillRow } from '../reports/outstanding/store';
 import type { Debtor } from './glance';
+import { t } from '../core/i18n/i18n';
 
 export const SETTINGS_SAVED = 'Settings saved';
 
@@ -65,7 +66,7 @@ export async function saveSettings(business: BusinessSettings | undefined, templ
     return { saved: true, business: checked };
   } catch (failure) {
     logger.error('Storing the settings failed', failure);
-    logger.toast(`The settings could not be saved. ${failureText(failure)}`);
+    logger.toast(t('The settings could not be saved. {{reason}}', { reason: t(failureText(failure)) }));
     return { saved: false };
   }
 }

@@ -11,6 +11,7 @@ import { clearAppLock } from './lock/lock';
 import { NO_CONNECTION_TITLE } from '../api/request';
 import { countPendingOrders, pendingText } from '../orders/pending';
 import { keptMessage, ORDERS_UPLOADED, uploadOrders, type UploadNotes } from '../orders/upload';
+import { t } from '../core/i18n/i18n';
 
 /**
  * Clears the session record, starts emptying every local table and opens the sign-in flow. It
@@ -67,8 +68,11 @@ export const STILL_SIGNED_IN = 'You are still signed in.';
 
 /** How a sign-out after an upload says that the upload did not go through. */
 const SIGN_OUT_NOTES: UploadNotes = {
-  failed: (reason) => `${keptMessage(reason)} ${STILL_SIGNED_IN}`,
-  offline: `${keptMessage(NO_CONNECTION_TITLE)} ${STILL_SIGNED_IN}`,
+  failed: (reason) => t('{{message}} You are still signed in.', { message: keptMessage(reason) }),
+  // Read when shown, in the language of that moment.
+  get offline() {
+    return t('{{message}} You are still signed in.', { message: keptMessage(NO_CONNECTION_TITLE) });
+  },
 };
 
 /**
@@ -88,8 +92,8 @@ export async function signOutAfterUpload(): Promise<boolean> {
   if (left !== 0) {
     logger.toast(
       left === undefined
-        ? `The orders left on this device could not be counted. ${STILL_SIGNED_IN}`
-        : `${pendingText(left)}. ${STILL_SIGNED_IN}`,
+        ? t('The orders left on this device could not be counted. You are still signed in.')
+        : t('{{orders}}. You are still signed in.', { orders: pendingText(left) }),
     );
     return false;
   }

@@ -4,6 +4,7 @@ import { useAppStore } from '../core/state/useAppStore';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 import { RNCText } from './RNCText';
+import { useT } from '../core/i18n/i18n';
 
 const claim = () => true;
 
@@ -12,13 +13,14 @@ const claim = () => true;
  * takes every touch, with a box holding a spinner above "Loading...".
  */
 export function RNCLoader() {
+  const tr = useT();
   const loading = useAppStore((s) => s.loading);
   const loadingText = useAppStore((s) => s.loadingText);
   if (!loading) return null;
   return (
     <View
       testID="loader"
-      accessibilityLabel="loader"
+      accessibilityLabel={tr('Loading...')}
       accessibilityRole="progressbar"
       accessibilityViewIsModal
       aria-busy

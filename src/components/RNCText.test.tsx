@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import { setLanguage } from '../core/i18n/i18n';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 import { RNCText, type RNCTextProps } from './RNCText';
@@ -81,5 +82,22 @@ describe('RNCText', () => {
       </RNCText>,
     );
     expect(screen.getByTestId('t').props.numberOfLines).toBe(2);
+  });
+
+  it("shows the app's texts in the chosen language, the blanks beside a value kept, and data as it is", async () => {
+    await act(() => setLanguage('hi'));
+    try {
+      render(
+        <RNCText testID="label">
+          {'Bill Amt : '}
+          <RNCText raw>Bill Amt :</RNCText>
+        </RNCText>,
+      );
+      // A label written before its amount carries a blank, which the lookup must not miss.
+      expect(screen.getByTestId('label').props.children[0]).toBe('बिल राशि : ');
+      expect(screen.getByText('Bill Amt :')).toBeTruthy();
+    } finally {
+      await act(() => setLanguage('en'));
+    }
   });
 });

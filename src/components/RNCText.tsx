@@ -49,10 +49,16 @@ function variantStyle(type: unknown): TextStyle | undefined {
     : undefined;
 }
 
+/** A text in the user's language, the blanks around it kept ("Bill Amt : " before its amount). */
+function translatedText(text: string, tr: ReturnType<typeof useT>): string {
+  const [, before, core, after] = /^(\s*)([\s\S]*?)(\s*)$/.exec(text) ?? ['', '', text, ''];
+  return core === '' ? text : `${before}${tr(core)}${after}`;
+}
+
 /** A text of the app in the user's language; pieces that are not the app's own texts stay as they are. */
 function translated(children: React.ReactNode, tr: ReturnType<typeof useT>): React.ReactNode {
-  if (typeof children === 'string') return tr(children);
-  if (Array.isArray(children)) return children.map((child) => (typeof child === 'string' ? tr(child) : child));
+  if (typeof children === 'string') return translatedText(children, tr);
+  if (Array.isArray(children)) return children.map((child) => (typeof child === 'string' ? translatedText(child, tr) : child));
   return children;
 }
 

@@ -1,14 +1,16 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useT } from '../core/i18n/i18n';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 
 /** Stands in for a screen that this build does not offer yet. */
 export function ScreenPlaceholder({ title }: { title: string }) {
+  const tr = useT();
   return (
     <View style={styles.box}>
       <Text style={styles.title}>{title}</Text>
-      <Text style={styles.text}>This screen is not available in this version.</Text>
+      <Text style={styles.text}>{tr('This screen is not available in this version.')}</Text>
     </View>
   );
 }

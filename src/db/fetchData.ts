@@ -3,6 +3,7 @@ import { rowsOf, toSqlValue, type Connection, type Transaction } from './databas
 import { SYNCED_TABLES, TIME_STAMPS_LIST, insertStatement, type InsertStatement, type SyncedTable } from './tables';
 import type { SqlValue } from './types';
 import { replyEvents, UnreadableReply, type ReplyEvent } from './replyScanner';
+import { t } from '../core/i18n/i18n';
 
 export type { ReplyEvent } from './replyScanner';
 
@@ -25,7 +26,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 class DamagedReply extends Error {}
 
-const damaged = (what: string) => new DamagedReply(`The server's reply is damaged: ${what}.`);
+const damaged = (what: string) => new DamagedReply(t("The server's reply is damaged: {{what}}.", { what }));
 
 /** A failure of the database while one table was written: the tables before it stay written. */
 class TableFailed extends Error {
@@ -38,28 +39,31 @@ function plainValue(value: unknown, where: () => string): SqlValue {
   try {
     return toSqlValue(value);
   } catch {
-    throw damaged(`${where()} is not a plain value`);
+    throw damaged(t('{{where}} is not a plain value', { where: where() }));
   }
 }
 
 /** One record of a list as bound values, in the insert's order; a missing field is NULL. */
 function rowFor(table: SyncedTable, record: unknown, i: number): SqlValue[] {
-  if (!isRecord(record)) throw damaged(`entry ${i + 1} of ${table.list} is not a record`);
+  if (!isRecord(record)) throw damaged(t('entry {{n}} of {{list}} is not a record', { n: i + 1, list: table.list }));
   const names = table.insert.columns;
   const row: SqlValue[] = new Array(names.length);
   for (let f = 0; f < names.length; f++) {
     const value = record[names[f]];
     if (typeof value === 'string' || typeof value === 'number') row[f] = value;
     else if (value === undefined || value === null) row[f] = null;
-    else row[f] = plainValue(value, () => `${names[f]} of entry ${i + 1} of ${table.list}`);
+    else
+      row[f] = plainValue(value, () =>
+        t('{{field}} of entry {{n}} of {{list}}', { field: names[f], n: i + 1, list: table.list }),
+      );
   }
   return row;
 }
 
 /** One new time stamp as bound values `[entrydate, reportname]`. */
 function stampFor(stamp: unknown, i: number): SqlValue[] {
-  if (!isRecord(stamp)) throw damaged(`entry ${i + 1} of ${TIME_STAMPS_LIST} is not a record`);
-  const where = (field: string) => () => `${field} of entry ${i + 1} of ${TIME_STAMPS_LIST}`;
+  if (!isRecord(stamp)) throw damaged(t('entry {{n}} of {{list}} is not a record', { n: i + 1, list: TIME_STAMPS_LIST }));
+  const where = (field: string) => () => t('{{field}} of entry {{n}} of {{list}}', { field, n: i + 1, list: TIME_STAMPS_LIST });
   return [plainValue(stamp.entrydate, where('entrydate')), plainValue(stamp.reportname, where('reportname'))];
 }
 
@@ -266,12 +270,13 @@ async function writeEvents(
               } else if (event.key === 'message') {
                 message = event.value;
               } else if ((TABLES_BY_LIST.has(event.key) || event.key === TIME_STAMPS_LIST) && event.value !== null) {
-                throw damaged(`${event.key} is not a list`);
+                throw damaged(t('{{key}} is not a list', { key: event.key }));
               }
               continue;
             }
             if (event.kind === 'record') {
-              if (TABLES_BY_LIST.has(event.key) || event.key === TIME_STAMPS_LIST) throw damaged(`${event.key} is not a list`);
+              if (TABLES_BY_LIST.has(event.key) || event.key === TIME_STAMPS_LIST)
+                throw damaged(t('{{key}} is not a list', { key: event.key }));
               continue;
             }
             if (refused()) continue;
@@ -349,7 +354,7 @@ async function* eventsOf(reply: Record<string, unknown>): AsyncIterable<ReplyEve
   const list = (key: string) => {
     const value = reply[key];
     if (value === undefined || value === null) return;
-    if (!Array.isArray(value)) throw damaged(`${key} is not a list`);
+    if (!Array.isArray(value)) throw damaged(t('{{key}} is not a list', { key }));
     events.push({ kind: 'listStart', key });
     value.forEach((entry, index) => events.push({ kind: 'entry', key, index, value: entry }));
     events.push({ kind: 'listEnd', key });

@@ -18,6 +18,7 @@ import { neutralZoom, pinchZoom, zoomBounds } from './zoom';
 import { logger } from '../core/logger';
 import { CAPTURE_BUTTON_SIZE, CONTENT_SPACING, CONTROL_BUTTON_SIZE, SAFE_AREA_PADDING } from '../core/theme/camera';
 import { FontFamily, FontSize } from '../core/theme/fonts';
+import { useT } from '../core/i18n/i18n';
 
 export const NO_CAMERA_TEXT = 'Your phone does not have a Camera.';
 export const CAMERA_REFUSED_TEXT = 'Tavrin_Services may not use the camera. Allow the camera in the settings to take a photo.';
@@ -25,6 +26,7 @@ const CONTROL_COLOR = 'rgba(140, 140, 140, 0.3)';
 
 /** The camera: a full-screen preview with pinch zoom, the capture button, and the switch and flash buttons. */
 export function CameraPage({ navigation, route }: StackScreenProps<MediaStackParams, 'CameraPage'>) {
+  const tr = useT();
   const camera = useRef<CameraViewHandle>(null);
   const { width, height } = useWindowDimensions();
   const [initializedId, setInitializedId] = useState<string>();
@@ -107,7 +109,7 @@ export function CameraPage({ navigation, route }: StackScreenProps<MediaStackPar
         </GestureDetector>
       ) : (
         <View style={styles.emptyContainer}>
-          <Text style={styles.text}>{access === 'refused' ? CAMERA_REFUSED_TEXT : NO_CAMERA_TEXT}</Text>
+          <Text style={styles.text}>{tr(access === 'refused' ? CAMERA_REFUSED_TEXT : NO_CAMERA_TEXT)}</Text>
         </View>
       )}
 
@@ -130,7 +132,7 @@ export function CameraPage({ navigation, route }: StackScreenProps<MediaStackPar
         style={[styles.button, styles.backButton]}
         onPress={() => navigation.goBack()}
         accessibilityRole="button"
-        accessibilityLabel="Go back"
+        accessibilityLabel={tr('Go back')}
         hitSlop={4}
       >
         <Ionicons name="arrow-back" color="white" size={24} />
@@ -141,7 +143,7 @@ export function CameraPage({ navigation, route }: StackScreenProps<MediaStackPar
           style={styles.button}
           onPress={onFlipCameraPressed}
           accessibilityRole="button"
-          accessibilityLabel="Switch camera"
+          accessibilityLabel={tr('Switch camera')}
           hitSlop={4}
         >
           <Ionicons name="camera-reverse" color="white" size={24} />
@@ -151,7 +153,7 @@ export function CameraPage({ navigation, route }: StackScreenProps<MediaStackPar
             style={styles.button}
             onPress={onFlashPressed}
             accessibilityRole="button"
-            accessibilityLabel={flash === 'on' ? 'Flash on' : 'Flash off'}
+            accessibilityLabel={tr(flash === 'on' ? 'Flash on' : 'Flash off')}
             hitSlop={4}
           >
             <Ionicons name={flash === 'on' ? 'flash' : 'flash-off'} color="white" size={24} />

@@ -14,6 +14,7 @@ import type { CameraViewHandle, CapturedPhoto, FlashMode } from './camera.types'
 import { slideZoom, slideZoomOffset } from './zoom';
 import { logger } from '../core/logger';
 import { CAPTURE_BUTTON_SIZE } from '../core/theme/camera';
+import { useT } from '../core/i18n/i18n';
 
 export const CAPTURE_DISC_COLOR = '#E85555';
 const BORDER_WIDTH = CAPTURE_BUTTON_SIZE * 0.1;
@@ -45,6 +46,7 @@ export function CaptureButton({
   setIsPressingButton,
   style,
 }: CaptureButtonProps) {
+  const tr = useT();
   const pressRecorded = useRef(false);
   const isPressing = useSharedValue(false);
   const startY = useSharedValue(Dimensions.get('window').height);
@@ -139,7 +141,7 @@ export function CaptureButton({
         pointerEvents={enabled ? 'auto' : 'none'}
         accessible
         accessibilityRole="button"
-        accessibilityLabel="Take photo"
+        accessibilityLabel={tr('Take photo')}
         aria-disabled={!enabled}
         testID="capture-button"
       >

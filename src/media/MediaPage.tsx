@@ -7,6 +7,7 @@ import type { ScreenParams as MediaStackParams } from '../core/routes';
 import { StatusBarBlurBackground } from './StatusBarBlurBackground';
 import { photoFiles } from '../core/platform/photoFiles';
 import { SAFE_AREA_PADDING } from '../core/theme/camera';
+import { useT } from '../core/i18n/i18n';
 
 export type SavingState = 'none' | 'saving' | 'saved';
 
@@ -14,6 +15,7 @@ export type MediaPageProps = StackScreenProps<MediaStackParams, 'MediaPage'>;
 
 /** The preview of the photo just taken, with a close button (back to the camera) and a save button. */
 export function MediaPage({ navigation, route }: MediaPageProps) {
+  const tr = useT();
   const { path, type, orderId } = route.params ?? { path: '', type: '' };
   const [hasMediaLoaded, setHasMediaLoaded] = useState(false);
   const [savingState, setSavingState] = useState<SavingState>('saved');
@@ -37,7 +39,7 @@ export function MediaPage({ navigation, route }: MediaPageProps) {
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
           onLoad={() => setHasMediaLoaded(true)}
-          accessibilityLabel="Photo preview"
+          accessibilityLabel={tr('Photo preview')}
         />
       ) : null}
 
@@ -45,7 +47,7 @@ export function MediaPage({ navigation, route }: MediaPageProps) {
         style={styles.closeButton}
         onPress={() => navigation.goBack()}
         accessibilityRole="button"
-        accessibilityLabel="Close preview"
+        accessibilityLabel={tr('Close preview')}
         hitSlop={8}
       >
         <Ionicons name="close" size={35} color="white" style={styles.icon} />
@@ -56,12 +58,12 @@ export function MediaPage({ navigation, route }: MediaPageProps) {
         onPress={onSavePressed}
         disabled={savingState === 'saving'}
         accessibilityRole="button"
-        accessibilityLabel="Save photo"
+        accessibilityLabel={tr('Save photo')}
         accessibilityState={{ disabled: savingState === 'saving', busy: savingState === 'saving' }}
         hitSlop={4}
       >
         {savingState === 'saved' ? <Ionicons name="checkmark" size={40} color="white" style={styles.icon} /> : null}
-        {savingState === 'saving' ? <ActivityIndicator color="white" accessibilityLabel="Saving" /> : null}
+        {savingState === 'saving' ? <ActivityIndicator color="white" accessibilityLabel={tr('Saving')} /> : null}
       </Pressable>
 
       <StatusBarBlurBackground />

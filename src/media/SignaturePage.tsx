@@ -7,11 +7,13 @@ import type { ScreenParams as MediaStackParams } from '../core/routes';
 import { SignaturePad } from './signaturePad';
 import type { SignaturePadHandle } from './signaturePad.types';
 import { saveSignature } from './signatureSave';
+import { useT } from '../core/i18n/i18n';
 
 export type SignaturePageProps = StackScreenProps<MediaStackParams, 'SignaturePage'>;
 
 /** The signature of the person who takes the order: drawn on a pad, saved as the order's PNG. */
 export function SignaturePage({ navigation, route }: SignaturePageProps) {
+  const tr = useT();
   const orderId = route.params?.orderId;
   const pad = useRef<SignaturePadHandle>(null);
   const [drawn, setDrawn] = useState(false);
@@ -34,7 +36,7 @@ export function SignaturePage({ navigation, route }: SignaturePageProps) {
   return (
     <View style={styles.page}>
       <RNCText align="center" color={Colors.DarkGrey} style={styles.hint}>
-        {`Sign below with a finger or the mouse for order ${orderId ?? ''}.`}
+        {tr('Sign below with a finger or the mouse for order {{order}}.', { order: orderId ?? '' })}
       </RNCText>
       <SignaturePad ref={pad} onChange={setDrawn} style={styles.pad} />
       <View style={styles.buttons}>

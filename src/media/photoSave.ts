@@ -5,6 +5,7 @@ import { showAlert } from '../core/platform/alert';
 import { photoFiles as platformPhotoFiles, type PhotoFiles } from '../core/platform/photoFiles';
 import { getDBConnection } from '../db/database';
 import { isSafeOrderId, photoFileName } from '../core/mediaNames';
+import { t } from '../core/i18n/i18n';
 
 export const SAVE_FAILURE = 'An unexpected error occured while trying to save';
 export const SAVE_FAILED_TITLE = 'Failed to save!';
@@ -107,7 +108,13 @@ export async function saveMedia(
     return true;
   } catch (error) {
     logger.error('The photo was not saved', error);
-    showAlert(SAVE_FAILED_TITLE, `An unexpected error occured while trying to save your ${type}. ${saveFailureDetail(error)}`);
+    const reason = t(saveFailureDetail(error));
+    showAlert(
+      SAVE_FAILED_TITLE,
+      type === 'photo'
+        ? t('An unexpected error occured while trying to save your photo. {{reason}}', { reason })
+        : t('An unexpected error occured while trying to save your {{what}}. {{reason}}', { what: type, reason }),
+    );
     return false;
   }
 }

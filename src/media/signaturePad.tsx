@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { SignatureViewRef } from 'react-native-signature-canvas';
 import { dataUrlBytes } from './pngData';
 import type { SignaturePadHandle, SignaturePadProps } from './signaturePad.types';
+import { useT } from '../core/i18n/i18n';
 
 const SignatureView = React.lazy(() => import('react-native-signature-canvas'));
 
@@ -14,6 +15,7 @@ const WEB_STYLE = `.m-signature-pad { box-shadow: none; border: none; margin: 0;
 body, html { height: 100%; }`;
 
 export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(function SignaturePad({ onChange, style }, ref) {
+  const tr = useT();
   const view = useRef<SignatureViewRef | null>(null);
   const waiting = useRef<((bytes: Uint8Array | undefined) => void) | null>(null);
   const answer = (bytes: Uint8Array | undefined) => {
@@ -46,7 +48,7 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(fu
 
   return (
     <View style={[styles.box, style]}>
-      <Suspense fallback={<ActivityIndicator accessibilityLabel="Loading the signature pad" />}>
+      <Suspense fallback={<ActivityIndicator accessibilityLabel={tr('Loading the signature pad')} />}>
         <SignatureView
           ref={view}
           onOK={(dataUrl: string) => answer(dataUrlBytes(dataUrl))}

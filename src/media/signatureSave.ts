@@ -4,6 +4,7 @@ import { showAlert } from '../core/platform/alert';
 import { signatureFiles as platformSignatureFiles, type PhotoFiles } from '../core/platform/photoFiles';
 import { getDBConnection } from '../db/database';
 import { SAVE_FAILED_TITLE, saveFailureDetail } from './photoSave';
+import { t } from '../core/i18n/i18n';
 
 export const RECORD_SIGNATURE_SQL = 'UPDATE saleordermst SET o_signature = ? WHERE UniqNumber = ?';
 export const NOTHING_DRAWN = 'Sign in the white area first.';
@@ -42,7 +43,10 @@ export async function saveSignature(
     return true;
   } catch (error) {
     logger.error('The signature was not saved', error);
-    showAlert(SAVE_FAILED_TITLE, `An unexpected error occured while trying to save your signature. ${saveFailureDetail(error)}`);
+    showAlert(
+      SAVE_FAILED_TITLE,
+      t('An unexpected error occured while trying to save your signature. {{reason}}', { reason: t(saveFailureDetail(error)) }),
+    );
     return false;
   }
 }

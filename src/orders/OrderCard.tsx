@@ -6,6 +6,7 @@ import { RNCText } from '../components';
 import { formatMoney, roundRupees } from '../core/money';
 import { readStrict } from './calculation';
 import type { OrderRow } from './saleStore';
+import { useT } from '../core/i18n/i18n';
 
 /** A stored "YYYY-MM-DD" as "DD-MM-YYYY"; any other text as it is. */
 export function listDate(value: unknown): string {
@@ -22,6 +23,7 @@ export function orderAmount(total: unknown): string {
 
 /** One stored order: party, number, date, agent and amount; uploaded orders highlighted when asked. */
 export function OrderCard({ order, highlight, onPress }: { order: OrderRow; highlight: boolean; onPress?: () => void }) {
+  const tr = useT();
   const color = highlight ? Colors.WText : Colors.Text;
   const dim = highlight ? Colors.WText : Colors.DarkGrey;
   const content = (
@@ -31,22 +33,26 @@ export function OrderCard({ order, highlight, onPress }: { order: OrderRow; high
       </RNCText>
       <View style={styles.row}>
         <RNCText size={FontSize.font12} color={dim} style={styles.left} numberOfLines={1}>
-          {`Ord Id: ${asText(order.UniqNumber)}`}
+          {tr('Ord Id: {{number}}', { number: asText(order.UniqNumber) })}
         </RNCText>
-        <RNCText size={FontSize.font12} color={dim}>{`Ord Date: ${listDate(order.OrdDate)}`}</RNCText>
+        <RNCText size={FontSize.font12} color={dim}>
+          {tr('Ord Date: {{date}}', { date: listDate(order.OrdDate) })}
+        </RNCText>
       </View>
       <View style={styles.row}>
         <RNCText size={FontSize.font13} color={color} style={styles.agent} numberOfLines={1}>
-          {`Agent: ${asText(order.AgentName)}`}
+          {tr('Agent: {{agent}}', { agent: asText(order.AgentName) })}
         </RNCText>
         <RNCText type="defaultBold" color={color} style={styles.amount} numberOfLines={1} align="right">
-          {`AMT: ${orderAmount(order.totalGamt)}`}
+          {tr('AMT: {{amount}}', { amount: orderAmount(order.totalGamt) })}
         </RNCText>
       </View>
     </>
   );
   const style = [styles.card, highlight ? styles.uploaded : undefined];
-  const named = `Order ${asText(order.UniqNumber)}${highlight ? ', uploaded' : ''}`;
+  const named = highlight
+    ? tr('Order {{number}}, uploaded', { number: asText(order.UniqNumber) })
+    : tr('Order {{number}}', { number: asText(order.UniqNumber) });
   return onPress ? (
     <Pressable
       accessibilityRole="button"

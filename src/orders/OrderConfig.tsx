@@ -26,6 +26,7 @@ import {
   partyDetail,
 } from './saleStore';
 import { sameId, wordSearch } from './search';
+import { useT } from '../core/i18n/i18n';
 
 type Sheet = 'company' | 'book' | 'agent' | 'area' | 'party';
 type Nav = StackNavigationProp<{ TakeOrder: TakeOrderParams }>;
@@ -257,12 +258,13 @@ export function OrderConfig() {
 }
 
 function Selector({ title, shown, onPress }: { title: string; shown: string; onPress: () => void }) {
+  const tr = useT();
   return (
     <View style={styles.selector}>
       <RNCText type="defaultSemiBold" size={FontSize.font14} style={styles.title}>
         {title}
       </RNCText>
-      <RNButton onPress={onPress} style={styles.choice} accessibilityLabel={`${title}: ${shown}`}>
+      <RNButton onPress={onPress} style={styles.choice} accessibilityLabel={`${tr(title)}: ${tr(shown)}`}>
         <RNCText numberOfLines={2} size={FontSize.font15} color={Colors.Text} style={styles.choiceText}>
           {shown}
         </RNCText>

@@ -6,6 +6,7 @@ import { Colors, FontFamily, FontSize, normalize } from '../core/theme';
 import { RNButton, RNCText } from '../components';
 import { readStrict, type LineField } from './calculation';
 import type { OrderForm } from './orderSchema';
+import { useT } from '../core/i18n/i18n';
 
 export interface OrderItemCardProps {
   index: number;
@@ -56,6 +57,7 @@ export function OrderItemCard({
   onRemove,
   focusGroup = false,
 }: OrderItemCardProps) {
+  const tr = useT();
   const { control, setFocus } = useFormContext<OrderForm>();
   const [editing, setEditing] = useState<LineField>();
   const groupButton = useRef<View>(null);
@@ -106,15 +108,15 @@ export function OrderItemCard({
   };
 
   return (
-    <View style={styles.card} accessibilityLabel={`Order line ${number}`}>
+    <View style={styles.card} accessibilityLabel={tr('Order line {{n}}', { n: number })}>
       <View style={styles.cardHead}>
         <RNCText type="defaultBold" color={Colors.primary}>
-          {`Line ${number}`}
+          {tr('Line {{n}}', { n: number })}
         </RNCText>
         {isDeleteBtnShow && !stored ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Remove line ${number}`}
+            accessibilityLabel={tr('Remove line {{n}}', { n: number })}
             onPress={() => onRemove(index)}
             hitSlop={8}
             style={styles.remove}
@@ -126,18 +128,18 @@ export function OrderItemCard({
       <View style={styles.row}>
         <PickerField
           title="Item Group"
-          shown={String(group ?? '') || 'Select Item Group'}
+          shown={String(group ?? '') || tr('Select Item Group')}
           disabled={stored}
           onPress={() => onItemGrpSelecte(index)}
-          label={`Item Group ${number}`}
+          label={tr('Item Group {{n}}', { n: number })}
           buttonRef={groupButton}
         />
         <PickerField
           title="Item"
-          shown={String(itemName ?? '') || 'Select Item'}
+          shown={String(itemName ?? '') || tr('Select Item')}
           disabled={stored}
           onPress={() => onItemSelecte(index)}
-          label={`Item ${number}`}
+          label={tr('Item {{n}}', { n: number })}
           error={<FieldError index={index} field="itemName" />}
         />
       </View>
@@ -235,6 +237,7 @@ interface NumberFieldProps {
 }
 
 function NumberField({ index, field, title, editable, digitsOnly = false, grow = 1, next, onEditing }: NumberFieldProps) {
+  const tr = useT();
   const { control } = useFormContext<OrderForm>();
   const { field: input } = useController({ control, name: `items.${index}.${field}` });
   // While typing, the field shows what was typed ("0." on the way to "0.5"); an untouched 0 shows empty.
@@ -269,7 +272,7 @@ function NumberField({ index, field, title, editable, digitsOnly = false, grow =
         keyboardType="number-pad"
         inputMode="decimal"
         {...keyHint(editable, next)}
-        accessibilityLabel={`${title} ${index + 1}`}
+        accessibilityLabel={`${tr(title)} ${index + 1}`}
         style={[styles.input, editable ? undefined : styles.readOnly]}
       />
       <FieldError index={index} field={field} />

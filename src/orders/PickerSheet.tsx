@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, TextInput, useWindowDimensions, View }
 import Modal from 'react-native-modal';
 import { Colors, FontFamily, FontSize, normalize } from '../core/theme';
 import { RNCBottomView, RNCText } from '../components';
+import { useT } from '../core/i18n/i18n';
 
 export interface PickerSheetProps<T> {
   visible: boolean;
@@ -41,6 +42,7 @@ export function PickerSheet<T>({
   onSelect,
   onSearch,
 }: PickerSheetProps<T>) {
+  const tr = useT();
   const { height } = useWindowDimensions();
   return (
     <Modal
@@ -53,7 +55,7 @@ export function PickerSheet<T>({
       style={styles.modal}
       avoidKeyboard
     >
-      <RNCBottomView style={{ height: height * heightShare }} accessibilityLabel={title}>
+      <RNCBottomView style={{ height: height * heightShare }} accessibilityLabel={tr(title)}>
         {visible ? (
           <SheetBody
             data={data}
@@ -83,6 +85,7 @@ function SheetBody<T>({
   onSearch,
   title,
 }: Omit<PickerSheetProps<T>, 'visible' | 'onClose' | 'heightShare'>) {
+  const tr = useT();
   const [text, setText] = useState('');
   return (
     <View style={styles.body}>
@@ -92,9 +95,9 @@ function SheetBody<T>({
           setText(next);
           onSearch(next);
         }}
-        placeholder="Search ..."
+        placeholder={tr('Search ...')}
         placeholderTextColor={Colors.DarkGrey}
-        accessibilityLabel={`Search ${title.toLowerCase()}`}
+        accessibilityLabel={tr('Search {{list}}', { list: tr(title).toLowerCase() })}
         autoCorrect={false}
         autoCapitalize="none"
         style={styles.search}

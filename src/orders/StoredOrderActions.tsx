@@ -10,6 +10,7 @@ import { getOrderSignatureUri } from './orderPhoto';
 import type { TakeOrderParams } from './orders';
 import { shareOrderPdf } from './orderPdf';
 import { shareOrder } from './orderShare';
+import { useT } from '../core/i18n/i18n';
 
 type Routes = {
   TakeOrder: TakeOrderParams;
@@ -136,6 +137,7 @@ export function StoredOrderActions({ params }: { params: TakeOrderParams }) {
 
 /** The signature saved for a stored order, read afresh each time the order comes into view. */
 export function OrderSignature({ number }: { number: string }) {
+  const tr = useT();
   const [uri, setUri] = useState<string>();
   useFocusEffect(
     useCallback(() => {
@@ -152,7 +154,7 @@ export function OrderSignature({ number }: { number: string }) {
       <RNCText type="defaultBold" color={Colors.primary}>
         Signature
       </RNCText>
-      <Image source={{ uri }} style={styles.signature} resizeMode="contain" accessibilityLabel="Order signature" />
+      <Image source={{ uri }} style={styles.signature} resizeMode="contain" accessibilityLabel={tr('Order signature')} />
     </View>
   );
 }

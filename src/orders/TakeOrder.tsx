@@ -44,6 +44,7 @@ import { orderMode, orderSchema, zeroAmountLines, zeroAmountQuestion, type Order
 import { currentParty } from './party';
 import { PickerSheet } from './PickerSheet';
 import { OrderSignature, StoredOrderActions } from './StoredOrderActions';
+import { useT } from '../core/i18n/i18n';
 import { largeText } from '../core/theme/scaling';
 
 type Routes = { TakeOrder: TakeOrderParams; SaleHome: undefined; CameraPage: { orderId?: string } | undefined };
@@ -51,6 +52,7 @@ const QUIET = { shouldDirty: false, shouldTouch: false, shouldValidate: false } 
 
 /** The order form: a new order's lines, calculated as they are entered, or a stored order to read. */
 export function TakeOrder() {
+  const tr = useT();
   const navigation = useNavigation<StackNavigationProp<Routes, 'TakeOrder'>>();
   const { params } = useRoute<RouteProp<Routes, 'TakeOrder'>>();
   const mode = orderMode(params.hidefield);
@@ -92,7 +94,7 @@ export function TakeOrder() {
             <Pressable
               onPress={handleAddCard}
               accessibilityRole="button"
-              accessibilityLabel="Add line"
+              accessibilityLabel={tr('Add line')}
               hitSlop={8}
               style={styles.headerButton}
             >
@@ -101,7 +103,7 @@ export function TakeOrder() {
           )
         : undefined,
     });
-  }, [navigation, isNew, handleAddCard, params.editOf, params.repeatOf]);
+  }, [navigation, isNew, handleAddCard, params.editOf, params.repeatOf, tr]);
 
   useEffect(() => {
     getItemList();
@@ -281,7 +283,7 @@ export function TakeOrder() {
         </View>
         <ScrollView contentContainerStyle={styles.lines} keyboardShouldPersistTaps="handled">
           {!isNew && photoUri ? (
-            <Image source={{ uri: photoUri }} style={styles.photo} resizeMode="cover" accessibilityLabel="Order photo" />
+            <Image source={{ uri: photoUri }} style={styles.photo} resizeMode="cover" accessibilityLabel={tr('Order photo')} />
           ) : null}
           {fields.map((field, index) => (
             <OrderItemCard
@@ -377,9 +379,10 @@ const TOTAL_ROWS: [string, keyof OrderTotals, string, keyof OrderTotals][] = [
 ];
 
 function Totals({ totals }: { totals: OrderTotals }) {
+  const tr = useT();
   const shown = (field: keyof OrderTotals) => formatMoney(field === 'gamt' ? roundRupees(totals.gamt) : totals[field]);
   return (
-    <View style={styles.totals} accessibilityLabel="Order totals">
+    <View style={styles.totals} accessibilityLabel={tr('Order totals')}>
       {TOTAL_ROWS.map(([leftTitle, left, rightTitle, right]) => (
         <View key={leftTitle} style={styles.totalRow}>
           <TotalCell title={leftTitle} value={shown(left)} />
@@ -391,10 +394,11 @@ function Totals({ totals }: { totals: OrderTotals }) {
 }
 
 function TotalCell({ title, value }: { title: string; value: string }) {
+  const tr = useT();
   // Title and amount share a line while both fit; a crore-size amount moves under its title,
   // right-aligned, with the cell's whole width.
   return (
-    <View style={styles.totalCell} accessible accessibilityLabel={`${title} ${value}`}>
+    <View style={styles.totalCell} accessible accessibilityLabel={`${tr(title)} ${value}`}>
       <RNCText type="smallSemiBold" color={Colors.WText} style={styles.totalTitle}>
         {title}
       </RNCText>

@@ -5,6 +5,7 @@ import { logger } from '../core/logger';
 import { getDBConnection, rowsOf, type Row } from '../db/database';
 import { readStrict } from './calculation';
 import { formatMoney } from '../core/money';
+import { t } from '../core/i18n/i18n';
 
 /** The newest stored line first; a changed order's lines are stored anew, so they count as its newest. */
 export const LAST_ORDERED_SQL =
@@ -49,7 +50,7 @@ export function lastOrderedNote(last: ReadonlyMap<string, LastOrdered>, itemid: 
   const found = last.get(key(itemid));
   if (!found) return '';
   const qty = String(Number(found.qty.toFixed(3)));
-  return `Last: ${qty} at ${formatMoney(found.rate)}`;
+  return t('Last: {{qty}} at {{rate}}', { qty, rate: formatMoney(found.rate) });
 }
 
 /** The last ordered items of the order's party, read when the form opens. */

@@ -7,6 +7,7 @@ import { chooseItem } from './items';
 import { STORED_ORDER_SQL, storedLine } from './orders';
 import { orderFailure } from './saleStore';
 import { sameId } from './search';
+import { t } from '../core/i18n/i18n';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
@@ -79,8 +80,8 @@ export async function reopenOrder(
 
 /** The note after a repeat that left items out. */
 export function missingNote(missing: readonly string[]): string {
-  const names = missing.map((name) => name || 'an item').join(', ');
+  const names = missing.map((name) => name || t('an item')).join(', ');
   return missing.length === 1
-    ? `${names} is no longer in the item list and was left out.`
-    : `${names} are no longer in the item list and were left out.`;
+    ? t('{{names}} is no longer in the item list and was left out.', { names })
+    : t('{{names}} are no longer in the item list and were left out.', { names });
 }

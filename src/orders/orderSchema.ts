@@ -91,8 +91,15 @@ export function zeroAmountLines(lines: readonly Partial<OrderLine>[]): { number:
 
 /** The question asked before an order with such lines is placed. */
 export function zeroAmountQuestion(lines: readonly { number: number; item: string }[]): string {
-  const named = lines.map(({ number, item }) => (item === '' ? `line ${number}` : `line ${number} (${item})`));
-  const list = named.length === 1 ? named[0] : `${named.slice(0, -1).join(', ')} and ${named[named.length - 1]}`;
-  const which = named.length === 1 ? 'comes' : 'come';
-  return `${list.charAt(0).toUpperCase()}${list.slice(1)} ${which} to ₹0.00 (no rate or a full discount). Place ${named.length === 1 ? 'it' : 'them'} at ₹0.00?`;
+  const named = lines.map(({ number, item }) =>
+    item === '' ? t('line {{n}}', { n: number }) : t('line {{n}} ({{item}})', { n: number, item }),
+  );
+  const list =
+    named.length === 1
+      ? named[0]
+      : t('{{list}} and {{last}}', { list: named.slice(0, -1).join(', '), last: named[named.length - 1] });
+  const shown = `${list.charAt(0).toUpperCase()}${list.slice(1)}`;
+  return named.length === 1
+    ? t('{{lines}} comes to ₹0.00 (no rate or a full discount). Place it at ₹0.00?', { lines: shown })
+    : t('{{lines}} come to ₹0.00 (no rate or a full discount). Place them at ₹0.00?', { lines: shown });
 }

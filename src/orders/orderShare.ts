@@ -6,6 +6,7 @@ import { shareText } from '../core/platform/shareText';
 import { getDBConnection, rowsOf } from '../db/database';
 import { STORED_ORDER_SQL } from './orders';
 import { orderText } from './orderText';
+import { t } from '../core/i18n/i18n';
 
 export const NOTHING_TO_SHARE = 'This order is no longer on this device.';
 
@@ -40,10 +41,10 @@ export async function shareOrder(number: string, to: 'whatsapp' | 'sheet'): Prom
       await Linking.openURL(whatsAppUrl(text));
       return;
     }
-    const outcome = await shareText(text, `Sale order ${number}`);
+    const outcome = await shareText(text, t('Sale order {{number}}', { number }));
     if (outcome === 'copied') logger.toast('Copied');
   } catch (failure) {
     logger.error('Sharing the order failed', failure);
-    logger.toast(`The order could not be shared. ${nonEmptyFailureText(failure)}`);
+    logger.toast(t('The order could not be shared. {{reason}}', { reason: t(nonEmptyFailureText(failure)) }));
   }
 }

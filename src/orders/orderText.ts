@@ -3,6 +3,7 @@ import { asText } from '../core/text';
 import type { Row } from '../db/database';
 import { readStrict } from './calculation';
 import { formatMoney } from '../core/money';
+import { t } from '../core/i18n/i18n';
 
 /** A stored "YYYY-MM-DD" as "DD-MM-YYYY", as the order lists show it; any other text as it is. */
 export const orderDay = (value: unknown) => {
@@ -29,12 +30,14 @@ export function orderItemLines(row: Row, position: number): string[] {
   const gst = amount(row.SGSTAMT) + amount(row.CGSTAMT) + amount(row.IGSTAMT);
   const rate = amount(row.Rate);
   const details = [
-    `Qty ${plain(row.Qty)}${rate !== 0 ? ` x ${formatMoney(rate)}` : ''}`,
-    discount !== 0 ? `Disc ${formatMoney(discount)}` : undefined,
-    gst !== 0 ? `GST ${plain(row.GgstPer)}% ${formatMoney(gst)}` : undefined,
-    `Amount ${formatMoney(row.Gamt)}`,
+    rate !== 0
+      ? t('Qty {{qty}} x {{rate}}', { qty: plain(row.Qty), rate: formatMoney(rate) })
+      : t('Qty {{qty}}', { qty: plain(row.Qty) }),
+    discount !== 0 ? t('Disc {{amount}}', { amount: formatMoney(discount) }) : undefined,
+    gst !== 0 ? t('GST {{percent}}% {{amount}}', { percent: plain(row.GgstPer), amount: formatMoney(gst) }) : undefined,
+    t('Amount {{amount}}', { amount: formatMoney(row.Gamt) }),
   ].filter((part): part is string => !!part);
-  return [`${position}. ${oneLine(row.ItemName) || 'Item'}`, `   ${details.join(' | ')}`];
+  return [`${position}. ${oneLine(row.ItemName) || t('Item')}`, `   ${details.join(' | ')}`];
 }
 
 /** The order's sums over its lines: amount, both discounts, taxable amount, GST and gross amount. */
@@ -55,25 +58,25 @@ export function orderTotals(rows: readonly Row[]): {
   };
 }
 
-/** The whole order as text, from its stored lines. */
+/** The whole order as text, from its stored lines, in the user's language (names and figures as stored). */
 export function orderText(rows: readonly Row[]): string {
   const first = rows[0] ?? {};
   const head = [
-    `Sale order ${oneLine(first.UniqNumber)}`,
-    `Date: ${orderDay(first.OrdDate)}`,
-    `Party: ${oneLine(first.AccName)}`,
-    oneLine(first.CompanyName) ? `Company: ${oneLine(first.CompanyName)}` : undefined,
-    oneLine(first.AgentName) ? `Agent: ${oneLine(first.AgentName)}` : undefined,
+    t('Sale order {{number}}', { number: oneLine(first.UniqNumber) }),
+    t('Date: {{date}}', { date: orderDay(first.OrdDate) }),
+    t('Party: {{party}}', { party: oneLine(first.AccName) }),
+    oneLine(first.CompanyName) ? t('Company: {{company}}', { company: oneLine(first.CompanyName) }) : undefined,
+    oneLine(first.AgentName) ? t('Agent: {{agent}}', { agent: oneLine(first.AgentName) }) : undefined,
   ].filter((line): line is string => !!line);
   const items = rows.flatMap((row, index) => orderItemLines(row, index + 1));
   const sums = orderTotals(rows);
   const totals = [
-    `Items: ${rows.length}`,
-    `Amount: ${formatMoney(sums.amount)}`,
-    sums.discount !== 0 ? `Discount: ${formatMoney(sums.discount)}` : undefined,
-    `Taxable: ${formatMoney(sums.taxable)}`,
-    sums.gst !== 0 ? `GST: ${formatMoney(sums.gst)}` : undefined,
-    `Total: ${formatMoney(Math.round(sums.gross))}`,
+    t('Items: {{n}}', { n: rows.length }),
+    t('Amount: {{amount}}', { amount: formatMoney(sums.amount) }),
+    sums.discount !== 0 ? t('Discount: {{amount}}', { amount: formatMoney(sums.discount) }) : undefined,
+    t('Taxable: {{amount}}', { amount: formatMoney(sums.taxable) }),
+    sums.gst !== 0 ? t('GST: {{amount}}', { amount: formatMoney(sums.gst) }) : undefined,
+    t('Total: {{amount}}', { amount: formatMoney(Math.round(sums.gross)) }),
   ].filter((line): line is string => !!line);
   return [...head, '', ...items, '', ...totals].join('\n');
 }

@@ -1,3 +1,4 @@
+import { t } from '../core/i18n/i18n';
 import { logger } from '../core/logger';
 import { getDBConnection, rowsOf } from '../db/database';
 import { useSaleStore } from './saleStore';
@@ -7,12 +8,12 @@ export const PENDING_ORDERS_SQL = 'SELECT COUNT(DISTINCT UniqNumber) AS n FROM s
 
 /** "1 order waits for upload", "3 orders wait for upload". */
 export function pendingText(count: number): string {
-  return count === 1 ? '1 order waits for upload' : `${count} orders wait for upload`;
+  return count === 1 ? t('1 order waits for upload') : t('{{n}} orders wait for upload', { n: count });
 }
 
 /** The short form the dashboard tiles show: "3 waiting for upload". */
 export function waitingText(count: number): string {
-  return `${count} waiting for upload`;
+  return t('{{n}} waiting for upload', { n: count });
 }
 
 /**

@@ -8,6 +8,7 @@ import { getDBConnection, rowsOf, type Row } from '../db/database';
 import { ORDER_UPLOAD_KEYS } from '../db/tables';
 import { countPendingOrders } from './pending';
 import { orderFailure } from './saleStore';
+import { t } from '../core/i18n/i18n';
 
 /** The keys of every uploaded line, in this order. */
 export const UPLOAD_KEYS = ORDER_UPLOAD_KEYS;
@@ -41,11 +42,14 @@ export const KEPT_NOTE = 'The orders are kept on this device for the next upload
 
 /** A failure's reason as one sentence, followed by the note that the orders are kept. */
 export function keptMessage(reason: string): string {
-  let end = reason.length;
-  while (end > 0 && ' \t\n\r.:;,'.includes(reason[end - 1])) end--;
-  const sentence = reason.slice(0, end).trim();
-  if (sentence === '') return KEPT_NOTE;
-  return `${sentence.endsWith('!') || sentence.endsWith('?') ? sentence : `${sentence}.`} ${KEPT_NOTE}`;
+  // The app's own reasons in the user's language; the server's stay as they come.
+  const shown = t(reason.trim());
+  let end = shown.length;
+  while (end > 0 && ' \t\n\r.:;,'.includes(shown[end - 1])) end--;
+  const sentence = shown.slice(0, end).trim();
+  if (sentence === '') return t(KEPT_NOTE);
+  const ended = /[!?।]$/.test(sentence) ? sentence : `${sentence}.`;
+  return t('{{reason}} The orders are kept on this device for the next upload.', { reason: ended });
 }
 
 /** What an upload says when it does not go through. */
@@ -112,15 +116,18 @@ class PartlyUploaded {
   ) {}
 }
 
-const ordersText = (n: number) => (n === 1 ? '1 order' : `${n} orders`);
+const ordersText = (n: number) => (n === 1 ? t('1 order') : t('{{n}} orders', { n }));
 
 /** Orders that the server will not take even alone, by their number and party. */
 function tooLargeText(orders: readonly Row[][]): string {
   if (orders.length === 1) {
     const [first] = orders[0];
-    return `The order ${String(first.UniqNumber ?? '')} of ${String(first.AccName ?? '')} is larger than the server takes in one request`;
+    return t('The order {{number}} of {{party}} is larger than the server takes in one request', {
+      number: String(first.UniqNumber ?? ''),
+      party: String(first.AccName ?? ''),
+    });
   }
-  return `${orders.length} orders are each larger than the server takes in one request`;
+  return t('{{n}} orders are each larger than the server takes in one request', { n: orders.length });
 }
 
 let uploading = false;
@@ -192,7 +199,11 @@ export async function uploadOrders(notes: UploadNotes): Promise<Envelope | undef
       {
         message: (failure) =>
           failure instanceof PartlyUploaded
-            ? `${failure.uploaded} of ${ordersText(failure.total)} uploaded. ${notes.failed(orderFailure.message(failure.cause))}`
+            ? t('{{uploaded}} of {{orders}} uploaded. {{reason}}', {
+                uploaded: failure.uploaded,
+                orders: ordersText(failure.total),
+                reason: notes.failed(orderFailure.message(failure.cause)),
+              })
             : notes.failed(orderFailure.message(failure)),
       },
     );

@@ -6,6 +6,7 @@ import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 import { normalize } from '../core/theme/scaling';
 import { shownDay } from './DatePickerModal';
+import { useT } from '../core/i18n/i18n';
 
 /** A date bound of a filter under its label: its day as "DD/MM/YYYY" (or the empty mark) and a calendar icon. */
 export function DateField({
@@ -19,13 +20,14 @@ export function DateField({
   empty: string;
   onPress: () => void;
 }) {
+  const tr = useT();
   const shown = shownDay(value);
   return (
     <View style={styles.field}>
       <RNCText family={FontFamily.SemiBold} size={FontSize.font13} pBottom={4}>
         {title}
       </RNCText>
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title} style={styles.box}>
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={tr(title)} style={styles.box}>
         <RNCText size={FontSize.font14} family={FontFamily.Regular} color={shown ? Colors.Text : Colors.DarkGrey}>
           {shown ?? empty}
         </RNCText>

@@ -1,5 +1,8 @@
 import { Ionicons } from '../components/icons';
 import dayjs from 'dayjs';
+// Month and weekday names in each language of the app ('hi' comes with the calendar itself).
+import 'dayjs/locale/gu';
+import 'dayjs/locale/hi';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import DateTimePicker, { useDefaultStyles, type DateType } from 'react-native-ui-datepicker';
@@ -7,6 +10,7 @@ import { RNCText } from '../components';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 import { moderateScale } from '../core/theme/scaling';
+import { currentLanguage, useLanguage, useT } from '../core/i18n/i18n';
 
 const TOUCH = 44;
 
@@ -56,18 +60,29 @@ export function datePeriods(today: DateType = dayjs()): DatePeriod[] {
   return [
     period('This FY', fyLabel(fyStart), fy(fyStart)),
     period('Last FY', fyLabel(fyStart - 1), fy(fyStart - 1)),
-    period('This month', month.format('MMM YYYY'), [month, month.endOf('month')]),
-    period('Last month', last.format('MMM YYYY'), [last, last.endOf('month')]),
+    period('This month', month.locale(currentLanguage()).format('MMM YYYY'), [month, month.endOf('month')]),
+    period('Last month', last.locale(currentLanguage()).format('MMM YYYY'), [last, last.endOf('month')]),
   ];
 }
 
 /** A header button that opens the month or year grid: what it shows, a caret, a full touch target. */
-function HeaderChoice({ text, what, isOpen, onPress }: { text: string; what: string; isOpen: boolean; onPress: () => void }) {
+function HeaderChoice({
+  text,
+  what,
+  isOpen,
+  onPress,
+}: {
+  text: string;
+  what: 'month' | 'year';
+  isOpen: boolean;
+  onPress: () => void;
+}) {
+  const tr = useT();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Choose the ${what}: ${text}`}
+      accessibilityLabel={tr(what === 'month' ? 'Choose the month: {{value}}' : 'Choose the year: {{value}}', { value: text })}
       accessibilityState={{ expanded: isOpen }}
       style={styles.choice}
     >
@@ -109,24 +124,26 @@ export function shownDay(value: string | null | undefined): string | undefined {
  * periods set both bounds at once.
  */
 export function DatePickerModal({ visible = false, value, handleChange, setVisible, onPeriod, today }: DatePickerModalProps) {
+  const tr = useT();
+  const language = useLanguage((s) => s.language);
   const defaults = useDefaultStyles('light');
   if (!visible) return null;
   return (
     <Pressable
       style={styles.backdrop}
       onPress={() => setVisible?.(false)}
-      accessibilityLabel="Close calendar"
+      accessibilityLabel={tr('Close calendar')}
       testID="calendar-backdrop"
     >
       <Pressable style={styles.box} onPress={() => undefined} testID="date-picker">
         {onPeriod ? (
-          <View style={styles.periods} accessibilityLabel="Periods">
+          <View style={styles.periods} accessibilityLabel={tr('Periods')}>
             {datePeriods(today).map((period) => (
               <Pressable
                 key={period.label}
                 onPress={() => onPeriod(period.start, period.end)}
                 accessibilityRole="button"
-                accessibilityLabel={`${period.label} ${period.span}`}
+                accessibilityLabel={`${tr(period.label)} ${period.span}`}
                 style={styles.period}
               >
                 <RNCText family={FontFamily.Bold} size={FontSize.font13} color={Colors.header} align="center">
@@ -145,6 +162,7 @@ export function DatePickerModal({ visible = false, value, handleChange, setVisib
           date={value ?? dayjs()}
           onChange={({ date }) => handleChange?.({ date })}
           firstDayOfWeek={1}
+          locale={language}
           timePicker={false}
           styles={{
             ...defaults,

@@ -2,13 +2,15 @@ import { MaterialCommunityIcons } from '../components/icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors } from '../core/theme/colors';
+import { useT } from '../core/i18n/i18n';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** A header button of a report screen: one icon, a touch area of 44 points. */
 export function HeaderIcon({ name, label, onPress }: { name: IconName; label: string; onPress: () => void }) {
+  const tr = useT();
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.button} hitSlop={4}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={tr(label)} style={styles.button} hitSlop={4}>
       <MaterialCommunityIcons name={name} size={24} color={Colors.WText} />
     </Pressable>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { RNCText } from '../components';
 import { FontFamily } from '../core/theme/fonts';
 import { AmountText } from './AmountText';
+import { useT } from '../core/i18n/i18n';
 
 export interface LabelledAmountProps {
   label: string;
@@ -28,10 +29,11 @@ export function LabelledAmount({
   style,
   testID,
 }: LabelledAmountProps) {
+  const tr = useT();
   return (
     <View style={[styles.row, style]}>
       <RNCText size={size} family={FontFamily.Regular} color={labelColor ?? color}>
-        {`${label} `}
+        {`${tr(label)} `}
       </RNCText>
       <AmountText value={value} suffix={suffix} size={size} family={family} color={color} testID={testID} />
     </View>

@@ -7,6 +7,7 @@ import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 import { normalize } from '../core/theme/scaling';
 import type { FilterOption } from './options';
+import { useT } from '../core/i18n/i18n';
 
 export interface MultiChoiceProps {
   label: string;
@@ -25,6 +26,7 @@ interface Item {
 
 /** A searchable multi-choice list under a label: chosen options are marked in the list and shown as chips. */
 export function MultiChoice({ label, options, value, onChange, placeholder, searchPlaceholder = 'Search...' }: MultiChoiceProps) {
+  const tr = useT();
   const items: Item[] = options.map((o) => ({ label: o.label, value: String(o.value ?? '') }));
   return (
     <View style={styles.field}>
@@ -37,9 +39,9 @@ export function MultiChoice({ label, options, value, onChange, placeholder, sear
         valueField="value"
         value={value}
         onChange={onChange}
-        placeholder={placeholder}
+        placeholder={placeholder === undefined ? undefined : tr(placeholder)}
         search
-        searchPlaceholder={searchPlaceholder}
+        searchPlaceholder={tr(searchPlaceholder)}
         activeColor={Colors.LightBlue}
         maxHeight={normalize(260)}
         style={styles.box}
@@ -48,14 +50,14 @@ export function MultiChoice({ label, options, value, onChange, placeholder, sear
         inputSearchStyle={styles.text}
         itemTextStyle={styles.text}
         containerStyle={styles.list}
-        accessibilityLabel={label}
+        accessibilityLabel={tr(label)}
         alwaysRenderSelectedItem
         renderSelectedItem={(item, unSelect) => (
           <Pressable
             onPress={() => unSelect?.(item)}
             style={styles.chip}
             accessibilityRole="button"
-            accessibilityLabel={`Remove ${item.label}`}
+            accessibilityLabel={tr('Remove {{name}}', { name: item.label })}
           >
             <RNCText size={FontSize.font12} color={Colors.WText} numberOfLines={1} style={styles.chipText}>
               {item.label}

@@ -5,6 +5,7 @@ import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 import { moderateScale } from '../core/theme/scaling';
 import type { FilterOption } from './options';
+import { useT } from '../core/i18n/i18n';
 
 export interface SortDialogProps {
   visible: boolean;
@@ -18,9 +19,10 @@ export interface SortDialogProps {
 
 /** A dialog above every screen listing the sort orders; the one in force is marked. */
 export function SortDialog({ visible, handleMenu, options, current, onSelect }: SortDialogProps) {
+  const tr = useT();
   return (
     <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={handleMenu}>
-      <Pressable style={styles.backdrop} onPress={handleMenu} accessibilityLabel="Close sort options">
+      <Pressable style={styles.backdrop} onPress={handleMenu} accessibilityLabel={tr('Close sort options')}>
         <Pressable style={styles.dialog} accessibilityRole="menu" onPress={() => undefined}>
           <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
             <RNCText family={FontFamily.Bold} size={FontSize.font14} color={Colors.WText} align="center">

@@ -12,6 +12,7 @@ import { RIGHTS, rightsOf, submitPrivileges, type RightKey, type Rights } from '
 import type { ScreenParams as UsersStackParams } from '../core/routes';
 import { getUserInfo, LOADER_HOLD_MS, usePrivilegesStore } from './store';
 import { Switch } from './Switch';
+import { useT } from '../core/i18n/i18n';
 
 export const USER_MISSING_TEXT = 'This user could not be opened. Go back and choose the user again.';
 export const USER_READ_FAILED = "The user's details could not be read from this device.";
@@ -20,6 +21,7 @@ const textOrNothing = (value: unknown): string | undefined => (value === undefin
 
 /** One account user's four report rights, switched here and sent with "Submit". */
 export function UserPrivileges() {
+  const tr = useT();
   const navigation = useNavigation<StackNavigationProp<UsersStackParams, 'UserPrivileges'>>();
   const route = useRoute<RouteProp<UsersStackParams, 'UserPrivileges'>>();
   const accId = textOrNothing(route.params?.accId) ?? '';
@@ -75,7 +77,7 @@ export function UserPrivileges() {
         <View style={[styles.card, RNCStyle.shadow]}>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="Change Password"
+            accessibilityLabel={tr('Change Password')}
             onPress={() => navigation.navigate('ChangePassword', { accId })}
             style={[styles.row, RNCStyle.flexRowBetween]}
           >
@@ -89,7 +91,7 @@ export function UserPrivileges() {
               </RNCText>
               <Switch
                 testID={`right-${key}`}
-                accessibilityLabel={label}
+                accessibilityLabel={tr(label)}
                 value={rights[key]}
                 onValueChange={flip(key)}
                 activeColor={Colors.header}

@@ -10,6 +10,7 @@ import type { UsersRow } from '../db/tables';
 import { rowsOf } from '../db/database';
 import type { ChangePasswordParams } from '../core/routes';
 import { mergeIntoUsers, usePrivilegesStore } from './store';
+import { t } from '../core/i18n/i18n';
 
 const textOrNothing = (value: unknown): string | undefined => (value === undefined || value === null ? undefined : String(value));
 
@@ -140,7 +141,11 @@ async function recordNewPassword(params: PasswordSubject & { newpwd: string }): 
 
 /** Shown when the password was changed but the sign-in with it that follows did not succeed. */
 export const signInAgainFailed = (reason: string) =>
-  `Your password was changed, but signing in again with it failed${reason ? `: ${reason.replace(/[.!]?$/, '.')}` : '.'} Sign in with the new password.`;
+  reason
+    ? t('Your password was changed, but signing in again with it failed: {{reason}} Sign in with the new password.', {
+        reason: t(reason).replace(/[.!।]?$/, (end) => (end === '।' ? end : '.')),
+      })
+    : t('Your password was changed, but signing in again with it failed. Sign in with the new password.');
 
 /**
  * After one's own password change, which ends the account's sign-ins on the back office: signs

@@ -116,7 +116,12 @@ export function LockScreen() {
   return (
     <SafeAreaView style={styles.screen} accessibilityViewIsModal>
       <View style={styles.content}>
-        <Image source={Images.TavrinServices} style={styles.logo} resizeMode="contain" accessibilityLabel="Tavrin Services" />
+        <Image
+          source={Images.TavrinServices}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel={tr('Tavrin Services')}
+        />
         <RNCText family={FontFamily.Bold} size={FontSize.font20} align="center" accessibilityRole="header">
           {tr('App locked')}
         </RNCText>

@@ -93,6 +93,7 @@ const largeTextHeader = (props: StackHeaderProps) =>
 
 /** The drawer around the home dashboard. */
 export function DrawerStack() {
+  const tr = useT();
   // On a narrow phone the long title is set smaller, so that it stays clear of the menu button.
   const narrow = useWindowDimensions().width < 360;
   return (
@@ -110,6 +111,7 @@ export function DrawerStack() {
         },
         headerTitle,
         sceneStyle: { backgroundColor: Colors.background },
+        overlayAccessibilityLabel: tr('Close drawer'),
         // With large text the panel takes more of the screen, so that its entries keep their words whole.
         ...(largeText ? { drawerStyle: styles.wideDrawer } : null),
       })}
@@ -121,6 +123,7 @@ export function DrawerStack() {
 
 /** The signed-in flow. */
 export function AppStack() {
+  const tr = useT();
   return (
     <Stack.Navigator
       initialRouteName="DrawerComponent"
@@ -132,7 +135,7 @@ export function AppStack() {
         headerTitle,
         headerMode: device.stackHeaderMode,
         headerBackButtonDisplayMode: 'minimal',
-        headerBackAccessibilityLabel: 'Go back',
+        headerBackAccessibilityLabel: tr('Go back'),
         headerBackImage: BackArrow,
         cardStyle: { backgroundColor: Colors.background },
         ...(largeText ? { header: largeTextHeader } : null),

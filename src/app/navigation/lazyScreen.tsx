@@ -1,6 +1,7 @@
 import React, { Suspense, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { RNCText, TOUCH_TARGET } from '../../components';
+import { useT } from '../../core/i18n/i18n';
 import { logger } from '../../core/logger';
 import { Colors } from '../../core/theme/colors';
 import { FontFamily, FontSize } from '../../core/theme/fonts';
@@ -10,8 +11,9 @@ export const SCREEN_LOAD_FAILED_TEXT = 'This screen could not be loaded. Check t
 
 /** What a screen shows for the moment its code is being fetched: the screen's colour and a spinner. */
 function ScreenLoading() {
+  const tr = useT();
   return (
-    <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Loading">
+    <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel={tr('Loading')}>
       <ActivityIndicator size="large" color={Colors.header} />
     </View>
   );

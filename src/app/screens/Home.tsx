@@ -3,7 +3,7 @@ import { MaterialCommunityIcons } from '../../components/icons';
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useState } from 'react';
-import { useT } from '../../core/i18n/i18n';
+import { t, useT } from '../../core/i18n/i18n';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { refreshControl, RNCButton, RNCText, RNCUpdatedLine } from '../../components';
 import { onConnectionReturn, useOnline } from '../../api/network';
@@ -115,6 +115,7 @@ export function Home() {
   const UploadOffer = useHomeStore((s) => s.UploadOffer);
   const focused = useIsFocused();
   const [refreshing, setRefreshing] = useState(false);
+  const tr = useT();
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -162,7 +163,7 @@ export function Home() {
 
   const openScreen = (label: string, open: boolean, route: 'LedgerScreen' | 'StockSummList') => {
     if (!open) {
-      logger.toast(`${label} is locked`);
+      logger.toast(t('{{report}} is locked', { report: t(label) }));
       return;
     }
     navigation.navigate(route);
@@ -170,7 +171,7 @@ export function Home() {
 
   const openReport = (label: string, open: boolean, type: 'sale' | 'purchase', reportflag: 0 | 1) => {
     if (!open) {
-      logger.toast(`${label} is locked`);
+      logger.toast(t('{{report}} is locked', { report: t(label) }));
       return;
     }
     navigation.navigate('OSListScreen', { type, reportflag });
@@ -179,14 +180,16 @@ export function Home() {
   return (
     <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl(refreshing, refresh)}>
       {ActiveUser ? (
-        <View style={styles.userCard} accessibilityLabel="Signed-in user">
+        <View style={styles.userCard} accessibilityLabel={tr('Signed-in user')}>
           <MaterialCommunityIcons name="account-circle" size={normalize(30)} color={Colors.header} />
           <View style={styles.userText}>
             <RNCText family={FontFamily.Bold} size={FontSize.font15} numberOfLines={1}>
               {asText(UserRights === 'Owner' ? ActiveUser.entryName : ActiveUser.accname)}
             </RNCText>
             <RNCText size={FontSize.font12} color={Colors.DarkGrey} numberOfLines={1}>
-              {UserRights === 'Owner' ? 'Owner' : `${UserRights} of ${asText(ActiveUser.entryName)}`}
+              {UserRights === 'Owner'
+                ? tr('Owner')
+                : tr('{{rights}} of {{business}}', { rights: tr(asText(UserRights)), business: asText(ActiveUser.entryName) })}
             </RNCText>
           </View>
         </View>
@@ -197,7 +200,7 @@ export function Home() {
       {/* Shown on Home itself only: the offer waits while another screen is in front. */}
       {focused && UploadOffer && PendingOrders > 0 ? <UploadOfferCard count={PendingOrders} /> : null}
       {ActiveUser ? <HomeGlance /> : null}
-      <SectionTitle>Reports</SectionTitle>
+      <SectionTitle>{tr('Reports')}</SectionTitle>
       <View style={styles.row}>
         <Tile
           label="Payable"
@@ -227,7 +230,7 @@ export function Home() {
           onPress={() => openScreen('Stock Summary', stockOpen, 'StockSummList')}
         />
       </View>
-      <SectionTitle>Sales</SectionTitle>
+      <SectionTitle>{tr('Sales')}</SectionTitle>
       <View style={styles.row}>
         <Tile
           label="Sale Order"

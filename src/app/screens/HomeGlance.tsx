@@ -132,6 +132,7 @@ export function HomeGlance() {
   const glance = useGlanceStore((s) => s.Glance);
   const client = useAppStore((s) => s.UserRights) === 'Client';
   const { width } = useWindowDimensions();
+  const tr = useT();
   const chartWidth = Math.min(width, 600) - 2 * normalize(14) - 2 * normalize(12) - 16;
 
   if (glance.receivable === undefined && glance.payable === undefined) return null;
@@ -150,7 +151,7 @@ export function HomeGlance() {
     });
 
   return (
-    <View style={styles.glance} accessibilityLabel="At a glance" testID="home-glance">
+    <View style={styles.glance} accessibilityLabel={tr('At a glance')} testID="home-glance">
       {/* Side by side where two figures fit whole, one above the other on the narrowest phones. */}
       <View style={width >= NARROW ? styles.row : styles.column}>
         {glance.receivable !== undefined ? (
@@ -195,14 +196,14 @@ export function HomeGlance() {
                 key={band}
                 onPress={() => openList('sale', BAND_OLDER_THAN[band])}
                 accessibilityRole="button"
-                accessibilityLabel={`${band} days ${formatMoney(glance.ageing?.[band])}`}
+                accessibilityLabel={tr('{{band}} days {{amount}}', { band, amount: formatMoney(glance.ageing?.[band]) })}
                 style={({ pressed }) => [styles.band, largeText && styles.bandAlone, pressed && styles.pressed]}
                 testID={`glance-band-${band}`}
               >
                 <View style={[styles.swatch, { backgroundColor: BAND_COLOURS[band] }]} />
                 <View style={styles.bandText}>
                   <RNCText size={FontSize.font10} color={Colors.DarkGrey} numberOfLines={1}>
-                    {`${band} days`}
+                    {tr('{{band}} days', { band })}
                   </RNCText>
                   <RNCText
                     family={FontFamily.Bold}

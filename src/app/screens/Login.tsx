@@ -53,7 +53,7 @@ export function Login() {
   });
 
   const passwordToggle = (
-    <RNCInputButton onPress={() => setHidden((h) => !h)} accessibilityLabel={hidden ? 'Show password' : 'Hide password'}>
+    <RNCInputButton onPress={() => setHidden((h) => !h)} accessibilityLabel={tr(hidden ? 'Show password' : 'Hide password')}>
       <Ionicons name={hidden ? 'eye' : 'eye-off'} size={themeNormalize(20)} color={Colors.header} />
     </RNCInputButton>
   );
@@ -65,7 +65,7 @@ export function Login() {
           Multi Business Accounting Software
         </RNCText>
       </View>
-      <Image source={Images.TavrinServices} style={styles.logo} resizeMode="contain" accessibilityLabel="Tavrin Services" />
+      <Image source={Images.TavrinServices} style={styles.logo} resizeMode="contain" accessibilityLabel={tr('Tavrin Services')} />
       <View style={styles.form}>
         <RNCDropdown
           Data={LOGIN_TYPES.map((type) => ({ ...type, label: tr(type.label) }))}

@@ -12,6 +12,7 @@ import { Colors } from '../../core/theme/colors';
 import { FontFamily, FontSize } from '../../core/theme/fonts';
 import { Images } from '../../core/theme/images';
 import { normalize } from '../../core/theme/scaling';
+import { useT } from '../../core/i18n/i18n';
 
 /** The introduction's pages, in order. */
 export const ONBOARDING_STEPS = [
@@ -37,6 +38,7 @@ const TEXT_DELAY_MS = 50;
 
 /** The first-run introduction: three pages, moved through by buttons or flings, remembered once ended. */
 export function OnboardingScreen() {
+  const tr = useT();
   const [index, setIndex] = useState(0);
   const insets = useSafeInsets();
   const step = ONBOARDING_STEPS[index] ?? ONBOARDING_STEPS[0];
@@ -70,7 +72,7 @@ export function OnboardingScreen() {
         <View
           style={styles.bars}
           accessibilityRole="progressbar"
-          accessibilityLabel={`Step ${index + 1} of ${ONBOARDING_STEPS.length}`}
+          accessibilityLabel={tr('Step {{step}} of {{steps}}', { step: index + 1, steps: ONBOARDING_STEPS.length })}
           accessibilityValue={{ min: 1, max: ONBOARDING_STEPS.length, now: index + 1 }}
         >
           {ONBOARDING_STEPS.map((s, i) => (

@@ -34,6 +34,13 @@ import { debtorBills, loadSettings, saveSettings } from '../settings';
 
 type Form = BusinessSettings & ReminderTemplates;
 
+/** The names of each tone's template field and of its button that puts the default back. */
+const TEMPLATE_NAMES = {
+  gentle: ['gentle template', 'Default gentle template'],
+  due: ['due template', 'Default due template'],
+  overdue: ['overdue template', 'Default overdue template'],
+} as const satisfies Record<Tone, readonly [string, string]>;
+
 const BUSINESS_FIELDS: readonly { name: keyof BusinessSettings; label: string; placeholder: string; caps?: boolean }[] = [
   { name: 'businessName', label: 'Business name', placeholder: 'As the parties know it' },
   { name: 'upiId', label: 'UPI ID', placeholder: 'name@bank, e.g. shreetraders@okhdfc' },
@@ -180,7 +187,10 @@ export function Settings() {
       </Section>
       <Section
         title="Reminder templates"
-        note={`The reminder's tone follows the party's oldest unpaid bill. Placeholders: ${PLACEHOLDERS.join(' ')}. A line whose placeholder has nothing to show (no UPI ID, no bank details) is left out.`}
+        note={tr(
+          "The reminder's tone follows the party's oldest unpaid bill. Placeholders: {{placeholders}}. A line whose placeholder has nothing to show (no UPI ID, no bank details) is left out.",
+          { placeholders: PLACEHOLDERS.join(' ') },
+        )}
       >
         {TONES.map((tone: Tone) => (
           <View key={tone} style={styles.field}>
@@ -191,7 +201,7 @@ export function Settings() {
               <Pressable
                 onPress={() => setValue(tone, defaultTemplates()[tone])}
                 accessibilityRole="button"
-                accessibilityLabel={`Default ${tone} template`}
+                accessibilityLabel={tr(TEMPLATE_NAMES[tone][1])}
                 style={styles.link}
               >
                 <RNCText size={FontSize.font12} color={Colors.header}>
@@ -202,7 +212,7 @@ export function Settings() {
             <RNCTextInput
               control={control}
               name={tone}
-              accessibilityLabel={`${tone} template`}
+              accessibilityLabel={tr(TEMPLATE_NAMES[tone][0])}
               multiline
               numberOfLines={5}
               editable={loaded}
@@ -215,7 +225,10 @@ export function Settings() {
         title="Preview"
         note={
           debtor
-            ? `The reminder ${debtor.name} would get now (${formatMoney(debtor.balance)}).`
+            ? tr('The reminder {{party}} would get now ({{amount}}).', {
+                party: debtor.name,
+                amount: formatMoney(debtor.balance),
+              })
             : 'The preview shows the reminder of a party once the receivable bills are on this device.'
         }
       >

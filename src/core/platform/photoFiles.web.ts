@@ -2,6 +2,7 @@
 // of this origin can read. The camera and the compressor hand over their files as object
 // addresses ("blob:"); moving one into the folder writes its bytes there and releases the address.
 import type { PhotoFiles } from './photoFiles.types';
+import { t } from '../i18n/i18n';
 
 export type { PhotoFiles } from './photoFiles.types';
 
@@ -85,7 +86,7 @@ function mediaFiles(folderName: string): PhotoFiles {
     },
     async moveIntoFolder(source, name) {
       const reply = await fetch(source);
-      if (!reply.ok) throw new Error(`The photo to store could not be read (${reply.status})`);
+      if (!reply.ok) throw new Error(t('The photo to store could not be read ({{status}})', { status: reply.status }));
       const bytes = await reply.blob();
       const dir = await folderHandle(false);
       if (!dir) throw new Error('The photo folder does not exist');

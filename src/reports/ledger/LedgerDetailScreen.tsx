@@ -22,6 +22,7 @@ import { getDBConnection } from '../../db/database';
 import { PartyActions } from '../outstanding/PartyActions';
 import { readAccountBills } from '../outstanding/queries';
 import { reminderKey } from '../outstanding/useReminded';
+import { useT } from '../../core/i18n/i18n';
 
 function Known({ icon, text }: { icon: React.ComponentProps<typeof MaterialCommunityIcons>['name']; text: string }) {
   if (text === '') return null;
@@ -37,6 +38,7 @@ function Known({ icon, text }: { icon: React.ComponentProps<typeof MaterialCommu
 
 /** The account ledger of one party in one company: opening balance, entries, totals, closing balance. */
 export function LedgerDetailScreen() {
+  const tr = useT();
   const navigation = useNavigation();
   const params: Partial<LedgerDetailParams> = useRoute<RouteProp<ScreenParams, 'LedgerDetailScreen'>>().params ?? {};
   const partyName = asText(params.partyName);
@@ -107,7 +109,7 @@ export function LedgerDetailScreen() {
             <Pressable
               onPress={() => setReaching(true)}
               accessibilityRole="button"
-              accessibilityLabel="Reach party"
+              accessibilityLabel={tr('Reach party')}
               style={styles.reach}
             >
               <MaterialCommunityIcons name="account-voice" size={normalize(22)} color={Colors.header} />
@@ -127,7 +129,7 @@ export function LedgerDetailScreen() {
         value={company}
         onChange={(item) => setCompany(item.value as FilterOption['value'])}
         placeholderText="Select Company..."
-        accessibilityLabel="Company"
+        accessibilityLabel={tr('Company')}
       />
       <View style={styles.opening}>
         {(
@@ -156,7 +158,7 @@ export function LedgerDetailScreen() {
   );
 
   const totals = (
-    <View style={styles.totals} accessibilityLabel="Totals">
+    <View style={styles.totals} accessibilityLabel={tr('Totals')}>
       <View style={styles.totalRow}>
         <LabelledAmount
           label="Debit Total :"

@@ -8,6 +8,7 @@ import { FontFamily, FontSize } from '../../core/theme/fonts';
 import { normalize } from '../../core/theme/scaling';
 import { shownDay } from '../DatePickerModal';
 import { type LedgerEntryRow } from './store';
+import { useT } from '../../core/i18n/i18n';
 
 function Field({ label, value, color }: { label: string; value: string; color?: string }) {
   return (
@@ -22,13 +23,14 @@ function Field({ label, value, color }: { label: string; value: string; color?: 
 
 /** One entry of an account ledger: date, debit, credit and account; touched, its other details. */
 export function LedgerView({ item, index }: { item: LedgerEntryRow; index: number }) {
+  const tr = useT();
   const [open, setOpen] = useState(false);
   return (
     <Pressable
       onPress={() => setOpen((v) => !v)}
       accessibilityRole="button"
       accessibilityState={{ expanded: open }}
-      accessibilityLabel={`Entry ${index + 1}`}
+      accessibilityLabel={tr('Entry {{n}}', { n: index + 1 })}
       style={styles.card}
     >
       <View style={styles.row}>
@@ -43,7 +45,7 @@ export function LedgerView({ item, index }: { item: LedgerEntryRow; index: numbe
         </RNCText>
       </View>
       <RNCText size={FontSize.font13} numberOfLines={open ? undefined : 1}>
-        {`Account : ${asText(item.account)}`}
+        {tr('Account : {{account}}', { account: asText(item.account) })}
       </RNCText>
       {open ? (
         <View style={styles.body}>

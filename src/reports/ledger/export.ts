@@ -7,6 +7,7 @@ import { shareFile } from '../../core/platform/shareFile';
 import { asText } from '../../core/text';
 import { summariseLedger, type LedgerSummary } from './operations';
 import { useLedgerStore, type LedgerEntryRow } from './store';
+import { t } from '../../core/i18n/i18n';
 
 export const XLSX_MIME = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
@@ -19,19 +20,20 @@ function day(value: unknown): string {
   return m ? `${m[3]}/${m[2]}/${m[1]}` : text;
 }
 
-const HEADINGS = [
-  'Date',
-  'Account',
-  'Debit',
-  'Credit',
-  'Balance',
-  'Cr/Dr',
-  'Month',
-  'Agent',
-  'Cheque',
-  'Subschedule',
-  'Narration',
-  'Remarks',
+/** The sheet's column headings, in the user's language. */
+const headings = () => [
+  t('Date'),
+  t('Account'),
+  t('Debit'),
+  t('Credit'),
+  t('Balance'),
+  t('Cr/Dr'),
+  t('Month'),
+  t('Agent'),
+  t('Cheque'),
+  t('Subschedule'),
+  t('Narration'),
+  t('Remarks'),
 ];
 
 /**
@@ -47,12 +49,12 @@ export function ledgerSheetRows(
   const amount = (value: unknown) => money(Number.isFinite(Number(value)) ? Number(value) : 0);
   const { opening } = summary;
   return [
-    ['Account Ledger'],
-    ['Party', partyName],
-    ['Company', companyName],
+    [t('Account Ledger')],
+    [t('Party'), partyName],
+    [t('Company'), companyName],
     [],
-    HEADINGS,
-    ['', 'Opening Bal.', money(opening.debit), money(opening.credit), money(opening.balance), opening.crdr],
+    headings(),
+    ['', t('Opening Bal.'), money(opening.debit), money(opening.credit), money(opening.balance), opening.crdr],
     ...summary.entries.map((e: LedgerEntryRow) => [
       day(e.ldate),
       asText(e.account),
@@ -67,8 +69,8 @@ export function ledgerSheetRows(
       asText(e.narration),
       asText(e.remarks),
     ]),
-    ['', 'Total', money(summary.debitTotal), money(summary.creditTotal)],
-    ['', 'Closing Balance', '', '', money(summary.closing), summary.side],
+    ['', t('Total'), money(summary.debitTotal), money(summary.creditTotal)],
+    ['', t('Closing Balance'), '', '', money(summary.closing), summary.side],
   ];
 }
 
@@ -88,8 +90,8 @@ export async function ledgerWorkbook(
     value,
     metadata: { style: moneyFormat.id },
   }));
-  data[0] = [{ value: 'Account Ledger', metadata: { style: bold.id } }];
-  data[4] = HEADINGS.map((value) => ({ value, metadata: { style: bold.id } }));
+  data[0] = [{ value: t('Account Ledger'), metadata: { style: bold.id } }];
+  data[4] = headings().map((value) => ({ value, metadata: { style: bold.id } }));
   sheet.setData(data);
   sheet.setColumns([12, 22, 14, 14, 14, 7, 11, 16, 10, 16, 30, 16].map((width) => ({ width })));
   workbook.addWorksheet(sheet);
@@ -121,6 +123,6 @@ export async function exportLedger(partyName: string, companyName: string): Prom
         title: 'Account Ledger',
       });
     },
-    { message: (failure) => `The ledger could not be exported: ${failureText(failure)}` },
+    { message: (failure) => t('The ledger could not be exported: {{reason}}', { reason: t(failureText(failure)) }) },
   );
 }

@@ -8,6 +8,7 @@ import { getDBConnection } from '../../db/database';
 import { reportUserNow } from '../session';
 import { readAccountLedger, readLedgerOptions, readLedgerParties, readLedgerParty, searchLedgerRows } from './queries';
 import { NO_PARTY_INFO, useLedgerStore, type LedgerFilters } from './store';
+import { t } from '../../core/i18n/i18n';
 
 export {
   foldLedgerParties,
@@ -18,7 +19,8 @@ export {
   type LedgerSummary,
 } from './queries';
 
-const reportFailure = (what: string) => (failure: unknown) => `${what} could not be read: ${failureText(failure)}`;
+/** A failure's reason for the messages below: the app's own in the user's language, the server's as it came. */
+const because = (failure: unknown) => ({ reason: t(failureText(failure)) });
 
 /** The ledger's filters in force. */
 export function ledgerFiltersNow(): LedgerFilters {
@@ -47,7 +49,7 @@ export async function GetLedger(Orderby: string = useLedgerStore.getState().orde
       const rows = await readLedgerParties(await getDBConnection(), ledgerFiltersNow(), await reportUserNow(), Orderby);
       if (ticket === listTicket) useLedgerStore.getState().setLedger(rows);
     },
-    { loader: false, message: reportFailure('The ledger') },
+    { loader: false, message: (failure) => t('The ledger could not be read: {{reason}}', because(failure)) },
   );
   // The list settles under the line before it goes.
   afterHold(LIST_HOLD_MS, () => {
@@ -59,7 +61,7 @@ export async function GetLedger(Orderby: string = useLedgerStore.getState().orde
 export async function GetLedgerFilterData(): Promise<void> {
   await runOperation(async () => useLedgerStore.setState(await readLedgerOptions(await getDBConnection())), {
     loader: false,
-    message: reportFailure('The ledger filter'),
+    message: (failure) => t('The ledger filter could not be read: {{reason}}', because(failure)),
   });
 }
 
@@ -75,7 +77,7 @@ export async function GetPartyWiseLedger(party: unknown, accid: unknown, CompID:
       useLedgerStore.getState().setPartyWiseLedger(rows);
     },
     // The account ledger is read under the app's loader.
-    { message: reportFailure('The account ledger') },
+    { message: (failure) => t('The account ledger could not be read: {{reason}}', because(failure)) },
   );
 }
 
@@ -87,7 +89,7 @@ export async function GetLedgerParty(party: unknown, accid: unknown): Promise<vo
       const info = await readLedgerParty(await getDBConnection(), await reportUserNow(), party, accid);
       useLedgerStore.getState().setLedgerParty(info);
     },
-    { loader: false, message: reportFailure('The party') },
+    { loader: false, message: (failure) => t('The party could not be read: {{reason}}', because(failure)) },
   );
 }
 

@@ -21,22 +21,29 @@ import { PartyActions } from './PartyActions';
 import { reminderKey } from './useReminded';
 import type { ScreenParams as ReportsStackParams } from '../../core/routes';
 import { useOutstandingStore, ZERO_TOTAL, type OSBillRow } from './store';
+import { useT } from '../../core/i18n/i18n';
 
 type Navigation = StackNavigationProp<ReportsStackParams, 'OSData'>;
 
 function HeaderButtons({ onShare, onPdf, onReach }: { onShare: () => void; onPdf: () => void; onReach?: () => void }) {
+  const tr = useT();
   return (
     <View style={styles.headerButtons}>
       {onReach ? (
-        <Pressable onPress={onReach} accessibilityRole="button" accessibilityLabel="Reach party" style={styles.headerButton}>
+        <Pressable
+          onPress={onReach}
+          accessibilityRole="button"
+          accessibilityLabel={tr('Reach party')}
+          style={styles.headerButton}
+        >
           <MaterialCommunityIcons name="account-voice" size={moderateScale(22)} color={Colors.WText} />
         </Pressable>
       ) : null}
-      <Pressable onPress={onShare} accessibilityRole="button" accessibilityLabel="Share" style={styles.headerButton}>
+      <Pressable onPress={onShare} accessibilityRole="button" accessibilityLabel={tr('Share')} style={styles.headerButton}>
         <MaterialCommunityIcons name="share-variant" size={moderateScale(22)} color={Colors.WText} />
       </Pressable>
       {/* The statement of account as a PDF: shared on phones, downloaded in the browser. */}
-      <Pressable onPress={onPdf} accessibilityRole="button" accessibilityLabel="PDF" style={styles.headerButton}>
+      <Pressable onPress={onPdf} accessibilityRole="button" accessibilityLabel={tr('PDF')} style={styles.headerButton}>
         <MaterialCommunityIcons name="file-pdf-box" size={moderateScale(26)} color={Colors.WText} />
       </Pressable>
     </View>
@@ -45,17 +52,18 @@ function HeaderButtons({ onShare, onPdf, onReach }: { onShare: () => void; onPdf
 
 /** The balance by the bills' age, four figures in a row. */
 function AgeingRow({ bills }: { bills: readonly OSBillRow[] }) {
+  const tr = useT();
   const ageing = useMemo(() => ageingOf(bills), [bills]);
   // Four figures of crores do not fit a row of a narrow phone: they stand two by two.
   // With large text they stand two by two whatever their length.
   const long = largeText || AGE_BANDS.some((band) => formatMoney(ageing[band]).length > 12);
   return (
-    <View style={[styles.ageing, RNCStyle.shadow]} accessibilityLabel="Balance by age" testID="os-ageing">
+    <View style={[styles.ageing, RNCStyle.shadow]} accessibilityLabel={tr('Balance by age')} testID="os-ageing">
       {AGE_BANDS.map((band) => {
         return (
           <View key={band} style={[styles.band, long && styles.halfBand]} testID={`age-${band}`}>
             <RNCText size={FontSize.font10} family={FontFamily.Medium} color={Colors.DarkGrey} align="center">
-              {`${band} days`}
+              {tr('{{band}} days', { band })}
             </RNCText>
             <AmountText value={ageing[band]} size={FontSize.font11} family={FontFamily.Bold} align="center" testID="age-amount" />
           </View>
@@ -80,6 +88,7 @@ function Total({ label, value }: { label: string; value: number }) {
 
 /** The bills of one line of the outstanding list, each an opening card, with their totals. */
 export function OSData() {
+  const tr = useT();
   const navigation = useNavigation<Navigation>();
   const { accid, compid, partyName, type, city, area, mobile } = useRoute<RouteProp<ReportsStackParams, 'OSData'>>().params;
   const client = useAppStore((s) => s.UserRights) === 'Client';
@@ -152,7 +161,7 @@ export function OSData() {
     </>
   );
   const totalsView = (
-    <View style={[styles.totals, RNCStyle.shadow]} accessibilityLabel="Totals">
+    <View style={[styles.totals, RNCStyle.shadow]} accessibilityLabel={tr('Totals')}>
       <View style={styles.totalRow}>
         <Total label="Bill Amt :" value={totals.TotalBillAmt} />
         <Total label="Return Amt :" value={totals.TotalReturnAmt} />

@@ -10,11 +10,13 @@ import { FilterScreen, dayFields, type FilterValues } from '../FilterScreen';
 import { GetFilterData, getOutStandings, listOutstanding } from './operations';
 import type { ScreenParams as ReportsStackParams } from '../../core/routes';
 import { useOutstandingStore } from './store';
+import { useT, t } from '../../core/i18n/i18n';
 
-const olderThanLabel = (days: number | undefined) => (days === undefined ? 'Any' : `${days} days`);
+const olderThanLabel = (days: number | undefined) => (days === undefined ? 'Any' : t('{{days}} days', { days }));
 
 /** "Older than": one of any age, 30, 60 or 90 days, as a row of choices. */
 function OlderThanField({ value, onChange }: { value: number | undefined; onChange: (days: number | undefined) => void }) {
+  const tr = useT();
   return (
     <View style={styles.field}>
       <RNCText family={FontFamily.SemiBold} size={FontSize.font13} pBottom={4} nativeID="older-than-label">
@@ -25,12 +27,12 @@ function OlderThanField({ value, onChange }: { value: number | undefined; onChan
           const chosen = days === value;
           return (
             <Pressable
-              key={olderThanLabel(days)}
+              key={String(days)}
               onPress={() => onChange(days)}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
               aria-checked={chosen}
-              accessibilityLabel={days === undefined ? 'Any age' : `Older than ${days} days`}
+              accessibilityLabel={days === undefined ? tr('Any age') : tr('Older than {{days}} days', { days })}
               style={[styles.choice, chosen && styles.chosen]}
             >
               <RNCText

@@ -31,6 +31,7 @@ import { PartyActions } from './PartyActions';
 import { readPartyBills } from './queries';
 import { RemindWalk, type RemindStep } from './RemindWalk';
 import { REMINDED_TODAY, reminderKey, useRemindedToday } from './useReminded';
+import { useT } from '../../core/i18n/i18n';
 
 export const OS_SORT_OPTIONS = [
   { label: 'Name', value: 'name' },
@@ -53,8 +54,15 @@ function HeaderButton({
   label: string;
   onPress: () => void;
 }) {
+  const tr = useT();
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.headerButton} hitSlop={4}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={tr(label)}
+      style={styles.headerButton}
+      hitSlop={4}
+    >
       <Ionicons name={icon} size={moderateScale(22)} color={Colors.WText} />
     </Pressable>
   );
@@ -260,6 +268,7 @@ export function OSListScreen() {
 
 /** One company at a time: a fling to the left shows the next (round to the first), to the right the previous. */
 function CompanyPager({ onPress }: { onPress: (id: number | string | null | undefined) => void }) {
+  const tr = useT();
   const companies = useOutstandingStore((s) => s.FilterCompany);
   const [index, setIndex] = useState(0);
   const shown = index < companies.length ? index : 0;
@@ -285,7 +294,11 @@ function CompanyPager({ onPress }: { onPress: (id: number | string | null | unde
   return (
     <View style={styles.pager}>
       <GestureDetector gesture={flings}>
-        <View style={styles.cardSlot} testID="company-pager" accessibilityHint="Fling left or right for the other companies">
+        <View
+          style={styles.cardSlot}
+          testID="company-pager"
+          accessibilityHint={tr('Fling left or right for the other companies')}
+        >
           <Animated.View
             key={`${String(company.compid)}-${shown}`}
             entering={SlideInRight}
@@ -305,7 +318,7 @@ function CompanyPager({ onPress }: { onPress: (id: number | string | null | unde
       <View
         style={styles.dots}
         accessibilityRole="progressbar"
-        accessibilityLabel={`Company ${shown + 1} of ${companies.length}`}
+        accessibilityLabel={tr('Company {{n}} of {{total}}', { n: shown + 1, total: companies.length })}
         accessibilityValue={{ min: 1, max: companies.length, now: shown + 1 }}
       >
         {companies.map((c, i) => (
@@ -346,6 +359,7 @@ const OSLine = React.memo(function OSLine({
   moreLabel: string;
   reminded: boolean;
 }) {
+  const tr = useT();
   const name = asText(osLineName(line, client));
   return (
     <Pressable
@@ -353,7 +367,7 @@ const OSLine = React.memo(function OSLine({
       onLongPress={() => onLongPress(line)}
       accessibilityRole="button"
       accessibilityLabel={name}
-      accessibilityHint="Long press to share the outstanding bills"
+      accessibilityHint={tr('Long press to share the outstanding bills')}
       style={[styles.line, LargeTextRow.row, RNCStyle.shadow]}
       testID="os-line"
     >
@@ -383,7 +397,7 @@ const OSLine = React.memo(function OSLine({
       <Pressable
         onPress={() => onMore(line)}
         accessibilityRole="button"
-        accessibilityLabel={`${moreLabel}: ${name}`}
+        accessibilityLabel={`${tr(moreLabel)}: ${name}`}
         style={styles.more}
         hitSlop={4}
         testID="os-line-more"

@@ -10,6 +10,7 @@ import { AmountText } from '../AmountText';
 import { shownDay } from '../DatePickerModal';
 import { LabelledAmount } from '../LabelledAmount';
 import { type OSBillRow } from './store';
+import { useT } from '../../core/i18n/i18n';
 
 /** A label with its value set in bold after it, on one line. */
 function Pair({ label, value, size, family = FontFamily.Bold }: { label: string; value: string; size: number; family?: string }) {
@@ -25,6 +26,7 @@ function Pair({ label, value, size, family = FontFamily.Bold }: { label: string;
 
 /** One outstanding bill: its date, number, age and balances; a press on the head shows the rest. */
 export function OSView({ item }: { item: OSBillRow; index: number }) {
+  const tr = useT();
   const [open, setOpen] = useState(false);
   const date = shownDay(asText(item.invdate)) ?? asText(item.invdate);
   const compcode = asText(item.compcode);
@@ -37,7 +39,7 @@ export function OSView({ item }: { item: OSBillRow; index: number }) {
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
-        accessibilityLabel={`Bill ${asText(item.invnochr)}`}
+        accessibilityLabel={tr('Bill {{number}}', { number: asText(item.invnochr) })}
         style={styles.head}
       >
         <Pair label="Date :" value={`${date}[${asText(item.invnochr)}]`} size={small} />

@@ -12,6 +12,7 @@ import { FontFamily, FontSize } from '../../core/theme/fonts';
 import { normalize } from '../../core/theme/scaling';
 import { callParty, prepareReminder, sendReminder, shareReminder, type PartyRef, type PreparedReminder } from './collect';
 import type { OSBillRow } from './store';
+import { useT } from '../../core/i18n/i18n';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -28,11 +29,12 @@ export function ActionButton({
   onPress: () => void;
   testID?: string;
 }) {
+  const tr = useT();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={tr(label)}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
       testID={testID}
     >
@@ -57,6 +59,7 @@ export interface PartyActionsProps {
 
 /** A sheet of the ways to reach the party. */
 export function PartyActions({ party, loadBills, onClose, onSent }: PartyActionsProps) {
+  const tr = useT();
   const [prepared, setPrepared] = useState<PreparedReminder | undefined>();
   const [waiting, setWaiting] = useState(false);
 
@@ -89,7 +92,7 @@ export function PartyActions({ party, loadBills, onClose, onSent }: PartyActions
 
   return (
     <Modal transparent visible={!!party} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close">
+      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={tr('Close')}>
         <Pressable style={styles.sheet} onPress={() => undefined} accessibilityRole="menu" testID="party-actions">
           <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
             <RNCText family={FontFamily.Bold} size={FontSize.font15} numberOfLines={2}>
@@ -100,11 +103,14 @@ export function PartyActions({ party, loadBills, onClose, onSent }: PartyActions
             ) : (
               <>
                 <RNCText size={FontSize.font12} color={Colors.DarkGrey}>
-                  {`${formatMoney(prepared.reminder.amount)} due · ${TONE_LABELS[prepared.reminder.tone]}`}
+                  {tr('{{amount}} due · {{tone}}', {
+                    amount: formatMoney(prepared.reminder.amount),
+                    tone: tr(TONE_LABELS[prepared.reminder.tone]),
+                  })}
                 </RNCText>
                 {prepared.number ? null : (
                   <RNCText size={FontSize.font13} color={Colors.Danger} accessibilityRole="alert" testID="no-mobile">
-                    {`${NO_MOBILE_LINE} Share the reminder another way.`}
+                    {tr('No usable mobile number for this party. Share the reminder another way.')}
                   </RNCText>
                 )}
                 <View style={styles.actions}>
@@ -131,7 +137,7 @@ export function PartyActions({ party, loadBills, onClose, onSent }: PartyActions
                 </View>
               </>
             )}
-            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Cancel" style={styles.cancel}>
+            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={tr('Cancel')} style={styles.cancel}>
               <RNCText family={FontFamily.SemiBold} color={Colors.header}>
                 Cancel
               </RNCText>

@@ -11,8 +11,9 @@ import { Colors } from '../../core/theme/colors';
 import { FontFamily, FontSize } from '../../core/theme/fonts';
 import { normalize } from '../../core/theme/scaling';
 import { prepareReminder, sendReminder, shareReminder, type PartyRef, type PreparedReminder } from './collect';
-import { ActionButton, NO_MOBILE_LINE } from './PartyActions';
+import { ActionButton } from './PartyActions';
 import type { OSBillRow } from './store';
+import { t, useT } from '../../core/i18n/i18n';
 
 export interface RemindStep {
   party: PartyRef;
@@ -27,9 +28,11 @@ export interface RemindWalkProps {
   onSent: (party: PartyRef) => void;
 }
 
-export const remindedSummary = (sent: number, of: number) => `Reminded ${sent} of ${of} ${of === 1 ? 'party' : 'parties'}`;
+export const remindedSummary = (sent: number, of: number) =>
+  of === 1 ? t('Reminded {{sent}} of 1 party', { sent }) : t('Reminded {{sent}} of {{of}} parties', { sent, of });
 
 export function RemindWalk({ steps, onClose, onSent }: RemindWalkProps) {
+  const tr = useT();
   const [index, setIndex] = useState(0);
   const [prepared, setPrepared] = useState<PreparedReminder | undefined>();
   const sent = useRef(0);
@@ -85,7 +88,7 @@ export function RemindWalk({ steps, onClose, onSent }: RemindWalkProps) {
         <View style={styles.sheet} testID="remind-walk">
           <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
             <RNCText size={FontSize.font12} color={Colors.DarkGrey} testID="remind-step">
-              {`Reminder ${Math.min(index + 1, total)} of ${total}`}
+              {tr('Reminder {{n}} of {{total}}', { n: Math.min(index + 1, total), total })}
             </RNCText>
             <RNCText family={FontFamily.Bold} size={FontSize.font15} numberOfLines={2}>
               {step?.party.name ?? ''}
@@ -95,11 +98,14 @@ export function RemindWalk({ steps, onClose, onSent }: RemindWalkProps) {
             ) : (
               <>
                 <RNCText size={FontSize.font12} color={Colors.DarkGrey}>
-                  {`${formatMoney(prepared.reminder.amount)} due · ${TONE_LABELS[prepared.reminder.tone]}`}
+                  {tr('{{amount}} due · {{tone}}', {
+                    amount: formatMoney(prepared.reminder.amount),
+                    tone: tr(TONE_LABELS[prepared.reminder.tone]),
+                  })}
                 </RNCText>
                 {prepared.number ? null : (
                   <RNCText size={FontSize.font13} color={Colors.Danger} accessibilityRole="alert">
-                    {`${NO_MOBILE_LINE} Share the reminder another way, or skip.`}
+                    {tr('No usable mobile number for this party. Share the reminder another way, or skip.')}
                   </RNCText>
                 )}
                 <View style={styles.actions}>
@@ -116,7 +122,7 @@ export function RemindWalk({ steps, onClose, onSent }: RemindWalkProps) {
                 </View>
               </>
             )}
-            <Pressable onPress={finish} accessibilityRole="button" accessibilityLabel="Stop" style={styles.stop}>
+            <Pressable onPress={finish} accessibilityRole="button" accessibilityLabel={tr('Stop')} style={styles.stop}>
               <RNCText family={FontFamily.SemiBold} color={Colors.header}>
                 Stop
               </RNCText>

@@ -19,9 +19,12 @@ import { asText } from '../../core/text';
 import { NO_BILLS_TO_SHARE } from './reminders';
 import { statementPdf } from './statementPdf';
 import type { OSBillRow } from './store';
+import { t } from '../../core/i18n/i18n';
 
 export const noMobileText = (party: string) =>
-  `${party || 'This party'} has no usable mobile number. Share the reminder another way instead.`;
+  party
+    ? t('{{party}} has no usable mobile number. Share the reminder another way instead.', { party })
+    : t('This party has no usable mobile number. Share the reminder another way instead.');
 
 export interface CollectContext {
   settings: Settings;
@@ -146,10 +149,13 @@ export async function callParty(name: string, mobile: unknown): Promise<boolean>
 
 /** Hands the reminder to the share sheet (copied where the browser has none), and marks the party. */
 export async function shareReminder(prepared: PreparedReminder): Promise<boolean> {
-  const outcome = await runOperation(() => shareText(prepared.reminder.text, `Payment reminder for ${prepared.party.name}`), {
-    loader: false,
-    message: (failure) => `The reminder could not be shared. ${failureText(failure)}`,
-  });
+  const outcome = await runOperation(
+    () => shareText(prepared.reminder.text, t('Payment reminder for {{party}}', { party: prepared.party.name })),
+    {
+      loader: false,
+      message: (failure) => t('The reminder could not be shared. {{reason}}', { reason: t(failureText(failure)) }),
+    },
+  );
   if (outcome === 'copied') logger.toast('Copied');
   if (outcome === 'shared' || outcome === 'copied') await markSent(prepared);
   return outcome === 'shared' || outcome === 'copied';

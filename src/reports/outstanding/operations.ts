@@ -35,12 +35,12 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 /** The reply's bills as rows of bound values in the insert's column order; a damaged reply is refused whole. */
 function billRows(data: unknown[], fields: readonly string[]): SqlValue[][] {
   return data.map((record, i) => {
-    if (!isRecord(record)) throw new Error(`The server's reply is damaged: bill ${i + 1} is not a record.`);
+    if (!isRecord(record)) throw new Error(t("The server's reply is damaged: bill {{n}} is not a record.", { n: i + 1 }));
     return fields.map((field) => {
       try {
         return toSqlValue(record[field]);
       } catch {
-        throw new Error(`The server's reply is damaged: ${field} of bill ${i + 1} is not a plain value.`);
+        throw new Error(t("The server's reply is damaged: {{field}} of bill {{n}} is not a plain value.", { field, n: i + 1 }));
       }
     });
   });

@@ -8,6 +8,7 @@ import { getDBConnection } from '../../db/database';
 import { readAccountBills, readPartyBills, type OSType } from './queries';
 import { statementText, type StatementCompany } from './statement';
 import { useOutstandingStore, type OSBillRow } from './store';
+import { t } from '../../core/i18n/i18n';
 
 export const NO_BILLS_TO_SHARE = 'There are no outstanding bills to share.';
 
@@ -58,11 +59,14 @@ export async function shareStatement(text: string | undefined, party?: string | 
     return;
   }
   try {
-    const outcome = await shareText(text, party ? `Outstanding bills of ${asText(party)}` : 'Outstanding bills');
+    const outcome = await shareText(
+      text,
+      party ? t('Outstanding bills of {{party}}', { party: asText(party) }) : t('Outstanding bills'),
+    );
     if (outcome === 'copied') logger.toast('Copied');
   } catch (failure) {
     logger.error('Sharing the statement failed', failure);
-    logger.toast(`The statement could not be shared. ${nonEmptyFailureText(failure)}`);
+    logger.toast(t('The statement could not be shared. {{reason}}', { reason: t(nonEmptyFailureText(failure)) }));
   }
 }
 

@@ -4,6 +4,7 @@ import { formatMoney, toAmount } from '../../core/money';
 import { asText } from '../../core/text';
 import { type OSBillRow } from './store';
 import { sameId } from '../options';
+import { t } from '../../core/i18n/i18n';
 
 export interface StatementCompany {
   compid: unknown;
@@ -35,7 +36,7 @@ function day(value: unknown): string {
 function age(value: unknown): string | undefined {
   const text = asText(value).trim();
   if (text === '' || !Number.isFinite(Number(text))) return undefined;
-  return Number(text) === 1 ? '1 day' : `${Number(text)} days`;
+  return Number(text) === 1 ? t('1 day') : t('{{days}} days', { days: Number(text) });
 }
 
 /** One bill: date, number, amount, balance and age, on one line. */
@@ -43,8 +44,8 @@ export function billLine(bill: OSBillRow): string {
   const parts = [
     day(bill.invdate),
     asText(bill.invnochr).replace(/\s+/g, ' ').trim(),
-    `Amount ${formatMoney(bill.billamt)}`,
-    `Balance ${formatMoney(bill.balamt)}`,
+    t('Amount {{amount}}', { amount: formatMoney(bill.billamt) }),
+    t('Balance {{amount}}', { amount: formatMoney(bill.balamt) }),
     age(bill.days),
   ];
   return parts.filter((p): p is string => !!p).join(' | ');
@@ -78,14 +79,17 @@ function sections(companies: readonly StatementCompany[], bills: readonly OSBill
  */
 export function statementText({ companies, party, bills, type }: StatementInput): string {
   const total = bills.reduce((sum, bill) => sum + Math.round(toAmount(bill.balamt) * 100), 0) / 100;
-  const lines: string[] = [`Outstanding bills of ${oneLine(party) || 'the party'}`, ''];
-  if (bills.length === 0) lines.push('No outstanding bills.', '');
+  const lines: string[] = [
+    oneLine(party) ? t('Outstanding bills of {{party}}', { party: oneLine(party) }) : t('Outstanding bills of the party'),
+    '',
+  ];
+  if (bills.length === 0) lines.push(t('No outstanding bills.'), '');
   for (const section of sections(companies, bills)) {
     if (section.name !== '') lines.push(section.name);
     for (const bill of section.bills) lines.push(billLine(bill));
     lines.push('');
   }
-  lines.push(`Total due: ${formatMoney(total)}`);
-  lines.push(type === 'sale' ? REMINDER_LINE : PAYABLE_LINE);
+  lines.push(t('Total due: {{amount}}', { amount: formatMoney(total) }));
+  lines.push(t(type === 'sale' ? REMINDER_LINE : PAYABLE_LINE));
   return lines.join('\n');
 }

@@ -11,9 +11,11 @@ import type { ScreenParams } from '../../core/routes';
 import { GetPartyWiseStockSummary } from './operations';
 import { StockSummView } from './StockSummView';
 import { useStockStore } from './store';
+import { useT } from '../../core/i18n/i18n';
 
 /** The lots of one account (of one company for a Client) of the stock summary. */
 export function StockSummDetail() {
+  const tr = useT();
   const navigation = useNavigation();
   const { accid, compid, name } = useRoute<RouteProp<ScreenParams, 'StockSummDetail'>>().params ?? {};
   const client = useAppStore((s) => s.UserRights) === 'Client';
@@ -21,8 +23,12 @@ export function StockSummDetail() {
   const id = client ? compid : accid;
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: 'Stock Summary Details', headerBackTitle: 'Back', headerBackButtonDisplayMode: 'default' });
-  }, [navigation]);
+    navigation.setOptions({
+      title: 'Stock Summary Details',
+      headerBackTitle: tr('Back'),
+      headerBackButtonDisplayMode: 'default',
+    });
+  }, [navigation, tr]);
 
   // The lots of the account opened before are not shown while these are read.
   useEffect(() => {

@@ -18,19 +18,21 @@ import { GetStockSummary, STOCK_SORT_OPTIONS, stockName } from './operations';
 import { searchStockRows } from './queries';
 import { useStockStore, type StockSummaryRow } from './store';
 import { ReportFreshness } from '../ReportFreshness';
+import { useT } from '../../core/i18n/i18n';
 
 type Id = number | string | null;
 type Nav = StackNavigationProp<ScreenParams>;
 
 function SummaryCard({ row, client, onPress }: { row: StockSummaryRow; client: boolean; onPress: () => void }) {
+  const tr = useT();
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
       <RNCText family={FontFamily.Bold} size={FontSize.font15} numberOfLines={2}>
         {stockName(row, client)}
       </RNCText>
       <View style={styles.figures}>
-        <RNCText size={FontSize.font13}>{`BalQty: ${formatQuantity(row.totalBalQty)}`}</RNCText>
-        <RNCText size={FontSize.font13}>{`BalWt: ${formatQuantity(row.totalBalWeight)}`}</RNCText>
+        <RNCText size={FontSize.font13}>{tr('BalQty: {{quantity}}', { quantity: formatQuantity(row.totalBalQty) })}</RNCText>
+        <RNCText size={FontSize.font13}>{tr('BalWt: {{weight}}', { weight: formatQuantity(row.totalBalWeight) })}</RNCText>
       </View>
     </Pressable>
   );

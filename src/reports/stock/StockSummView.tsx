@@ -7,6 +7,7 @@ import { Colors } from '../../core/theme/colors';
 import { FontFamily, FontSize } from '../../core/theme/fonts';
 import { normalize } from '../../core/theme/scaling';
 import type { Row } from '../../db/types';
+import { useT } from '../../core/i18n/i18n';
 
 function Field({ label, value }: { label: string; value: unknown }) {
   return (
@@ -24,21 +25,22 @@ export const serialDay = (value: unknown) => asText(value).slice(0, 10);
 
 /** One lot of an account: lot number with its balance; touched, its inward and outward figures. */
 export function StockSummView({ item, index }: { item: Row; index: number }) {
+  const tr = useT();
   const [open, setOpen] = useState(false);
   return (
     <Pressable
       onPress={() => setOpen((v) => !v)}
       accessibilityRole="button"
       accessibilityState={{ expanded: open }}
-      accessibilityLabel={`Lot ${index + 1}`}
+      accessibilityLabel={tr('Lot {{n}}', { n: index + 1 })}
       style={styles.card}
     >
       <View style={styles.row}>
         <RNCText family={FontFamily.SemiBold} size={FontSize.font13} style={styles.lot}>
-          {`Lot No: ${asText(item.lotno)}`}
+          {tr('Lot No: {{lot}}', { lot: asText(item.lotno) })}
         </RNCText>
-        <RNCText size={FontSize.font13}>{`[BalQty: ${formatQuantity(item.balqty)}]`}</RNCText>
-        <RNCText size={FontSize.font13}>{`[BalWt: ${formatQuantity(item.balweight)}]`}</RNCText>
+        <RNCText size={FontSize.font13}>{tr('[BalQty: {{quantity}}]', { quantity: formatQuantity(item.balqty) })}</RNCText>
+        <RNCText size={FontSize.font13}>{tr('[BalWt: {{weight}}]', { weight: formatQuantity(item.balweight) })}</RNCText>
       </View>
       {open ? (
         <View style={styles.body}>
