@@ -4,7 +4,7 @@ import { useT } from '../core/i18n/i18n';
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
-import { normalize } from '../core/theme/scaling';
+import { largeText, normalize } from '../core/theme/scaling';
 import { TOUCH_TARGET } from './RNCTextInput';
 
 export interface RNCHeaderSearchProps {
@@ -44,7 +44,8 @@ export function RNCHeaderSearch({
   };
   return (
     <View style={[styles.box, { borderColor: `${tintColor}66` }, style]}>
-      <Ionicons name="search" size={FontSize.font16} color={tintColor} />
+      {/* With large text the words of the placeholder need the magnifier's room. */}
+      {largeText ? null : <Ionicons name="search" size={FontSize.font16} color={tintColor} />}
       <TextInput
         testID={testID}
         value={text}
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
     width: normalize(170),
     maxWidth: '100%',
     height: TOUCH_TARGET,
-    paddingLeft: 10,
+    paddingLeft: largeText ? 2 : 10,
     paddingRight: 0,
     marginHorizontal: 10,
     borderRadius: TOUCH_TARGET / 2,

@@ -1,8 +1,10 @@
-import React from 'react';
-import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import React, { useRef } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { useT } from '../core/i18n/i18n';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
+import { largeText } from '../core/theme/scaling';
+import { useFitText } from './fitText';
 
 /** The text variants; a variant's size and family win over the `size` and `family` properties. */
 export const RNCTextVariants = {
@@ -60,6 +62,17 @@ function translated(children: React.ReactNode, tr: ReturnType<typeof useT>): Rea
   return children;
 }
 
+/** A text that is set smaller where it does not fit its place (the browser does not do it by itself). */
+function FittedText({ size, words, ...props }: TextProps & { size: number; words: React.ReactNode }) {
+  const ref = useRef<Text>(null);
+  useFitText(ref, size, words, props.minimumFontScale);
+  return (
+    <Text {...props} ref={ref}>
+      {words}
+    </Text>
+  );
+}
+
 /**
  * Text in three layers, each overriding the one before: the look properties, then the
  * variant named by `type`, then `style`.
@@ -81,6 +94,7 @@ export function RNCText({
   style,
   raw,
   children,
+  numberOfLines,
   ...rest
 }: RNCTextProps) {
   const tr = useT();
@@ -98,9 +112,16 @@ export function RNCText({
   if (pRight !== undefined) base.paddingRight = pRight;
   if (pHorizontal !== undefined) base.paddingHorizontal = pHorizontal;
   if (pVertical !== undefined) base.paddingVertical = pVertical;
+  const words = raw ? children : translated(children, tr);
+  const styles = [base, variantStyle(type), style];
+  // A text that shrinks to fit keeps its lines; with large text any other label wraps whole.
+  if (rest.adjustsFontSizeToFit) {
+    const fontSize = StyleSheet.flatten(styles).fontSize ?? size;
+    return <FittedText {...rest} numberOfLines={numberOfLines} style={styles} size={fontSize} words={words} />;
+  }
   return (
-    <Text {...rest} style={[base, variantStyle(type), style]}>
-      {raw ? children : translated(children, tr)}
+    <Text {...rest} numberOfLines={largeText ? undefined : numberOfLines} style={styles}>
+      {words}
     </Text>
   );
 }

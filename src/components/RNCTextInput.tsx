@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 import {
   Pressable,
   StyleSheet,
+  Text,
   TextInput,
   View,
   type StyleProp,
@@ -14,7 +15,7 @@ import { useT } from '../core/i18n/i18n';
 import { asText } from '../core/text';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
-import { normalize } from '../core/theme/scaling';
+import { largeText, normalize } from '../core/theme/scaling';
 
 export interface RNCTextInputProps<T extends FieldValues> extends Omit<
   TextInputProps,
@@ -31,6 +32,9 @@ export interface RNCTextInputProps<T extends FieldValues> extends Omit<
 
 const LINE_HEIGHT = 40;
 const ROW_PADDING = normalize(5);
+const INPUT_PADDING = largeText ? 4 : normalize(10);
+/** About how wide a letter of the field's text is, for telling whether a placeholder fits. */
+const AVERAGE_LETTER = FontSize.font16 * 0.56;
 
 function lineCount(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) && value >= 1 ? Math.floor(value) : 1;
@@ -84,13 +88,21 @@ export function RNCTextInput<T extends FieldValues>({
   const tr = useT();
   const { field } = useController({ control, name, defaultValue: '' as never });
   const lines = lineCount(numberOfLines);
+  // A placeholder that would be cut at the field's end (large text, a long example) stands whole
+  // over the field instead, and the one inside is not drawn.
+  const [room, setRoom] = useState<number | undefined>();
+  const words = placeholder === undefined ? undefined : tr(placeholder);
+  const hint =
+    words && !multiline && (largeText || (room !== undefined && words.length * AVERAGE_LETTER > room)) ? words : undefined;
   return (
     <View style={style}>
+      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
       <View style={[styles.row, containerStyle]}>
         {leftContainer ? <View style={styles.side}>{leftContainer}</View> : null}
         <TextInput
           {...rest}
-          placeholder={placeholder === undefined ? undefined : tr(placeholder)}
+          placeholder={words}
+          onLayout={(e) => setRoom(e.nativeEvent.layout.width - 2 * INPUT_PADDING)}
           accessibilityLabel={accessibilityLabel === undefined ? undefined : tr(accessibilityLabel)}
           ref={field.ref}
           value={asText(field.value)}
@@ -99,7 +111,7 @@ export function RNCTextInput<T extends FieldValues>({
           editable={editable}
           multiline={multiline}
           numberOfLines={lines}
-          placeholderTextColor={placeholderTextColor}
+          placeholderTextColor={hint ? 'transparent' : placeholderTextColor}
           style={[
             styles.input,
             multiline ? { height: lines * LINE_HEIGHT, textAlignVertical: 'top' } : undefined,
@@ -113,6 +125,7 @@ export function RNCTextInput<T extends FieldValues>({
 }
 
 const styles = StyleSheet.create({
+  hint: { fontFamily: FontFamily.Medium, fontSize: FontSize.font12, color: Colors.DarkGrey, marginBottom: 2 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -136,6 +149,8 @@ const styles = StyleSheet.create({
     minWidth: 0,
     minHeight: TOUCH_TARGET,
     padding: normalize(10),
+    // With large text the words need the room more than the padding does.
+    paddingHorizontal: INPUT_PADDING,
     fontFamily: FontFamily.Medium,
     fontSize: FontSize.font16,
     color: Colors.Black,

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Dropdown } from 'react-native-element-dropdown';
 import { matchesSearch, type ListItem } from './dropdownOptions';
+import { largeText } from '../core/theme/scaling';
 
 /** Properties that the drop-downs fix themselves and callers cannot override. */
 type Fixed = 'data' | 'labelField' | 'valueField' | 'searchField' | 'onChange' | 'searchQuery' | 'renderItem' | 'value' | 'ref';
@@ -25,7 +26,8 @@ export function DropdownList<T>({ items, onSelect, ...rest }: DropdownListProps<
       labelField="label"
       valueField="value"
       searchQuery={matchesSearch}
-      selectedTextProps={{ numberOfLines: 1 }}
+      // With large text the chosen value wraps rather than ending in "…".
+      selectedTextProps={{ numberOfLines: largeText ? undefined : 1 }}
       onChange={onSelect}
     />
   );

@@ -28,3 +28,4 @@ export { AlertHost } from './AlertHost';
 export { RNCUpdatedLine } from './RNCUpdatedLine';
 export type { RNCUpdatedLineProps } from './RNCUpdatedLine';
 export { refreshControl, RefreshButton } from './RNCRefresh';
+export { LargeTextRow } from './largeTextRow';

@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useCallback } from 'react';
 import { useT } from '../core/i18n/i18n';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, type ImageSourcePropType, View } from 'react-native';
 import { Colors, FontSize, Images, normalize } from '../core/theme';
 import { RNCText } from '../components';
 import { countPendingOrders, waitingText } from './pending';
@@ -27,8 +27,9 @@ export function SaleHome() {
       void countPendingOrders();
     }, []),
   );
+  // The tiles scroll where the window is too short for them (large text, a zoomed browser).
   return (
-    <View style={styles.screen}>
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.screen}>
       <View style={styles.grid}>
         {TILES.map((tile) => (
           <Pressable
@@ -52,12 +53,13 @@ export function SaleHome() {
           </Pressable>
         ))}
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background, padding: normalize(12) },
+  scroll: { flex: 1, backgroundColor: Colors.background },
+  screen: { flexGrow: 1, padding: normalize(12) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: normalize(14) },
   tile: {
     width: '48%',

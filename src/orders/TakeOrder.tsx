@@ -45,6 +45,7 @@ import { currentParty } from './party';
 import { PickerSheet } from './PickerSheet';
 import { OrderSignature, StoredOrderActions } from './StoredOrderActions';
 import { useT } from '../core/i18n/i18n';
+import { largeText } from '../core/theme/scaling';
 
 type Routes = { TakeOrder: TakeOrderParams; SaleHome: undefined; CameraPage: { orderId?: string } | undefined };
 const QUIET = { shouldDirty: false, shouldTouch: false, shouldValidate: false } as const;
@@ -300,8 +301,10 @@ export function TakeOrder() {
             />
           ))}
           {!isNew && params.UniqNumber ? <OrderSignature number={params.UniqNumber} /> : null}
+          {/* With large text the totals scroll with the lines, which would otherwise have little room left. */}
+          {largeText ? <Totals totals={totals} /> : null}
         </ScrollView>
-        <Totals totals={totals} />
+        {largeText ? null : <Totals totals={totals} />}
         {isNew ? (
           <RNCButton name="Place Order" onPress={handleSubmit(askToPlace)} style={styles.place} />
         ) : (

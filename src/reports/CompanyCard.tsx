@@ -57,7 +57,7 @@ export function CompanyCard({ id, name, total, selected, onPress }: CompanyCardP
 }
 
 const styles = StyleSheet.create({
-  card: { width: moderateScale(300), borderRadius: 6, overflow: 'hidden', alignSelf: 'center' },
+  card: { width: moderateScale(300), maxWidth: '100%', borderRadius: 6, overflow: 'hidden', alignSelf: 'center' },
   upper: {
     backgroundColor: Colors.header,
     flexDirection: 'row',

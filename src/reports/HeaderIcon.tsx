@@ -22,6 +22,13 @@ export function HeaderIcons({ children }: { children: React.ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginRight: 4 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    flexShrink: 1,
+    alignItems: 'center',
+    marginRight: 4,
+  },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

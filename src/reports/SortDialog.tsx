@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { RNCText } from '../components';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
@@ -24,28 +24,30 @@ export function SortDialog({ visible, handleMenu, options, current, onSelect }: 
     <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={handleMenu}>
       <Pressable style={styles.backdrop} onPress={handleMenu} accessibilityLabel={tr('Close sort options')}>
         <Pressable style={styles.dialog} accessibilityRole="menu" onPress={() => undefined}>
-          <RNCText family={FontFamily.Bold} size={FontSize.font14} color={Colors.WText} align="center">
-            Sort by
-          </RNCText>
-          {options.map((option) => {
-            const chosen = option.value === current;
-            return (
-              <Pressable
-                key={String(option.value)}
-                accessibilityRole="menuitem"
-                accessibilityState={{ selected: chosen }}
-                onPress={() => {
-                  onSelect(option.value);
-                  handleMenu();
-                }}
-                style={[styles.option, { backgroundColor: chosen ? Colors.background : Colors.backgroundSecondary }]}
-              >
-                <RNCText align="center" family={chosen ? FontFamily.Bold : FontFamily.Medium}>
-                  {option.label}
-                </RNCText>
-              </Pressable>
-            );
-          })}
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+            <RNCText family={FontFamily.Bold} size={FontSize.font14} color={Colors.WText} align="center">
+              Sort by
+            </RNCText>
+            {options.map((option) => {
+              const chosen = option.value === current;
+              return (
+                <Pressable
+                  key={String(option.value)}
+                  accessibilityRole="menuitem"
+                  accessibilityState={{ selected: chosen }}
+                  onPress={() => {
+                    onSelect(option.value);
+                    handleMenu();
+                  }}
+                  style={[styles.option, { backgroundColor: chosen ? Colors.background : Colors.backgroundSecondary }]}
+                >
+                  <RNCText align="center" family={chosen ? FontFamily.Bold : FontFamily.Medium}>
+                    {option.label}
+                  </RNCText>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
         </Pressable>
       </Pressable>
     </Modal>
@@ -56,10 +58,13 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: Colors.Black + '66', justifyContent: 'center', alignItems: 'center' },
   dialog: {
     width: moderateScale(250),
+    maxWidth: '94%',
+    maxHeight: '94%',
     borderRadius: 8,
     backgroundColor: Colors.header,
-    padding: moderateScale(10),
-    gap: 5,
   },
+  // Taller than the screen (large text), the choices scroll.
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  content: { padding: moderateScale(10), gap: 5 },
   option: { padding: moderateScale(10), borderRadius: 5, minHeight: 44, justifyContent: 'center' },
 });

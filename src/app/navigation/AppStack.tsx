@@ -1,6 +1,7 @@
 import { Ionicons } from '../../components/icons';
 import { createDrawerNavigator, type DrawerNavigationProp } from '@react-navigation/drawer';
-import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import { getHeaderTitle, HeaderBackButton } from '@react-navigation/elements';
+import { createStackNavigator, Header, TransitionPresets, type StackHeaderProps } from '@react-navigation/stack';
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { RNCDrawerView } from '../screens/RNCDrawerView';
@@ -9,7 +10,9 @@ import { Colors } from '../../core/theme/colors';
 import { FontFamily, FontSize } from '../../core/theme/fonts';
 import { device } from '../../core/platform/device';
 import type { AppStackParams, DrawerParams } from './routes';
-import { headerTitle } from './HeaderTitle';
+import { HeaderTitle, headerTitle } from './HeaderTitle';
+import { largeText } from '../../core/theme/scaling';
+import { useSafeInsets } from '../../components/safeInsets';
 import { useT } from '../../core/i18n/i18n';
 
 const Stack = createStackNavigator<AppStackParams>();
@@ -39,6 +42,55 @@ function BackArrow({ tintColor }: { tintColor?: string }) {
   );
 }
 
+/**
+ * The header with large text, on a screen with buttons at the header's end: the back arrow and
+ * the buttons keep the first row, and the title takes a row of its own beneath them, so that
+ * neither covers nor squeezes the other.
+ */
+function TwoRowHeader({ options, route, navigation, back }: StackHeaderProps) {
+  const tr = useT();
+  const insets = useSafeInsets();
+  const title = getHeaderTitle(options, route.name);
+  return (
+    <View style={[styles.twoRows, { paddingTop: insets.top }]}>
+      <View style={styles.firstRow}>
+        {back ? (
+          <HeaderBackButton
+            onPress={navigation.goBack}
+            backImage={BackArrow}
+            tintColor={Colors.WText}
+            displayMode="minimal"
+            accessibilityLabel={tr('Go back')}
+          />
+        ) : null}
+        {/* The buttons take the rest of the row, and a row more where they do not fit in one. */}
+        <View style={styles.endButtons}>{options.headerRight?.({ tintColor: Colors.WText, canGoBack: !!back })}</View>
+      </View>
+      {title === '' ? null : (
+        <View style={styles.titleRow}>
+          <HeaderTitle tintColor={Colors.WText} style={styles.titleText}>
+            {title}
+          </HeaderTitle>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/**
+ * With large text: the title beside the back arrow shrinks into the room it has, never past the
+ * screen's edge, and the arrow goes without its word.
+ */
+const largeTextHeader = (props: StackHeaderProps) =>
+  props.options.headerRight ? (
+    <TwoRowHeader {...props} />
+  ) : (
+    <Header
+      {...props}
+      options={{ ...props.options, headerTitleContainerStyle: styles.titleShrinks, headerBackButtonDisplayMode: 'minimal' }}
+    />
+  );
+
 /** The drawer around the home dashboard. */
 export function DrawerStack() {
   const tr = useT();
@@ -60,6 +112,8 @@ export function DrawerStack() {
         headerTitle,
         sceneStyle: { backgroundColor: Colors.background },
         overlayAccessibilityLabel: tr('Close drawer'),
+        // With large text the panel takes more of the screen, so that its entries keep their words whole.
+        ...(largeText ? { drawerStyle: styles.wideDrawer } : null),
       })}
     >
       <Drawer.Screen name="Home" component={Screens.Home} options={{ title: 'Welcome to Tavrin Service' }} />
@@ -84,6 +138,7 @@ export function AppStack() {
         headerBackAccessibilityLabel: tr('Go back'),
         headerBackImage: BackArrow,
         cardStyle: { backgroundColor: Colors.background },
+        ...(largeText ? { header: largeTextHeader } : null),
       }}
     >
       <Stack.Screen name="DrawerComponent" component={DrawerStack} options={{ headerShown: false }} />
@@ -119,4 +174,11 @@ export function AppStack() {
 const styles = StyleSheet.create({
   menu: { minWidth: 44, minHeight: 44, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  twoRows: { backgroundColor: Colors.header },
+  titleShrinks: { flexShrink: 1 },
+  wideDrawer: { width: '88%' },
+  firstRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center' },
+  endButtons: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+  titleRow: { paddingHorizontal: 12, paddingBottom: 8 },
+  titleText: { fontFamily: FontFamily.Bold, fontSize: FontSize.font17 },
 });

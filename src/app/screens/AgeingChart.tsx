@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 import { Colors } from '../../core/theme/colors';
 import { FontFamily, FontSize } from '../../core/theme/fonts';
+import { largeText } from '../../core/theme/scaling';
 import { AGE_BANDS, type AgeBand, type Ageing } from '../../reports/outstanding/ageing';
 import { shortMoney } from '../glance';
 import { BAND_COLOURS } from './ageingColours';
@@ -17,11 +18,12 @@ export interface AgeingChartProps {
 
 export default function AgeingChart({ ageing, width, height, onPress }: AgeingChartProps) {
   const yAxis = 52;
-  const spacing = Math.max(10, (width - yAxis) / 4 / 3);
-  const barWidth = Math.max(20, ((width - yAxis) / 4) * (2 / 3) - 4);
+  // With large text the bars take the room there is, and the bands are named in the list under the chart only.
+  const spacing = Math.max(largeText ? 4 : 10, (width - yAxis) / 4 / 3);
+  const barWidth = Math.max(largeText ? 8 : 20, ((width - yAxis) / 4) * (2 / 3) - 4);
   const data = AGE_BANDS.map((band) => ({
     value: Math.max(0, ageing[band]),
-    label: band,
+    label: largeText ? '' : band,
     frontColor: BAND_COLOURS[band],
     onPress: () => onPress(band),
   }));

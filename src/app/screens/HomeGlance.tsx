@@ -12,7 +12,7 @@ import { formatMoney } from '../../core/money';
 import { useAppStore } from '../../core/state/useAppStore';
 import { Colors } from '../../core/theme/colors';
 import { FontFamily, FontSize } from '../../core/theme/fonts';
-import { normalize } from '../../core/theme/scaling';
+import { largeText, normalize } from '../../core/theme/scaling';
 import { AGE_BANDS, type AgeBand } from '../../reports/outstanding/ageing';
 import { useGlanceStore, type Debtor } from '../glance';
 import type { AppStackParams } from '../navigation/routes';
@@ -106,13 +106,20 @@ function DebtorLine({ debtor, onPress }: { debtor: Debtor; onPress: () => void }
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${debtor.name} ${formatMoney(debtor.balance)}`}
-      style={({ pressed }) => [styles.debtor, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.debtor, largeText && styles.debtorStacked, pressed && styles.pressed]}
       testID="glance-debtor"
     >
-      <RNCText size={FontSize.font13} numberOfLines={1} style={styles.debtorName}>
+      <RNCText size={FontSize.font13} numberOfLines={1} style={[styles.debtorName, largeText && styles.debtorNameAlone]}>
         {debtor.name}
       </RNCText>
-      <RNCText family={FontFamily.Bold} size={FontSize.font13} numberOfLines={1}>
+      <RNCText
+        family={FontFamily.Bold}
+        size={FontSize.font13}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.5}
+        align="right"
+      >
         {formatMoney(debtor.balance)}
       </RNCText>
     </Pressable>
@@ -190,7 +197,7 @@ export function HomeGlance() {
                 onPress={() => openList('sale', BAND_OLDER_THAN[band])}
                 accessibilityRole="button"
                 accessibilityLabel={tr('{{band}} days {{amount}}', { band, amount: formatMoney(glance.ageing?.[band]) })}
-                style={({ pressed }) => [styles.band, pressed && styles.pressed]}
+                style={({ pressed }) => [styles.band, largeText && styles.bandAlone, pressed && styles.pressed]}
                 testID={`glance-band-${band}`}
               >
                 <View style={[styles.swatch, { backgroundColor: BAND_COLOURS[band] }]} />
@@ -198,7 +205,13 @@ export function HomeGlance() {
                   <RNCText size={FontSize.font10} color={Colors.DarkGrey} numberOfLines={1}>
                     {tr('{{band}} days', { band })}
                   </RNCText>
-                  <RNCText family={FontFamily.Bold} size={FontSize.font12} numberOfLines={1}>
+                  <RNCText
+                    family={FontFamily.Bold}
+                    size={FontSize.font12}
+                    numberOfLines={1}
+                    adjustsFontSizeToFit
+                    minimumFontScale={0.5}
+                  >
                     {formatMoney(glance.ageing?.[band])}
                   </RNCText>
                 </View>
@@ -255,4 +268,8 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.LightGrey,
   },
   debtorName: { flex: 1 },
+  // With large text each band takes a row, and a debtor's name a line over the amount.
+  bandAlone: { width: '100%' },
+  debtorStacked: { flexWrap: 'wrap', justifyContent: 'flex-end', gap: 0, paddingVertical: 4 },
+  debtorNameAlone: { flexBasis: '100%' },
 });

@@ -9,7 +9,7 @@ import { Colors } from '../../core/theme/colors';
 import { FontFamily } from '../../core/theme/fonts';
 import { Images } from '../../core/theme/images';
 import { useT } from '../../core/i18n/i18n';
-import { themeNormalize } from '../../core/theme/scaling';
+import { largeText, themeNormalize } from '../../core/theme/scaling';
 
 type LoginType = 'OWNER' | 'CLIENT';
 
@@ -21,7 +21,9 @@ const LOGIN_TYPES = [
 const EMPTY: Required<LoginValues> = { EntryId: '', EntryPwd: '', AccountID: '' };
 const BAND_PADDING = themeNormalize(14);
 
+/** A field's picture; with large text the field's words need its room. */
 function FieldIcon({ name }: { name: 'person' | 'key' }) {
+  if (largeText) return null;
   return (
     <View style={styles.icon}>
       <Ionicons name={name} size={themeNormalize(20)} color={Colors.header} />
@@ -116,7 +118,7 @@ const styles = StyleSheet.create({
   // the band reaches under the status bar; its text starts below it
   band: { backgroundColor: Colors.header, paddingBottom: BAND_PADDING, paddingHorizontal: 12 },
   logo: { width: '70%', height: themeNormalize(160), alignSelf: 'center', marginVertical: themeNormalize(24) },
-  form: { paddingHorizontal: themeNormalize(20), gap: themeNormalize(14) },
+  form: { paddingHorizontal: largeText ? 8 : themeNormalize(20), gap: themeNormalize(14) },
   icon: { paddingHorizontal: 6, justifyContent: 'center', alignItems: 'center' },
   button: { marginTop: themeNormalize(8) },
 });

@@ -28,7 +28,7 @@ function Entry({ label, icon, onPress, light }: { label: string; icon: IconName;
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={tr(label)} style={styles.entry}>
       <Ionicons name={icon} size={normalize(22)} color={light ? Colors.WText : Colors.header} />
-      <RNCText family={FontFamily.SemiBold} size={FontSize.font15} color={color}>
+      <RNCText family={FontFamily.SemiBold} size={FontSize.font15} color={color} style={styles.entryText}>
         {label}
       </RNCText>
     </Pressable>
@@ -141,6 +141,8 @@ export function RNCDrawerView(props: DrawerContentComponentProps) {
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: Colors.background },
   scroll: { paddingTop: normalize(12) },
+  // A label too long for a narrow drawer wraps beside its icon.
+  entryText: { flexShrink: 1 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { moderateScale, normalize, scale2, themeNormalize } from './scaling';
+import { moderateScale, NARROWEST, normalize, scale2, themeNormalize } from './scaling';
 
 describe('scaling rules', () => {
   it('leaves sizes unchanged on a window 350 points wide', () => {
@@ -25,5 +25,16 @@ describe('scaling rules', () => {
   it('scales by height when asked and rounds to a whole number', () => {
     expect(normalize(10, 'height', { width: 375, height: 1334, android: false, pixelRatio: 2 })).toBe(20);
     expect(normalize(11, 'width', { width: 400, height: 800, android: false, pixelRatio: 2 })).toBe(12);
+  });
+
+  it('keeps the sizes of the narrowest phone in a narrower window, as a browser at 200 % zoom is', () => {
+    for (const narrower of [NARROWEST / 2, 195]) {
+      expect(scale2(10, narrower)).toBe(scale2(10, NARROWEST));
+      expect(moderateScale(13, 0.5, narrower)).toBe(moderateScale(13, 0.5, NARROWEST));
+      expect(themeNormalize(20, 0.4, narrower)).toBe(themeNormalize(20, 0.4, NARROWEST));
+      const frame = { height: 422, android: false, pixelRatio: 4 };
+      expect(normalize(25, 'width', { ...frame, width: narrower })).toBe(normalize(25, 'width', { ...frame, width: NARROWEST }));
+    }
+    expect(moderateScale(13, 0.5, 390)).toBeGreaterThan(moderateScale(13, 0.5, NARROWEST));
   });
 });

@@ -7,7 +7,7 @@ import { RNCDropdown, RNCNodata, RNCText } from '../../components';
 import { asText } from '../../core/text';
 import { Colors } from '../../core/theme/colors';
 import { FontFamily, FontSize } from '../../core/theme/fonts';
-import { normalize } from '../../core/theme/scaling';
+import { largeText, normalize } from '../../core/theme/scaling';
 import { AmountText } from '../AmountText';
 import { HeaderIcon, HeaderIcons } from '../HeaderIcon';
 import { LabelledAmount } from '../LabelledAmount';
@@ -157,9 +157,47 @@ export function LedgerDetailScreen() {
     </View>
   );
 
+  const totals = (
+    <View style={styles.totals} accessibilityLabel={tr('Totals')}>
+      <View style={styles.totalRow}>
+        <LabelledAmount
+          label="Debit Total :"
+          testID="debit-total"
+          value={summary.debitTotal}
+          size={FontSize.font13}
+          family={FontFamily.SemiBold}
+          color={Colors.E85555}
+        />
+        <LabelledAmount
+          label="Credit Total :"
+          testID="credit-total"
+          value={summary.creditTotal}
+          size={FontSize.font13}
+          family={FontFamily.SemiBold}
+          color={Colors.EAGreen}
+        />
+      </View>
+      <View style={styles.totalRow}>
+        <RNCText family={FontFamily.Bold} size={FontSize.font14} color={Colors.WText}>
+          Closing Balance
+        </RNCText>
+        <AmountText
+          value={summary.closing}
+          suffix={` ${summary.side}`}
+          family={FontFamily.Bold}
+          size={FontSize.font15}
+          color={summary.side === 'Cr' ? Colors.EAGreen : Colors.E85555}
+          testID="closing-balance"
+        />
+      </View>
+    </View>
+  );
+
+  // With large text the totals scroll with the entries, which would otherwise have little room left.
   return (
     <View style={styles.screen}>
       <FlatList
+        ListFooterComponent={largeText ? totals : undefined}
         data={summary.entries}
         keyExtractor={(row, index) => `${asText(row.ledgerid)}-${index}`}
         renderItem={({ item, index }) => <LedgerView item={item} index={index} />}
@@ -172,39 +210,7 @@ export function LedgerDetailScreen() {
         loadBills={receivableBills}
         onClose={() => setReaching(false)}
       />
-      <View style={styles.totals} accessibilityLabel={tr('Totals')}>
-        <View style={styles.totalRow}>
-          <LabelledAmount
-            label="Debit Total :"
-            testID="debit-total"
-            value={summary.debitTotal}
-            size={FontSize.font13}
-            family={FontFamily.SemiBold}
-            color={Colors.E85555}
-          />
-          <LabelledAmount
-            label="Credit Total :"
-            testID="credit-total"
-            value={summary.creditTotal}
-            size={FontSize.font13}
-            family={FontFamily.SemiBold}
-            color={Colors.EAGreen}
-          />
-        </View>
-        <View style={styles.totalRow}>
-          <RNCText family={FontFamily.Bold} size={FontSize.font14} color={Colors.WText}>
-            Closing Balance
-          </RNCText>
-          <AmountText
-            value={summary.closing}
-            suffix={` ${summary.side}`}
-            family={FontFamily.Bold}
-            size={FontSize.font15}
-            color={summary.side === 'Cr' ? Colors.EAGreen : Colors.E85555}
-            testID="closing-balance"
-          />
-        </View>
-      </View>
+      {largeText ? null : totals}
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { RNCNodata, RNCText } from '../../components';
+import { LargeTextRow, RNCNodata, RNCText } from '../../components';
 import { useAppStore } from '../../core/state/useAppStore';
 import type { ScreenParams } from '../../core/routes';
 import { asText } from '../../core/text';
@@ -31,10 +31,10 @@ function PartyCard({ row, client, onPress }: { row: LedgerPartyRow; client: bool
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, LargeTextRow.row, pressed && styles.pressed]}
       testID="ledger-card"
     >
-      <View style={styles.names}>
+      <View style={[styles.names, LargeTextRow.main]}>
         <RNCText family={FontFamily.Bold} size={FontSize.font15} numberOfLines={2}>
           {name}
         </RNCText>
@@ -42,7 +42,7 @@ function PartyCard({ row, client, onPress }: { row: LedgerPartyRow; client: bool
           {asText(row.cityname)}
         </RNCText>
       </View>
-      <View style={styles.amount}>
+      <View style={[styles.amount, LargeTextRow.side]}>
         <AmountText
           value={row.totalbal}
           suffix={` ${asText(row.crdr)}`}

@@ -9,7 +9,7 @@ import { useAppStore } from '../../core/state/useAppStore';
 import { asText } from '../../core/text';
 import { Colors } from '../../core/theme/colors';
 import { FontFamily, FontSize } from '../../core/theme/fonts';
-import { moderateScale, normalize } from '../../core/theme/scaling';
+import { largeText, moderateScale, normalize } from '../../core/theme/scaling';
 import { AGE_BANDS, ageingOf } from './ageing';
 import { AmountText } from '../AmountText';
 import { LabelledAmount } from '../LabelledAmount';
@@ -55,7 +55,8 @@ function AgeingRow({ bills }: { bills: readonly OSBillRow[] }) {
   const tr = useT();
   const ageing = useMemo(() => ageingOf(bills), [bills]);
   // Four figures of crores do not fit a row of a narrow phone: they stand two by two.
-  const long = AGE_BANDS.some((band) => formatMoney(ageing[band]).length > 12);
+  // With large text they stand two by two whatever their length.
+  const long = largeText || AGE_BANDS.some((band) => formatMoney(ageing[band]).length > 12);
   return (
     <View style={[styles.ageing, RNCStyle.shadow]} accessibilityLabel={tr('Balance by age')} testID="os-ageing">
       {AGE_BANDS.map((band) => {
@@ -130,8 +131,8 @@ export function OSData() {
     }, [accid, compid, type]),
   );
 
-  return (
-    <View style={styles.screen}>
+  const head = (
+    <>
       <View style={[styles.party, RNCStyle.shadow]}>
         <View style={styles.partyName}>
           <MaterialCommunityIcons name="office-building" size={moderateScale(20)} color={Colors.header} />
@@ -157,7 +158,32 @@ export function OSData() {
           Run Bal.
         </RNCText>
       </View>
+    </>
+  );
+  const totalsView = (
+    <View style={[styles.totals, RNCStyle.shadow]} accessibilityLabel={tr('Totals')}>
+      <View style={styles.totalRow}>
+        <Total label="Bill Amt :" value={totals.TotalBillAmt} />
+        <Total label="Return Amt :" value={totals.TotalReturnAmt} />
+      </View>
+      <View style={styles.totalRow}>
+        <Total label="Prevrec Amt :" value={totals.TotalPrevrecAmt} />
+        <Total label="Rec Amt :" value={totals.TotalRecAmt} />
+      </View>
+      <View style={styles.totalRow}>
+        <Total label="Bal Amt :" value={totals.TotalBalAmt} />
+      </View>
+    </View>
+  );
+
+  // With large text the party, its ages and its totals scroll with the bills, which would
+  // otherwise have no room left to show.
+  return (
+    <View style={styles.screen}>
+      {largeText ? null : head}
       <FlatList
+        ListHeaderComponent={largeText ? head : undefined}
+        ListFooterComponent={largeText ? totalsView : undefined}
         testID="os-bills"
         data={bills}
         keyExtractor={(bill: OSBillRow, index) => `${asText(bill.saleosid ?? bill.purcosid)}-${index}`}
@@ -171,26 +197,21 @@ export function OSData() {
         loadBills={async () => useOutstandingStore.getState().PartyWiseOS}
         onClose={() => setReaching(false)}
       />
-      <View style={[styles.totals, RNCStyle.shadow]} accessibilityLabel={tr('Totals')}>
-        <View style={styles.totalRow}>
-          <Total label="Bill Amt :" value={totals.TotalBillAmt} />
-          <Total label="Return Amt :" value={totals.TotalReturnAmt} />
-        </View>
-        <View style={styles.totalRow}>
-          <Total label="Prevrec Amt :" value={totals.TotalPrevrecAmt} />
-          <Total label="Rec Amt :" value={totals.TotalRecAmt} />
-        </View>
-        <View style={styles.totalRow}>
-          <Total label="Bal Amt :" value={totals.TotalBalAmt} />
-        </View>
-      </View>
+      {largeText ? null : totalsView}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  headerButtons: { flexDirection: 'row', alignItems: 'center', marginRight: 6 },
+  headerButtons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    flexShrink: 1,
+    alignItems: 'center',
+    marginRight: 6,
+  },
   headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   ageing: {
     flexDirection: 'row',

@@ -5,13 +5,13 @@ import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSta
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Directions, Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { SlideInRight, SlideOutLeft } from 'react-native-reanimated';
-import { RNCNodata, RNCStyle, RNCText } from '../../components';
+import { LargeTextRow, RNCNodata, RNCStyle, RNCText } from '../../components';
 import { showAlert } from '../../core/platform/alert';
 import { useAppStore } from '../../core/state/useAppStore';
 import { asText } from '../../core/text';
 import { Colors } from '../../core/theme/colors';
 import { FontFamily, FontSize } from '../../core/theme/fonts';
-import { moderateScale, normalize } from '../../core/theme/scaling';
+import { largeText, moderateScale, normalize } from '../../core/theme/scaling';
 import { AmountText } from '../AmountText';
 import { CompanyCard } from '../CompanyCard';
 import { ReportFreshness } from '../ReportFreshness';
@@ -211,14 +211,22 @@ export function OSListScreen() {
   // the party on the receivable list (the payable list shares there too).
   const pressMore = reminding ? setActionsFor : offerStatement;
 
+  // With large text these scroll with the list, which would otherwise have no room left to show.
+  const head = (
+    <>
+      <ReportFreshness fetchedAt={refreshedAt} refreshing={refreshing} note={refreshNote} />
+      {!client && companies.length > 0 ? <CompanyPager onPress={pressCompany} /> : null}
+    </>
+  );
+
   return (
     <View style={styles.screen}>
       {/* On a narrow phone the search stands under the header, where it does not cover the title. */}
       {narrow ? <SearchBand placeholder="Search..." accessibilityLabel="Search parties" onChangeText={onSearch} /> : null}
-      <ReportFreshness fetchedAt={refreshedAt} refreshing={refreshing} note={refreshNote} />
-      {!client && companies.length > 0 ? <CompanyPager onPress={pressCompany} /> : null}
+      {largeText ? null : head}
       <FlatList
         testID="os-list"
+        ListHeaderComponent={largeText ? head : undefined}
         data={list.shown}
         keyExtractor={(line) => String(client ? line.compid : line.accid)}
         renderItem={({ item }) => (
@@ -291,7 +299,12 @@ function CompanyPager({ onPress }: { onPress: (id: number | string | null | unde
           testID="company-pager"
           accessibilityHint={tr('Fling left or right for the other companies')}
         >
-          <Animated.View key={`${String(company.compid)}-${shown}`} entering={SlideInRight} exiting={SlideOutLeft}>
+          <Animated.View
+            key={`${String(company.compid)}-${shown}`}
+            entering={SlideInRight}
+            exiting={SlideOutLeft}
+            style={styles.slide}
+          >
             <CompanyCard
               id={company.compid}
               name={company.compyearname}
@@ -355,10 +368,10 @@ const OSLine = React.memo(function OSLine({
       accessibilityRole="button"
       accessibilityLabel={name}
       accessibilityHint={tr('Long press to share the outstanding bills')}
-      style={[styles.line, RNCStyle.shadow]}
+      style={[styles.line, LargeTextRow.row, RNCStyle.shadow]}
       testID="os-line"
     >
-      <View style={styles.left}>
+      <View style={[styles.left, LargeTextRow.main]}>
         <RNCText family={FontFamily.Bold} size={FontSize.font11} numberOfLines={2}>
           {name}
         </RNCText>
@@ -378,7 +391,7 @@ const OSLine = React.memo(function OSLine({
           </View>
         ) : null}
       </View>
-      <View style={styles.right}>
+      <View style={[styles.right, LargeTextRow.side]}>
         <AmountText value={line.total_balamt} family={FontFamily.Bold} size={FontSize.font12} align="right" />
       </View>
       <Pressable
@@ -397,13 +410,21 @@ const OSLine = React.memo(function OSLine({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  headerRight: { flexDirection: 'row', alignItems: 'center', marginRight: 4 },
+  headerRight: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    flexShrink: 1,
+    alignItems: 'center',
+    marginRight: 4,
+  },
   search: { width: normalize(130), marginHorizontal: 2 },
   // A browser's text field has a width of its own; without this it pushes the clear button under the icons.
   searchInput: { minWidth: 0 },
   headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pager: { paddingTop: normalize(10), alignItems: 'center', overflow: 'hidden' },
   cardSlot: { width: '100%', alignItems: 'center' },
+  slide: { maxWidth: '100%' },
   dots: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Collapsible from 'react-native-collapsible';
-import { RNCStyle, RNCText } from '../../components';
+import { LargeTextRow, RNCStyle, RNCText } from '../../components';
 import { asText } from '../../core/text';
 import { Colors } from '../../core/theme/colors';
 import { FontFamily, FontSize } from '../../core/theme/fonts';
-import { normalize } from '../../core/theme/scaling';
+import { largeText, normalize } from '../../core/theme/scaling';
 import { AmountText } from '../AmountText';
 import { shownDay } from '../DatePickerModal';
 import { LabelledAmount } from '../LabelledAmount';
@@ -43,8 +43,8 @@ export function OSView({ item }: { item: OSBillRow; index: number }) {
         style={styles.head}
       >
         <Pair label="Date :" value={`${date}[${asText(item.invnochr)}]`} size={small} />
-        <View style={styles.row}>
-          <View style={styles.days}>
+        <View style={[styles.row, LargeTextRow.row]}>
+          <View style={[styles.days, LargeTextRow.main]}>
             <Pair
               label="Days :"
               value={`${asText(item.days)}${compcode ? `[${compcode}]` : ''}`}
@@ -52,10 +52,10 @@ export function OSView({ item }: { item: OSBillRow; index: number }) {
               family={FontFamily.SemiBold}
             />
           </View>
-          <View style={styles.amount}>
+          <View style={[styles.amount, largeText && styles.amountStacked]}>
             <AmountText value={item.balamt} size={body} family={FontFamily.SemiBold} align="right" testID="bill-balance" />
           </View>
-          <View style={styles.amount}>
+          <View style={[styles.amount, largeText && styles.amountStacked]}>
             <AmountText value={item.runbalamt} size={body} family={FontFamily.SemiBold} align="right" />
           </View>
         </View>
@@ -84,6 +84,8 @@ const styles = StyleSheet.create({
   head: { paddingHorizontal: normalize(12), paddingVertical: normalize(10), gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
   days: { width: '40%' },
+  // With large text the two balances share the row under the days.
+  amountStacked: { width: '50%' },
   amount: { width: '30%', alignItems: 'flex-end', paddingLeft: 6 },
   half: { width: '50%', paddingRight: 4 },
   body: {

@@ -3,7 +3,7 @@
 // Share alone. The reminder is made ready when the sheet opens, so that a press opens at once.
 import { MaterialCommunityIcons } from '../../components/icons';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { RNCText, TOUCH_TARGET } from '../../components';
 import { formatMoney } from '../../core/money';
 import { TONE_LABELS } from '../../core/reminderText';
@@ -94,53 +94,55 @@ export function PartyActions({ party, loadBills, onClose, onSent }: PartyActions
     <Modal transparent visible={!!party} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={tr('Close')}>
         <Pressable style={styles.sheet} onPress={() => undefined} accessibilityRole="menu" testID="party-actions">
-          <RNCText family={FontFamily.Bold} size={FontSize.font15} numberOfLines={2}>
-            {party?.name ?? ''}
-          </RNCText>
-          {waiting || !prepared ? (
-            <ActivityIndicator color={Colors.header} style={styles.wait} />
-          ) : (
-            <>
-              <RNCText size={FontSize.font12} color={Colors.DarkGrey}>
-                {tr('{{amount}} due · {{tone}}', {
-                  amount: formatMoney(prepared.reminder.amount),
-                  tone: tr(TONE_LABELS[prepared.reminder.tone]),
-                })}
-              </RNCText>
-              {prepared.number ? null : (
-                <RNCText size={FontSize.font13} color={Colors.Danger} accessibilityRole="alert" testID="no-mobile">
-                  {tr('No usable mobile number for this party. Share the reminder another way.')}
-                </RNCText>
-              )}
-              <View style={styles.actions}>
-                {prepared.number ? (
-                  <>
-                    <ActionButton
-                      label="Call"
-                      icon="phone"
-                      onPress={() => void callParty(prepared.party.name, prepared.party.mobile).then((ok) => ok && onClose())}
-                    />
-                    <ActionButton
-                      label="WhatsApp"
-                      icon="whatsapp"
-                      onPress={() => void sendReminder('whatsapp', prepared).then(sent)}
-                    />
-                    <ActionButton
-                      label="SMS"
-                      icon="message-text-outline"
-                      onPress={() => void sendReminder('sms', prepared).then(sent)}
-                    />
-                  </>
-                ) : null}
-                <ActionButton label="Share" icon="share-variant" onPress={() => void shareReminder(prepared).then(sent)} />
-              </View>
-            </>
-          )}
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={tr('Cancel')} style={styles.cancel}>
-            <RNCText family={FontFamily.SemiBold} color={Colors.header}>
-              Cancel
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+            <RNCText family={FontFamily.Bold} size={FontSize.font15} numberOfLines={2}>
+              {party?.name ?? ''}
             </RNCText>
-          </Pressable>
+            {waiting || !prepared ? (
+              <ActivityIndicator color={Colors.header} style={styles.wait} />
+            ) : (
+              <>
+                <RNCText size={FontSize.font12} color={Colors.DarkGrey}>
+                  {tr('{{amount}} due · {{tone}}', {
+                    amount: formatMoney(prepared.reminder.amount),
+                    tone: tr(TONE_LABELS[prepared.reminder.tone]),
+                  })}
+                </RNCText>
+                {prepared.number ? null : (
+                  <RNCText size={FontSize.font13} color={Colors.Danger} accessibilityRole="alert" testID="no-mobile">
+                    {tr('No usable mobile number for this party. Share the reminder another way.')}
+                  </RNCText>
+                )}
+                <View style={styles.actions}>
+                  {prepared.number ? (
+                    <>
+                      <ActionButton
+                        label="Call"
+                        icon="phone"
+                        onPress={() => void callParty(prepared.party.name, prepared.party.mobile).then((ok) => ok && onClose())}
+                      />
+                      <ActionButton
+                        label="WhatsApp"
+                        icon="whatsapp"
+                        onPress={() => void sendReminder('whatsapp', prepared).then(sent)}
+                      />
+                      <ActionButton
+                        label="SMS"
+                        icon="message-text-outline"
+                        onPress={() => void sendReminder('sms', prepared).then(sent)}
+                      />
+                    </>
+                  ) : null}
+                  <ActionButton label="Share" icon="share-variant" onPress={() => void shareReminder(prepared).then(sent)} />
+                </View>
+              </>
+            )}
+            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={tr('Cancel')} style={styles.cancel}>
+              <RNCText family={FontFamily.SemiBold} color={Colors.header}>
+                Cancel
+              </RNCText>
+            </Pressable>
+          </ScrollView>
         </Pressable>
       </Pressable>
     </Modal>
@@ -153,9 +155,11 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.White,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    padding: normalize(16),
-    gap: normalize(8),
+    maxHeight: '100%',
   },
+  // Taller than the screen (large text), the sheet scrolls.
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  content: { padding: normalize(16), gap: normalize(8) },
   wait: { marginVertical: normalize(20) },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: normalize(8), marginTop: normalize(6) },
   action: {
