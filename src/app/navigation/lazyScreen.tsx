@@ -60,12 +60,18 @@ class LoadFailure extends React.Component<{ children: ReactNode; onRetry: () => 
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: Promise<ComponentType<P>> | undefined;
+  // The screen once its code is here: drawn straight away, without suspending on a fetch that
+  // has already ended (React holds the screen back for a moment after each suspension).
+  let Screen: ComponentType<P> | undefined;
   const fetchCode = () => {
-    loaded ??= load().catch((error) => {
-      // The next attempt fetches afresh.
-      loaded = undefined;
-      throw error;
-    });
+    loaded ??= load().then(
+      (component) => (Screen = component),
+      (error) => {
+        // The next attempt fetches afresh.
+        loaded = undefined;
+        throw error;
+      },
+    );
     return loaded;
   };
   const makeLazy = () => React.lazy(async () => ({ default: await fetchCode() }));
@@ -73,6 +79,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   registerScreenCode(fetchCode);
   function LazyScreen(props: P) {
     const [, redraw] = React.useReducer((n: number) => n + 1, 0);
+    // Chosen once for each opening, so that a screen opened while its code was on the way is not
+    // drawn afresh (losing its state) when the code has come.
+    const [Ready] = React.useState(() => Screen);
     return (
       <LoadFailure
         onRetry={() => {
@@ -80,9 +89,13 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
           redraw();
         }}
       >
-        <Suspense fallback={<ScreenLoading />}>
-          <Lazy {...props} />
-        </Suspense>
+        {Ready ? (
+          <Ready {...props} />
+        ) : (
+          <Suspense fallback={<ScreenLoading />}>
+            <Lazy {...props} />
+          </Suspense>
+        )}
       </LoadFailure>
     );
   }
