@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, SCREEN_LOAD_FAILED_TEXT } from './lazyScreen';
 
 const loaders: (() => Promise<unknown>)[] = [];
 jest.mock('./screenCode', () => ({ registerScreenCode: (load: () => Promise<unknown>) => loaders.push(load) }));
@@ -35,5 +35,17 @@ describe('lazyScreen', () => {
     expect(screen.getByText('Ledger 1')).toBeTruthy();
     view.rerender(<Lazy label="Ledger" />);
     expect(screen.getByText('Ledger 1')).toBeTruthy();
+  });
+
+  it('says so when the code does not come, and fetches it afresh on "Try again"', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Counter);
+    const Lazy = lazyScreen(load);
+    render(<Lazy label="Stock" />);
+    expect(await screen.findByText(SCREEN_LOAD_FAILED_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Stock 0')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    jest.restoreAllMocks();
   });
 });
