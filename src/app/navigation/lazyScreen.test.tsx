@@ -39,7 +39,7 @@ describe('lazyScreen', () => {
 
   it('says so when the code does not come, and fetches it afresh on "Try again"', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Counter);
+    const load = jest.fn<Promise<typeof Counter>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Counter);
     const Lazy = lazyScreen(load);
     render(<Lazy label="Stock" />);
     expect(await screen.findByText(SCREEN_LOAD_FAILED_TEXT)).toBeTruthy();
