@@ -21,6 +21,7 @@ import { getDBConnection, setSqlDriver, whenIdle } from '../src/db/database';
 import { nodeDriver } from '../test/nodeDriver';
 import { createMstTable, createTable } from '../src/db/schema';
 import { AddFetchData, writeReplyText } from '../src/db/fetchData';
+import { jsonEachInsert } from '../src/db/insertSql';
 import { COLUMN_ADDITIONS, SYNCED_TABLES, TableData, createColumns } from '../src/db/tables';
 const { findChromium } = require('../scripts/chromium');
 
@@ -131,6 +132,8 @@ async function lastSync(page: Page, count: number): Promise<WebSync> {
   return { whole: (written - request) / 1000, writing: (end - start) / 1000 };
 }
 
+type Storage = 'disk' | 'private';
+
 type Hooks = {
   query: (sql: string) => Promise<Record<string, unknown>[]>;
   transaction: (sqls: string[]) => Promise<void>;
@@ -142,12 +145,24 @@ type Hooks = {
  * over the filled tables, then times the same rows copied inside the database, table by table.
  * With `memory`, the page's JavaScript heap is sampled while the first synchronisation runs.
  */
-async function webRun(baseUrl: string, mode: 'json' | 'values' | 'row', options: { refill: boolean; memory?: boolean }) {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
+async function webRun(
+  baseUrl: string,
+  mode: 'json' | 'values' | 'row',
+  options: { refill: boolean; memory?: boolean; storage?: Storage },
+) {
+  // 'disk': a profile of its own on disk, as a person's browser has. 'private': a context without
+  // one, as a private window: the browser keeps the page's private files in memory and each file
+  // read or write is a call to the browser process (about a millisecond each here).
+  const viewport = { width: 390, height: 800 };
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-bench-profile-'));
+  const browser =
+    options.storage === 'private' ? await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS }) : undefined;
+  const context = browser
+    ? await browser.newContext({ viewport })
+    : await chromium.launchPersistentContext(profile, { executablePath: findChromium(), args: BROWSER_ARGS, viewport });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
     await context.addInitScript(() => localStorage.setItem('appdata', JSON.stringify({ OnBoarding: false })));
-    const page = await context.newPage();
+    const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     let peak = 0;
     let sampling = false;
@@ -176,10 +191,17 @@ async function webRun(baseUrl: string, mode: 'json' | 'values' | 'row', options:
       sampling = false;
       await sampler;
     }
-    const rows = await page.evaluate(async () => {
-      const hooks = (globalThis as unknown as { __tavrinTest: Hooks }).__tavrinTest;
-      return Number((await hooks.query('SELECT count(*) AS n FROM saleosmst'))[0].n);
-    });
+    const counted = () =>
+      page.evaluate(
+        async (tables) => {
+          const hooks = (globalThis as unknown as { __tavrinTest: Hooks }).__tavrinTest;
+          let n = 0;
+          for (const t of tables) n += Number((await hooks.query(`SELECT count(*) AS n FROM ${t}`))[0].n);
+          return n;
+        },
+        SYNCED_TABLES.map((t) => t.name),
+      );
+    const rows = await counted();
     if (!options.refill) return { fill, rows, peak };
     // Every table asked for afresh, as after a sign-in: the same reply over the filled tables.
     await page.evaluate(async () => {
@@ -188,23 +210,50 @@ async function webRun(baseUrl: string, mode: 'json' | 'values' | 'row', options:
       void hooks.sync();
     });
     const refill = await lastSync(page, 2);
-    const ceiling = await page.evaluate(
-      async (tables) => {
+    const refilledRows = await counted();
+    if (refilledRows !== rows) throw new Error(`The refill wrote ${refilledRows} rows, the fill ${rows}`);
+    // The ceilings write into tables emptied by a transaction of their own, as the first fill
+    // writes into empty ones: 'copy' the same rows from a copy of each table, 'json' the same
+    // rows decoded by the app's own insert from one JSON text a table, already in the database.
+    const tables = SYNCED_TABLES.map((t) => ({ name: t.name, columns: t.insert.columns }));
+    const ceilings = await page.evaluate(
+      async ({ setup, empty, inserts, teardown }) => {
         const hooks = (globalThis as unknown as { __tavrinTest: Hooks }).__tavrinTest;
-        for (const t of tables)
-          await hooks.transaction([`DROP TABLE IF EXISTS bench_${t}`, `CREATE TABLE bench_${t} AS SELECT * FROM ${t}`]);
-        for (const t of tables) await hooks.transaction([`DELETE FROM ${t}`]);
-        const start = performance.now();
-        for (const t of tables) await hooks.transaction([`INSERT INTO ${t} SELECT * FROM bench_${t}`]);
-        const taken = (performance.now() - start) / 1000;
-        for (const t of tables) await hooks.transaction([`DROP TABLE bench_${t}`]);
-        return taken;
+        for (const sqls of setup) await hooks.transaction(sqls);
+        const taken: number[] = [];
+        for (const kind of inserts) {
+          for (const sql of empty) await hooks.transaction([sql]);
+          const start = performance.now();
+          for (const sql of kind) await hooks.transaction([sql]);
+          taken.push((performance.now() - start) / 1000);
+        }
+        for (const sqls of teardown) await hooks.transaction(sqls);
+        return { copy: taken[0], json: taken[1] };
       },
-      SYNCED_TABLES.map((t) => t.name),
+      {
+        setup: tables.map(({ name, columns }) => [
+          `DROP TABLE IF EXISTS bench_${name}`,
+          `CREATE TABLE bench_${name} AS SELECT * FROM ${name}`,
+          `DROP TABLE IF EXISTS bench_json_${name}`,
+          `CREATE TABLE bench_json_${name} AS SELECT json_group_array(json_array(${columns.join(', ')})) AS d FROM ${name}`,
+        ]),
+        empty: tables.map(({ name }) => `DELETE FROM ${name}`),
+        inserts: [
+          tables.map(({ name }) => `INSERT INTO ${name} SELECT * FROM bench_${name}`),
+          SYNCED_TABLES.map((t) =>
+            jsonEachInsert(t.insert).replace('FROM json_each(?)', `FROM bench_json_${t.name}, json_each(bench_json_${t.name}.d)`),
+          ),
+        ],
+        teardown: tables.map(({ name }) => [`DROP TABLE bench_${name}`, `DROP TABLE bench_json_${name}`]),
+      },
     );
-    return { fill, refill, ceiling, rows, peak };
+    const afterCeilings = await counted();
+    if (afterCeilings !== rows) throw new Error(`The ceilings wrote ${afterCeilings} rows, the fill ${rows}`);
+    return { fill, refill, ceiling: ceilings.copy, jsonCeiling: ceilings.json, rows, peak };
   } finally {
-    await browser.close();
+    await context.close();
+    await browser?.close();
+    fs.rmSync(profile, { recursive: true, force: true });
   }
 }
 
@@ -270,35 +319,43 @@ async function main() {
     const webOffice = await startBackOffice({ port, dbFile: path.join(folder, 'web.db'), dist, size: webSize });
     const webText = await fetchReplyText(webOffice.url);
     const webCount = countRows(JSON.parse(webText) as Reply);
-    const run = await webRun(webOffice.url, 'json', { refill: true, memory: true });
-    const { fill, refill, ceiling } = run as Required<typeof run>;
     const line = (what: string, sync: WebSync) =>
-      `web ${what} (${webCount} rows, ${mb(webText.length)}): ${sync.whole.toFixed(2)} s from the request, ${sync.writing.toFixed(2)} s from the first table begun (${Math.round(webCount / sync.whole)} rows/s)`;
-    console.log(line('sign-in synchronisation into empty tables', fill));
-    console.log(line('synchronisation over the filled tables', refill));
-    console.log(
-      `web INSERT ... SELECT of the same rows inside the page's database (ceiling): ${ceiling.toFixed(2)} s (${Math.round(webCount / ceiling)} rows/s)`,
-    );
-    console.log(`web page heap at its peak during the first synchronisation: ${mb(run.peak)}`);
+      `${what} (${webCount} rows, ${mb(webText.length)}): ${sync.whole.toFixed(2)} s from the request, ${sync.writing.toFixed(2)} s from the first table begun (${Math.round(webCount / sync.whole)} rows/s)`;
+    const ratios: string[] = [];
+    let diskFill: WebSync | undefined;
+    for (const storage of ['disk', 'private'] as const) {
+      const where = storage === 'disk' ? 'web, on-disk profile' : 'web, private window';
+      const run = await webRun(webOffice.url, 'json', { refill: true, memory: storage === 'disk', storage });
+      const { fill, refill, ceiling, jsonCeiling } = run as Required<typeof run>;
+      if (storage === 'disk') diskFill = fill;
+      if (run.rows !== webCount) console.log(`${where}: the page's tables hold ${run.rows} rows, the reply ${webCount}`);
+      console.log(line(`${where}: sign-in synchronisation into empty tables`, fill));
+      console.log(line(`${where}: synchronisation of the same reply over the filled tables`, refill));
+      console.log(
+        `${where}: INSERT ... SELECT of the same rows inside the page's database (ceiling): ${ceiling.toFixed(2)} s (${Math.round(webCount / ceiling)} rows/s); the same rows by the app's insert from JSON text already in the database: ${jsonCeiling.toFixed(2)} s`,
+      );
+      if (storage === 'disk') console.log(`${where}: page heap at its peak during the first synchronisation: ${mb(run.peak)}`);
+      ratios.push(
+        `${where}: refill/fill = ${(refill.whole / fill.whole).toFixed(3)} (goal <= 1.1)`,
+        `${where}: ceiling/sync = ${(ceiling / fill.whole).toFixed(3)} (goal >= 0.9; writing alone: ${(ceiling / fill.writing).toFixed(3)}); json ceiling/sync = ${(jsonCeiling / fill.whole).toFixed(3)}`,
+      );
+    }
     if (args.includes('--compare-modes')) {
       for (const mode of ['values', 'row'] as const) {
         const other = await webRun(webOffice.url, mode, { refill: false });
         console.log(
-          `web with ${mode === 'row' ? 'one message per row' : 'many rows of bound values per statement'}: ${other.fill.whole.toFixed(2)} s (json/${mode} = ${(other.fill.whole / fill.whole).toFixed(2)})`,
+          `web, on-disk profile, with ${mode === 'row' ? 'one message per row' : 'many rows of bound values per statement'}: ${other.fill.whole.toFixed(2)} s (json/${mode} = ${(other.fill.whole / diskFill!.whole).toFixed(2)})`,
         );
       }
     }
     await webOffice.close();
-    console.log(`web refill/fill = ${(refill.whole / fill.whole).toFixed(3)} (goal <= 1.1)`);
-    console.log(
-      `web ceiling/sync = ${(ceiling / fill.whole).toFixed(3)} (goal >= 0.9; writing alone: ${(ceiling / fill.writing).toFixed(3)})`,
-    );
+    for (const ratio of ratios) console.log(ratio);
 
     if (args.includes('--million')) {
       const bigOffice = await startBackOffice({ port, dbFile: path.join(folder, 'million.db'), dist, size: 1_000_000 });
       const big = await webRun(bigOffice.url, 'json', { refill: false, memory: true });
       console.log(
-        `web 1,000,000 bills: ${big.rows} sale bills written in ${big.fill.whole.toFixed(1)} s; page heap at its peak ${mb(big.peak)}`,
+        `web 1,000,000 bills: ${big.rows} rows written in ${big.fill.whole.toFixed(1)} s; page heap at its peak ${mb(big.peak)}`,
       );
       await bigOffice.close();
     }

@@ -2,7 +2,7 @@
 // message included, in words that fit the login type.
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_LOGINS } from '../server/src/demo';
-import { fillSignIn, openSignIn, resetBackOffice } from './helpers';
+import { fillSignIn, loader, openSignIn, resetBackOffice } from './helpers';
 
 const toastText = (page: Page) => page.getByTestId('toast').filter({ visible: true });
 
@@ -27,14 +27,22 @@ for (const who of [DEMO_LOGINS.owner, DEMO_LOGINS.agent]) {
       await expect(toastText(page), `attempt ${attempt}`).toContainText(reply.message, { timeout: 5_000 });
       messages.push(`${reply.status} ${reply.message}`);
     }
-    // pressed again and again without waiting: the last answer's message is the one shown
+    // pressed again and again without waiting: the last answer's message is the one shown. A press
+    // made while the loader covers the form may not reach the server, so the presses are counted by
+    // the requests they sent, and the last of those to be answered is the one to see.
     const replies: Promise<{ status: number; message: string }>[] = [];
+    let sent = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/vantrellogin.php')) sent++;
+    });
     page.on('response', (r) => {
       if (r.url().endsWith('/api/vantrellogin.php')) replies.push(r.json());
     });
     for (let press = 0; press < 4; press++) await page.getByPlaceholder('Enter Password').press('Enter');
-    await expect.poll(() => replies.length).toBe(4);
-    const last = await replies[3];
+    await expect.poll(() => sent).toBeGreaterThan(0);
+    await expect(loader(page)).toBeHidden();
+    await expect.poll(() => replies.length === sent).toBe(true);
+    const last = await replies[replies.length - 1];
     expect(last.status).toBe(429);
     await expect(toastText(page)).toContainText(last.message);
     messages.push(`${last.status} ${last.message}`);

@@ -1,6 +1,6 @@
 import { logger } from '../core/logger';
-import { toSqlValue, type Connection, type Transaction } from './database';
-import { SYNCED_TABLES, TIME_STAMPS_LIST, type SyncedTable } from './tables';
+import { rowsOf, toSqlValue, type Connection, type Transaction } from './database';
+import { SYNCED_TABLES, TIME_STAMPS_LIST, insertStatement, type InsertStatement, type SyncedTable } from './tables';
 import type { SqlValue } from './types';
 import { replyEvents, UnreadableReply, type ReplyEvent } from './replyScanner';
 
@@ -69,16 +69,87 @@ function stampFor(stamp: unknown, i: number): SqlValue[] {
  * times the refill itself); a table with secrets is emptied with its rows overwritten.
  */
 async function clearTable(tx: Transaction, name: string): Promise<void> {
-  if (SECRET_TABLES.has(name)) {
-    await tx.executeSql(`DELETE FROM ${name}`);
+  await withSecureDelete(tx, SECRET_TABLES.has(name), () => tx.executeSql(`DELETE FROM ${name}`));
+}
+
+/** Runs `work` with freed pages overwritten or not; the connection's own setting (on) comes back. */
+async function withSecureDelete(tx: Transaction, overwrite: boolean, work: () => Promise<unknown>): Promise<void> {
+  if (overwrite) {
+    await work();
     return;
   }
   await tx.executeSql('PRAGMA secure_delete = OFF');
   try {
-    await tx.executeSql(`DELETE FROM ${name}`);
+    await work();
   } finally {
     await tx.executeSql('PRAGMA secure_delete = ON');
   }
+}
+
+/**
+ * A table being refilled. Its new rows go into a fresh copy of the table (`into`), made from
+ * the table's own stored definition; the copy takes the old rows' place at the end of the
+ * transaction (`swapIn`). A page that a deletion frees and the same transaction fills again
+ * must first be read and copied into the rollback journal; pages that were free before the
+ * transaction began, or new ones at the end of the file, are written once. So the old rows are
+ * dropped only after every new row is written, and a refill costs what a first fill costs.
+ * A table with triggers, or whose definition cannot be copied, is emptied and refilled in place
+ * (`into` is the table itself).
+ */
+interface Refill {
+  readonly table: SyncedTable;
+  readonly into: InsertStatement;
+  /** The statements that make the table's indexes, run again after the swap. */
+  readonly companions: readonly string[];
+}
+
+const freshName = (name: string) => `sync_new_${name}`;
+
+/** "CREATE TABLE name (" or "CREATE TABLE "name" (" as SQLite stores it, up to the parenthesis. */
+const TABLE_HEAD = /^\s*CREATE\s+TABLE\s+(?:"(?:[^"]|"")+"|`[^`]+`|\[[^\]]+\]|\w+)\s*\(/i;
+
+/**
+ * Starts the refill of `table` inside the caller's transaction: makes its empty fresh copy, or,
+ * when its stored definition is not a plain table's, empties it in place.
+ */
+async function beginRefill(tx: Transaction, table: SyncedTable): Promise<Refill> {
+  const stored = rowsOf<{ type: string; name: string; sql: string }>(
+    await tx.executeSql('SELECT type, name, sql FROM sqlite_master WHERE tbl_name = ? AND sql IS NOT NULL', [table.name]),
+  );
+  const own = stored.find((entry) => entry.type === 'table' && entry.name === table.name);
+  // A trigger must see every row as it is deleted and inserted: such a table is refilled in place.
+  if (!own || !TABLE_HEAD.test(own.sql) || stored.some((entry) => entry.type === 'trigger')) {
+    await clearTable(tx, table.name);
+    return { table, into: table.insert, companions: [] };
+  }
+  const fresh = freshName(table.name);
+  await tx.executeSql(`DROP TABLE IF EXISTS ${fresh}`);
+  await tx.executeSql(own.sql.replace(TABLE_HEAD, `CREATE TABLE ${fresh} (`));
+  return {
+    table,
+    into: insertStatement(fresh, table.insert.columns),
+    companions: stored.filter((entry) => entry.type === 'index').map((entry) => entry.sql),
+  };
+}
+
+/**
+ * Puts a refilled table's fresh copy in the place of the old rows: the old table is dropped
+ * (its pages overwritten when it holds secrets), the copy takes its name, and its indexes are
+ * made again.
+ */
+async function swapIn(tx: Transaction, refill: Refill): Promise<void> {
+  const { table, into, companions } = refill;
+  if (into.table === table.name) return;
+  await withSecureDelete(tx, SECRET_TABLES.has(table.name), () => tx.executeSql(`DROP TABLE ${table.name}`));
+  await tx.executeSql(`ALTER TABLE ${into.table} RENAME TO ${table.name}`);
+  for (const sql of companions) await tx.executeSql(sql);
+}
+
+/** Drops a fresh copy that will not take the old rows' place. */
+async function dropCopy(tx: Transaction, refill: Refill): Promise<void> {
+  const { table, into } = refill;
+  if (into.table === table.name) return;
+  await withSecureDelete(tx, SECRET_TABLES.has(table.name), () => tx.executeSql(`DROP TABLE IF EXISTS ${into.table}`));
 }
 
 /**
@@ -88,8 +159,9 @@ async function clearTable(tx: Transaction, name: string): Promise<void> {
  */
 export async function replaceTable(db: Connection, table: SyncedTable, rows: SqlValue[][]): Promise<void> {
   await db.transaction(async (tx) => {
-    await clearTable(tx, table.name);
-    await tx.insertMany(table.insert, rows);
+    const refill = await beginRefill(tx, table);
+    await tx.insertMany(refill.into, rows);
+    await swapIn(tx, refill);
   });
 }
 
@@ -105,9 +177,13 @@ const TABLES_BY_LIST = new Map(SYNCED_TABLES.map((table) => [table.list, table])
 
 /**
  * Writes the events of one reply in one transaction. Each table whose list holds records is
- * emptied and refilled in a savepoint of its own: a failing insert rolls that table back, keeps
- * the tables before it, stops the writing and is thrown. A damaged reply (or, with
- * `needsStatus`, one whose `status` is not 200) rolls everything back: nothing is written.
+ * refilled in a savepoint of its own: a failing insert rolls that table back, keeps the tables
+ * before it, stops the writing and is thrown. A damaged reply (or, with `needsStatus`, one whose
+ * `status` is not 200) rolls everything back: nothing is written. The refilled tables take the
+ * place of the old rows once every table is written (see `Refill`).
+ *
+ * While the database writes one batch, the next one is read from the reply: at most one insert
+ * is under way, and it is waited for before anything else is asked of the transaction.
  */
 async function writeEvents(
   db: Connection,
@@ -120,9 +196,12 @@ async function writeEvents(
     let statusSeen = false;
     let message: unknown;
     let table: SyncedTable | undefined;
-    let begun = false;
+    let refill: Refill | undefined;
     let batch: SqlValue[][] = [];
     let tablesBegun = 0;
+    let inSavepoint = false;
+    let writing: Promise<void> | undefined;
+    const refilled: Refill[] = [];
     const stamps: SqlValue[][] = [];
     const refused = () => options.needsStatus && statusSeen && status !== 200;
 
@@ -133,79 +212,128 @@ async function writeEvents(
         throw new TableFailed(error);
       }
     };
+    /** Waits for the insert under way; its failure is thrown here. */
+    const written = async () => {
+      const under = writing;
+      writing = undefined;
+      await under;
+    };
     const flush = async () => {
-      if (!table || batch.length === 0) return;
+      if (!refill || batch.length === 0) return;
       const rows = batch;
+      const into = refill.into;
       batch = [];
-      await guarded(() => tx.insertMany(table!.insert, rows));
+      await written();
+      writing = guarded(() => tx.insertMany(into, rows));
+      // Its failure is taken by `written`; until then it must not count as unhandled.
+      writing.catch(() => undefined);
     };
     const endTable = async () => {
-      if (table && begun) {
+      if (refill) {
         await flush();
+        await written();
         await tx.executeSql('RELEASE sync_table');
+        inSavepoint = false;
+        refilled.push(refill);
       }
       table = undefined;
-      begun = false;
+      refill = undefined;
+    };
+    /** The refilled tables take the old rows' place, each all or nothing; a failure stops the rest. */
+    const swapAll = async () => {
+      for (let i = 0; i < refilled.length; i++) {
+        await tx.executeSql('SAVEPOINT sync_swap');
+        try {
+          await swapIn(tx, refilled[i]);
+          await tx.executeSql('RELEASE sync_swap');
+        } catch (error) {
+          await tx.executeSql('ROLLBACK TO sync_swap');
+          await tx.executeSql('RELEASE sync_swap');
+          for (const left of refilled.slice(i)) await dropCopy(tx, left);
+          throw new TableFailed(error);
+        }
+      }
     };
 
     try {
-      for await (const group of events) {
-        for (const event of group) {
-          if (event.kind === 'value') {
-            if (event.key === 'status') {
-              status = event.value;
-              statusSeen = true;
-            } else if (event.key === 'message') {
-              message = event.value;
-            } else if ((TABLES_BY_LIST.has(event.key) || event.key === TIME_STAMPS_LIST) && event.value !== null) {
-              throw damaged(`${event.key} is not a list`);
+      try {
+        for await (const group of events) {
+          for (const event of group) {
+            if (event.kind === 'value') {
+              if (event.key === 'status') {
+                status = event.value;
+                statusSeen = true;
+              } else if (event.key === 'message') {
+                message = event.value;
+              } else if ((TABLES_BY_LIST.has(event.key) || event.key === TIME_STAMPS_LIST) && event.value !== null) {
+                throw damaged(`${event.key} is not a list`);
+              }
+              continue;
             }
-            continue;
+            if (event.kind === 'record') {
+              if (TABLES_BY_LIST.has(event.key) || event.key === TIME_STAMPS_LIST) throw damaged(`${event.key} is not a list`);
+              continue;
+            }
+            if (refused()) continue;
+            if (event.kind === 'listStart') {
+              await endTable();
+              table = TABLES_BY_LIST.get(event.key);
+              continue;
+            }
+            if (event.kind === 'listEnd') {
+              if (table && table.list === event.key) await endTable();
+              continue;
+            }
+            // An entry of a list.
+            if (event.key === TIME_STAMPS_LIST) {
+              stamps.push(stampFor(event.value, event.index));
+              continue;
+            }
+            if (!table || table.list !== event.key) continue;
+            const row = rowFor(table, event.value, event.index);
+            if (!refill) {
+              // An empty list leaves its table as it was: the table is begun at its first record.
+              const begun = table;
+              tablesBegun += 1;
+              options.onProgress?.(tablesBegun, SYNCED_TABLES.length);
+              await tx.executeSql('SAVEPOINT sync_table');
+              inSavepoint = true;
+              // A list sent twice: the later one is the table's.
+              const earlier = refilled.findIndex((done) => done.table === begun);
+              if (earlier >= 0) refilled.splice(earlier, 1);
+              await guarded(async () => {
+                refill = await beginRefill(tx, begun);
+              });
+            }
+            batch.push(row);
+            if (batch.length >= SYNC_BATCH_ROWS) await flush();
           }
-          if (event.kind === 'record') {
-            if (TABLES_BY_LIST.has(event.key) || event.key === TIME_STAMPS_LIST) throw damaged(`${event.key} is not a list`);
-            continue;
-          }
-          if (refused()) continue;
-          if (event.kind === 'listStart') {
-            await endTable();
-            table = TABLES_BY_LIST.get(event.key);
-            continue;
-          }
-          if (event.kind === 'listEnd') {
-            if (table && table.list === event.key) await endTable();
-            continue;
-          }
-          // An entry of a list.
-          if (event.key === TIME_STAMPS_LIST) {
-            stamps.push(stampFor(event.value, event.index));
-            continue;
-          }
-          if (!table || table.list !== event.key) continue;
-          const row = rowFor(table, event.value, event.index);
-          if (!begun) {
-            // An empty list leaves its table as it was: the table is emptied at its first record.
-            begun = true;
-            tablesBegun += 1;
-            options.onProgress?.(tablesBegun, SYNCED_TABLES.length);
-            await tx.executeSql('SAVEPOINT sync_table');
-            await guarded(() => clearTable(tx, table!.name));
-          }
-          batch.push(row);
-          if (batch.length >= SYNC_BATCH_ROWS) await flush();
         }
+        await endTable();
+      } finally {
+        // Nothing else may reach the transaction while an insert is under way.
+        await writing?.catch(() => undefined);
       }
-      await endTable();
     } catch (error) {
       if (!(error instanceof TableFailed)) throw error;
-      if (begun) {
+      if (inSavepoint) {
         await tx.executeSql('ROLLBACK TO sync_table');
         await tx.executeSql('RELEASE sync_table');
       }
       // The tables written before this one are kept.
+      try {
+        await swapAll();
+      } catch (swapFailure) {
+        return (swapFailure as TableFailed).original;
+      }
       return error.original;
     }
     if (options.needsStatus && status !== 200) throw message ?? new Error(UNREADABLE_REPLY_TEXT);
+    try {
+      await swapAll();
+    } catch (swapFailure) {
+      return (swapFailure as TableFailed).original;
+    }
     for (const stamp of stamps) {
       await tx.executeSql(SET_TIME_STAMP, stamp).catch((error) => logger.error('Writing a time stamp failed', error));
     }
