@@ -3,7 +3,9 @@
 // at 20,000 and 100,000 bills, beside a scan of the same bills inside the page's database.
 //   npm run bench:reports:web [-- --sizes 20000,100000 --runs 3 --web-port 18767]
 // The back office's size is its number of sale bills. Each line ends with
-// `tile-to-list/scan = <ratio>`; the goal is a list within 1 s at 100,000 bills.
+// `first-tap/later = <ratio>` (the first tap, made right after the sign-in's synchronisation,
+// against the median of the later ones; the goal is about 1) and `tile-to-list/scan = <ratio>`;
+// the goal is a list within 1 s at 100,000 bills, at the first tap too.
 import { execFileSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
@@ -19,7 +21,8 @@ const value = (name: string) => {
   return at >= 0 ? args[at + 1] : undefined;
 };
 const SIZES = (value('sizes') ?? '20000,100000').split(',').map(Number);
-const RUNS = Number(value('runs') ?? 3);
+// The first tap and at least one later tap, to compare them.
+const RUNS = Math.max(2, Number(value('runs') ?? 3));
 const PORT = Number(value('web-port') ?? 18767);
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -97,10 +100,12 @@ async function measure(baseUrl: string, size: number): Promise<void> {
       scans.push(await scan(page));
     }
     const s = (x: number) => `${x.toFixed(2)} s`;
+    const later = median(lists.slice(1));
     console.log(
       `${size} bills (${n} on the device): tile to list ${s(lists[0])} at the first tap after the synchronisation, ` +
-        `${s(median(lists))} the median of ${RUNS}; to the end of the refresh ${s(median(refreshes))}; ` +
-        `scan ${s(median(scans))}, tile-to-list/scan = ${(median(lists) / median(scans)).toFixed(1)}`,
+        `${s(later)} the median of the ${RUNS - 1} later taps; to the end of the refresh ${s(median(refreshes))}; ` +
+        `scan ${s(median(scans))}, first-tap/later = ${(lists[0] / later).toFixed(1)}, ` +
+        `tile-to-list/scan = ${(median(lists) / median(scans)).toFixed(1)}`,
     );
   } finally {
     await browser.close();

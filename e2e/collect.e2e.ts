@@ -243,6 +243,20 @@ test('"Remind" walks the listed parties one by one and marks each "Reminded toda
   await expect(lineCards(page).filter({ hasText: names[0] }).first().getByTestId('reminded-today')).toBeVisible();
 });
 
+test('"Remind" walks only the parties that the search keeps', async ({ page }) => {
+  await receivableWithPayment(page);
+  const [party] = await query<{ accname: string }>(page, 'SELECT accname FROM saleosmst GROUP BY accid ORDER BY accname LIMIT 1');
+  const [{ n }] = await query<{ n: number }>(
+    page,
+    `SELECT COUNT(DISTINCT accid) AS n FROM saleosmst WHERE instr(lower(accname), lower('${party.accname.replace(/'/g, "''")}')) > 0`,
+  );
+  await page.getByLabel('Search parties').fill(party.accname);
+  await expect(lineCards(page)).toHaveCount(n);
+  await page.getByRole('button', { name: 'Remind', exact: true }).click();
+  await expect(page.getByTestId('remind-step')).toHaveText(`Reminder 1 of ${n}`);
+  await expect(page.getByTestId('remind-walk')).toContainText(party.accname);
+});
+
 test('"Amount" sorts the outstanding and ledger lists largest first', async ({ page }) => {
   await signInOwner(page);
   await openTile(page, 'Recivable');

@@ -56,9 +56,12 @@ function handle(name: string): Promise<DriverDb> {
       // Deleted rows (passwords, parties, bills after sign-out) are overwritten, not left in free pages.
       await opening.run('PRAGMA secure_delete = ON', []);
       // A synchronisation writes tens of thousands of rows in one transaction: a page cache of
-      // 64 MB (filled only as pages are used) keeps most of them from being spilled to the file
-      // before the commit, which halves the time of a large refill.
-      await opening.run('PRAGMA cache_size = -65536', []);
+      // 128 MB (filled only as pages are used) keeps most of them from being spilled to the file
+      // before the commit, which halves the time of a large refill. It also holds the whole
+      // database of 100,000 bills (some 70 MB), so that the tables written first (the outstanding
+      // bills) are still in memory when Home and a report tile read them after the commit: read
+      // back from the browser's file system instead, the first reading takes 1.5 s or more.
+      await opening.run('PRAGMA cache_size = -131072', []);
       return opening;
     });
     opened.set(name, db);

@@ -63,4 +63,14 @@ describe('DatePickerModal periods', () => {
     expect(screen.queryByLabelText('Last FY 2025-26')).toBeNull();
     expect(screen.getByLabelText('Choose the year: 2026')).toBeTruthy();
   });
+
+  it('keeps the year chosen while the screen behind it is drawn again', () => {
+    const year = String(dayjs().year() - 2);
+    const { rerender } = render(<DatePickerModal visible />);
+    fireEvent.press(screen.getByLabelText(/^Choose the year/));
+    fireEvent.press(screen.getByText(year));
+    expect(screen.getByLabelText(`Choose the year: ${year}`)).toBeTruthy();
+    rerender(<DatePickerModal visible />);
+    expect(screen.getByLabelText(`Choose the year: ${year}`)).toBeTruthy();
+  });
 });

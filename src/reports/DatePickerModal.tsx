@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 // Month and weekday names in each language of the app ('hi' comes with the calendar itself).
 import 'dayjs/locale/gu';
 import 'dayjs/locale/hi';
-import React from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import DateTimePicker, { useDefaultStyles, type DateType } from 'react-native-ui-datepicker';
 import { RNCText } from '../components';
@@ -127,6 +127,13 @@ export function DatePickerModal({ visible = false, value, handleChange, setVisib
   const tr = useT();
   const language = useLanguage((s) => s.language);
   const defaults = useDefaultStyles('light');
+  // The calendar goes back to the month of its day whenever its day or its change handler is a
+  // new one; both stay the same while it is open, so that the screen behind drawn again (its
+  // options arriving, say) does not undo a year or month being chosen. Today is taken once an opening.
+  const fallback = useMemo(() => (visible ? dayjs() : undefined), [visible]);
+  const taker = useRef(handleChange);
+  taker.current = handleChange;
+  const onChange = useCallback(({ date }: { date: DateType }) => taker.current?.({ date }), []);
   if (!visible) return null;
   return (
     <Pressable
@@ -159,8 +166,8 @@ export function DatePickerModal({ visible = false, value, handleChange, setVisib
         <DateTimePicker
           components={CALENDAR_PARTS}
           mode="single"
-          date={value ?? dayjs()}
-          onChange={({ date }) => handleChange?.({ date })}
+          date={value ?? fallback}
+          onChange={onChange}
           firstDayOfWeek={1}
           locale={language}
           timePicker={false}

@@ -31,25 +31,9 @@ const line = (accid: number): OSPartyRow => ({
 describe('the outstanding store', () => {
   it('starts empty, with no date bounds and zero totals', () => {
     const s = useOutstandingStore.getState();
-    expect([s.FilterOSList, s.MastOSList, s.PartyWiseOS, s.FilterCompany, s.FilterCity, s.MastCity]).toEqual([
-      [],
-      [],
-      [],
-      [],
-      [],
-      [],
-    ]);
+    expect([s.MastOSList, s.PartyWiseOS, s.FilterCompany, s.FilterCity, s.MastCity]).toEqual([[], [], [], [], []]);
     expect([s.FilterStartDate, s.FilterEndDate]).toEqual([undefined, undefined]);
     expect(s.PartyTotal).toEqual(ZERO_TOTAL);
-  });
-
-  it('setOSData sets both lists alike; setFilterOSList only the shown one', () => {
-    const s = useOutstandingStore.getState();
-    s.setOSData([line(1), line(2)]);
-    expect(useOutstandingStore.getState().FilterOSList).toBe(useOutstandingStore.getState().MastOSList);
-    s.setFilterOSList([line(2)]);
-    expect(useOutstandingStore.getState().MastOSList.map((l) => l.accid)).toEqual([1, 2]);
-    expect(useOutstandingStore.getState().FilterOSList.map((l) => l.accid)).toEqual([2]);
   });
 
   it('setOSCompny flips every company of that id, compared as a value, and notifies on every call', () => {
@@ -90,7 +74,7 @@ describe('each report keeps its own choices', () => {
     os.ResetAll();
     const after = useOutstandingStore.getState();
     expect([after.FilterStartDate, after.FilterEndDate]).toEqual(['', '']);
-    expect([after.FilterCity, after.FilterCompany, after.MastOSList, after.FilterOSList]).toEqual([[], [], [], []]);
+    expect([after.FilterCity, after.FilterCompany, after.MastOSList]).toEqual([[], [], []]);
     expect(after.PartyWiseOS).toEqual([{ saleosid: 1 }]);
     expect([useStockStore.getState().FilterItem, useStockStore.getState().FilterLotno]).toEqual([['Potato'], ['L1']]);
 

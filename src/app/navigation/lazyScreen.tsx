@@ -1,4 +1,4 @@
-import React, { Suspense, type ComponentType, type ReactNode } from 'react';
+import React, { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { RNCText, TOUCH_TARGET } from '../../components';
 import { useT } from '../../core/i18n/i18n';
@@ -64,10 +64,11 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> & { preload: () => Promise<unknown> } {
   let loaded: Promise<ComponentType<P>> | undefined;
-  let ready: ComponentType<P> | undefined;
+  // The screen once its code is here.
+  let Screen: ComponentType<P> | undefined;
   const fetchCode = () => {
     loaded ??= load().then(
-      (screen) => (ready = screen),
+      (component) => (Screen = component),
       (error) => {
         // The next attempt fetches afresh.
         loaded = undefined;
@@ -76,28 +77,34 @@ export function lazyScreen<P extends object>(
     );
     return loaded;
   };
-  const makeLazy = () => React.lazy(async () => ({ default: await fetchCode() }));
-  let Lazy = makeLazy();
   registerScreenCode(fetchCode);
+
+  // Drawn straight away when the code is here; otherwise the spinner until it comes, kept in the
+  // screen's own state rather than by suspending, which would make React hold the screen back
+  // for a moment after the code has come. A fetch that fails is thrown to `LoadFailure`.
+  function Loading(props: P) {
+    const [Ready, setReady] = useState<ComponentType<P> | undefined>(() => Screen);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (Ready) return;
+      let current = true;
+      fetchCode().then(
+        (component) => current && setReady(() => component),
+        (error: unknown) => current && setFailure({ error }),
+      );
+      return () => {
+        current = false;
+      };
+    }, [Ready]);
+    if (failure) throw failure.error;
+    return Ready ? <Ready {...props} /> : <ScreenLoading />;
+  }
+
   function LazyScreen(props: P) {
-    const [, redraw] = React.useReducer((n: number) => n + 1, 0);
-    // Code that has arrived (fetched ahead) is drawn at once: no moment of the loading screen,
-    // which React would otherwise hold for a while before it reveals the screen.
-    const [Ready] = React.useState(() => ready);
+    const [attempt, retry] = React.useReducer((n: number) => n + 1, 0);
     return (
-      <LoadFailure
-        onRetry={() => {
-          Lazy = makeLazy();
-          redraw();
-        }}
-      >
-        {Ready ? (
-          <Ready {...props} />
-        ) : (
-          <Suspense fallback={<ScreenLoading />}>
-            <Lazy {...props} />
-          </Suspense>
-        )}
+      <LoadFailure onRetry={retry}>
+        <Loading key={attempt} {...props} />
       </LoadFailure>
     );
   }

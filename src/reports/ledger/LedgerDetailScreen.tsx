@@ -59,7 +59,6 @@ export function LedgerDetailScreen() {
     const own = MastCompany.find((o) => sameId(o.value, params.compid));
     const chosen = (own ?? MastCompany[0]).value;
     setCompany(chosen);
-    useLedgerStore.getState().setFilterLedgerComp(String(chosen));
   }, [MastCompany, params.compid]);
 
   useEffect(() => {

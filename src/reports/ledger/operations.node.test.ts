@@ -1,7 +1,8 @@
 import { useAppStore } from '../../core/state/useAppStore';
 import { ENTRY, freshReportDb, insertRows } from '../../../test/reportDb';
 import type { Connection } from '../../db/database';
-import { GetLedger, GetLedgerFilterData, GetLedgerParty, GetPartyWiseLedger, searchLedger, summariseLedger } from './operations';
+import { GetLedger, GetLedgerFilterData, GetLedgerParty, GetPartyWiseLedger, summariseLedger } from './operations';
+import { searchLedgerRows } from './queries';
 import { useLedgerStore } from './store';
 
 let seq = 0;
@@ -73,7 +74,7 @@ async function seed(db: Connection) {
   ]);
 }
 
-const parties = () => useLedgerStore.getState().FilterLedger.map((r) => [r.party, r.totalbal, r.crdr] as const);
+const parties = () => useLedgerStore.getState().MastLedger.map((r) => [r.party, r.totalbal, r.crdr] as const);
 
 describe('the ledger party list', () => {
   it.each([
@@ -102,7 +103,6 @@ describe('the ledger party list', () => {
     await seed(await freshReportDb());
     await GetLedger(order);
     expect(parties()).toEqual(expected);
-    expect(useLedgerStore.getState().MastLedger).toEqual(useLedgerStore.getState().FilterLedger);
   });
 
   it('sorts months as text, so April comes before January', async () => {
@@ -111,7 +111,7 @@ describe('the ledger party list', () => {
     await GetLedger('month');
     expect(parties()).toEqual([['Asha Traders', 1500, 'Dr']]);
     // the first row in month order is April's, whose city and account stand for the party
-    expect(useLedgerStore.getState().FilterLedger[0]).toMatchObject({ accid: 10, cityname: 'Surat', compid: 1 });
+    expect(useLedgerStore.getState().MastLedger[0]).toMatchObject({ accid: 10, cityname: 'Surat', compid: 1 });
   });
 
   it.each([
@@ -147,7 +147,7 @@ describe('the ledger party list', () => {
     await seed(await freshReportDb());
     await GetLedger('name');
     // Bhavin's opening (200 Cr) is in company 1, the later bill (50 Dr) in company 2.
-    expect(useLedgerStore.getState().FilterLedger.find((r) => r.accid === 20)).toMatchObject({
+    expect(useLedgerStore.getState().MastLedger.find((r) => r.accid === 20)).toMatchObject({
       totalbal: 50,
       crdr: 'Dr',
       compid: 2,
@@ -158,7 +158,7 @@ describe('the ledger party list', () => {
   it('folds a Client by company, named after the company', async () => {
     await seed(await freshReportDb('Client'));
     await GetLedger('name');
-    expect(useLedgerStore.getState().FilterLedger.map((r) => [r.compid, r.compname, r.party, r.totalbal, r.crdr])).toEqual([
+    expect(useLedgerStore.getState().MastLedger.map((r) => [r.compid, r.compname, r.party, r.totalbal, r.crdr])).toEqual([
       [1, 'Tavrin 2025-26', 'Asha Traders', 1500, 'Dr'],
       [2, 'Tavrin 2026-27', 'Bhavin Stores', 50, 'Dr'],
     ]);
@@ -174,8 +174,7 @@ describe('the ledger party list', () => {
       ['ahmed  bhavin', ['Bhavin Stores']],
     ];
     for (const [text, names] of cases) {
-      searchLedger(text);
-      expect(useLedgerStore.getState().FilterLedger.map((r) => r.party)).toEqual(names);
+      expect(searchLedgerRows(useLedgerStore.getState().MastLedger, text).map((r) => r.party)).toEqual(names);
     }
   });
 
@@ -183,12 +182,12 @@ describe('the ledger party list', () => {
     const db = await freshReportDb();
     await seed(db);
     await GetLedger('name');
-    const before = useLedgerStore.getState().FilterLedger;
+    const before = useLedgerStore.getState().MastLedger;
     await db.executeSql('DROP TABLE ledgermst');
     await GetLedger('date');
     await GetLedgerFilterData();
     await GetPartyWiseLedger('Asha Traders', '', 1);
-    expect(useLedgerStore.getState().FilterLedger).toBe(before);
+    expect(useLedgerStore.getState().MastLedger).toBe(before);
     expect(useAppStore.getState()).toMatchObject({ toast: true, loading: false });
     expect(useAppStore.getState().toastMessage).toMatch(/could not be read: .*no such table/);
   });
@@ -224,14 +223,7 @@ describe('the ledger filter options', () => {
     await GetLedger('name');
     await GetLedgerFilterData();
     const s = useLedgerStore.getState();
-    expect([s.MastLedger, s.FilterLedger, s.MastCity, s.MastAgent, s.MasterMonth, s.MastCompany]).toEqual([
-      [],
-      [],
-      [],
-      [],
-      [],
-      [],
-    ]);
+    expect([s.MastLedger, s.MastCity, s.MastAgent, s.MasterMonth, s.MastCompany]).toEqual([[], [], [], [], []]);
   });
 });
 

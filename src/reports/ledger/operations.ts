@@ -6,7 +6,7 @@ import { failureText } from '../../core/errors';
 import { afterHold, LIST_HOLD_MS } from '../../core/holds';
 import { getDBConnection } from '../../db/database';
 import { reportUserNow } from '../session';
-import { readAccountLedger, readLedgerOptions, readLedgerParties, readLedgerParty, searchLedgerRows } from './queries';
+import { readAccountLedger, readLedgerOptions, readLedgerParties, readLedgerParty } from './queries';
 import { NO_PARTY_INFO, useLedgerStore, type LedgerFilters } from './store';
 import { t } from '../../core/i18n/i18n';
 
@@ -39,7 +39,7 @@ export function ledgerFiltersNow(): LedgerFilters {
 // Of overlapping party lists (a sort change while the filter's reload runs) the one started last is shown.
 let listTicket = 0;
 
-/** The party list of the ledger report, with the filters in force, into `MastLedger` and `FilterLedger`. */
+/** The party list of the ledger report, with the filters in force, into `MastLedger`. */
 export async function GetLedger(Orderby: string = useLedgerStore.getState().order): Promise<void> {
   const ticket = ++listTicket;
   const store = useLedgerStore.getState();
@@ -91,10 +91,4 @@ export async function GetLedgerParty(party: unknown, accid: unknown): Promise<vo
     },
     { loader: false, message: (failure) => t('The party could not be read: {{reason}}', because(failure)) },
   );
-}
-
-/** Keeps the parties whose name or city holds every word of the search text, into `FilterLedger`. */
-export function searchLedger(text: string): void {
-  const s = useLedgerStore.getState();
-  s.setFilterLedger(searchLedgerRows(s.MastLedger, text));
 }

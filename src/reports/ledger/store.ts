@@ -41,11 +41,10 @@ export const NO_LEDGER_FILTERS: LedgerFilters = {
 };
 
 export interface LedgerState extends LedgerFilters {
+  /** The party list under the filters and order in force (the screen's search keeps some of it). */
   MastLedger: LedgerPartyRow[];
-  FilterLedger: LedgerPartyRow[];
   PartyWiseLedger: LedgerEntryRow[];
   LedgerParty: LedgerPartyInfo;
-  FilterLedgerComp: string;
   MastCity: FilterOption[];
   MastAgent: FilterOption[];
   MastArea: FilterOption[];
@@ -59,10 +58,8 @@ export interface LedgerState extends LedgerFilters {
 
   setOrder: (order: string) => void;
   setLedger: (rows: LedgerPartyRow[]) => void;
-  setFilterLedger: (rows: LedgerPartyRow[]) => void;
   setPartyWiseLedger: (rows: LedgerEntryRow[]) => void;
   setLedgerParty: (info: LedgerPartyInfo) => void;
-  setFilterLedgerComp: (value: string) => void;
   setFilters: (filters: Partial<LedgerFilters>) => void;
   setLoading: (loading: boolean) => void;
   /** Clears the ledger's filter choices. */
@@ -72,10 +69,8 @@ export interface LedgerState extends LedgerFilters {
 export const useLedgerStore = create<LedgerState>()((set) => ({
   ...NO_LEDGER_FILTERS,
   MastLedger: [],
-  FilterLedger: [],
   PartyWiseLedger: [],
   LedgerParty: NO_PARTY_INFO,
-  FilterLedgerComp: '',
   MastCity: [],
   MastAgent: [],
   MastArea: [],
@@ -86,11 +81,9 @@ export const useLedgerStore = create<LedgerState>()((set) => ({
   loading: false,
 
   setOrder: (order) => set({ order }),
-  setLedger: (rows) => set({ MastLedger: rows, FilterLedger: rows }),
-  setFilterLedger: (FilterLedger) => set({ FilterLedger }),
+  setLedger: (MastLedger) => set({ MastLedger }),
   setPartyWiseLedger: (PartyWiseLedger) => set({ PartyWiseLedger }),
   setLedgerParty: (LedgerParty) => set({ LedgerParty }),
-  setFilterLedgerComp: (FilterLedgerComp) => set({ FilterLedgerComp }),
   setFilters: (filters) => set(filters),
   setLoading: (loading) => set({ loading }),
   ResetAll: () => set({ ...NO_LEDGER_FILTERS, FilterStartDate: '', FilterEndDate: '' }),

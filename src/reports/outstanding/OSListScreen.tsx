@@ -100,8 +100,10 @@ export function OSListScreen() {
     },
     [type],
   );
+  // The lines on screen, under the search typed: the parties that Remind walks through.
+  const shownLines = useRef<readonly OSPartyRow[]>([]);
   const remindAll = useCallback(() => {
-    const listed = useOutstandingStore.getState().FilterOSList;
+    const listed = shownLines.current;
     if (listed.length === 0) {
       logger.toast('There are no parties listed to remind.');
       return;
@@ -129,14 +131,8 @@ export function OSListScreen() {
     },
     search,
   });
-  const { setSearch } = list;
-  const onSearch = useCallback(
-    (text: string) => {
-      setSearch(text);
-      useOutstandingStore.getState().setOSSearch(text);
-    },
-    [setSearch],
-  );
+  shownLines.current = list.shown;
+  const onSearch = list.setSearch;
 
   // On a narrow phone the search goes under the header, so that it does not cover the title; with
   // the Remind button beside Filter and Sort, on any phone.

@@ -52,8 +52,8 @@ function resetStores(rights = 'Owner') {
   useAppStore.setState({ UserRights: rights, loading: false, toast: false, toastMessage: '' });
 }
 
-const lines = () => useOutstandingStore.getState().FilterOSList.map((l) => [l.accid, l.total_balamt]);
-const ids = () => useOutstandingStore.getState().FilterOSList.map((l) => l.accid);
+const lines = () => useOutstandingStore.getState().MastOSList.map((l) => [l.accid, l.total_balamt]);
+const ids = () => useOutstandingStore.getState().MastOSList.map((l) => l.accid);
 
 beforeAll(async () => {
   openMemoryDatabase();
@@ -147,7 +147,7 @@ describe('"Oldest first" on the outstanding list', () => {
       [15, 15],
     ]);
     // Asha's latest bill is the one of 10 days; its mobile is shown, not the older bill's.
-    expect(useOutstandingStore.getState().FilterOSList[1].mobile).toBe('911');
+    expect(useOutstandingStore.getState().MastOSList[1].mobile).toBe('911');
   });
 
   it('orders by the oldest of the chosen bills only', async () => {
@@ -163,7 +163,7 @@ describe('"Oldest first" on the outstanding list', () => {
   it('orders a client’s companies by their oldest bill', async () => {
     resetStores('Client');
     await GetOSData('sale', 'oldest');
-    expect(useOutstandingStore.getState().FilterOSList.map((l) => [l.compid, l.total_balamt])).toEqual([
+    expect(useOutstandingStore.getState().MastOSList.map((l) => [l.compid, l.total_balamt])).toEqual([
       [2, 60],
       [1, 285],
     ]);

@@ -86,7 +86,7 @@ function resetStores(rights = 'Owner') {
   useAppStore.setState({ UserRights: rights, loading: false, toast: false, toastMessage: '' });
 }
 
-const lines = () => useOutstandingStore.getState().FilterOSList.map((l) => [l.accid, l.total_balamt]);
+const lines = () => useOutstandingStore.getState().MastOSList.map((l) => [l.accid, l.total_balamt]);
 
 describe('the outstanding list on the local table', () => {
   beforeAll(freshDb);
@@ -101,8 +101,7 @@ describe('the outstanding list on the local table', () => {
       [14, 20],
     ]);
     const s = useOutstandingStore.getState();
-    expect(s.MastOSList).toEqual(s.FilterOSList);
-    expect(s.FilterOSList[0]).toEqual({
+    expect(s.MastOSList[0]).toEqual({
       accid: 11,
       accname: 'Asha Stores',
       cityname: 'Surat',
@@ -125,9 +124,7 @@ describe('the outstanding list on the local table', () => {
   it('for a client gives one line per company, whatever the cities', async () => {
     resetStores('Client');
     await GetOSData('sale', 'name');
-    expect(
-      useOutstandingStore.getState().FilterOSList.map((l) => [l.compid, l.compname, l.compyearname, l.total_balamt]),
-    ).toEqual([
+    expect(useOutstandingStore.getState().MastOSList.map((l) => [l.compid, l.compname, l.compyearname, l.total_balamt])).toEqual([
       [1, 'Mahalaxmi Traders', 'Mahalaxmi 2026-27', 520],
       [2, 'Rajputana Foods', 'Rajputana 2026-27', 75],
     ]);
@@ -256,8 +253,8 @@ describe('a failing local query', () => {
     await GetOSData('sale', 'name', 11);
     await GetFilterData('sale');
     const after = useOutstandingStore.getState();
-    expect([after.FilterOSList, after.PartyWiseOS, after.PartyTotal, after.MastCity]).toEqual([
-      before.FilterOSList,
+    expect([after.MastOSList, after.PartyWiseOS, after.PartyTotal, after.MastCity]).toEqual([
+      before.MastOSList,
       [],
       ZERO_TOTAL,
       before.MastCity,
@@ -337,13 +334,13 @@ describe('fetching the outstanding bills from the back office', () => {
       expect(c.totalBillAmt).toBeCloseTo(sum, 2);
     }
     const parties = new Set(bills.map((b) => b.accid));
-    expect(s.FilterOSList).toHaveLength(parties.size);
-    const total = s.FilterOSList.reduce((t, l) => t + l.total_balamt, 0);
+    expect(s.MastOSList).toHaveLength(parties.size);
+    const total = s.MastOSList.reduce((t, l) => t + l.total_balamt, 0);
     expect(total).toBeCloseTo(
       bills.reduce((t, b) => t + Number(b.balamt), 0),
       1,
     );
-    const shown = s.FilterOSList.map((l) => l.accname ?? '');
+    const shown = s.MastOSList.map((l) => l.accname ?? '');
     expect(shown).toEqual([...shown].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
   });
 
@@ -369,7 +366,7 @@ describe('fetching the outstanding bills from the back office', () => {
     expect(s.OSRefreshNote).toBe(notRefreshedNote('This sign-in is not valid for this Entry ID (any more). Sign in again.'));
     expect(await count('saleosmst')).toBe(BILLS.length);
     expect(s.FilterCompany.map((c) => c.compid)).toEqual([1, 2]);
-    expect(s.FilterOSList.map((l) => l.accid)).toEqual([11, 12, 13, 14]);
+    expect(s.MastOSList.map((l) => l.accid)).toEqual([11, 12, 13, 14]);
   });
 
   it('a failing insert keeps the old bills and shows the failure', async () => {
@@ -380,7 +377,7 @@ describe('fetching the outstanding bills from the back office', () => {
     await getOutStandings('sale', 0);
     expect(useOutstandingStore.getState().OSRefreshNote).toBe(notRefreshedNote('bill refused'));
     expect(await count('saleosmst')).toBe(BILLS.length);
-    expect(useOutstandingStore.getState().FilterOSList).toHaveLength(4);
+    expect(useOutstandingStore.getState().MastOSList).toHaveLength(4);
   });
 
   it('offline sends nothing, shows no alert or toast and lists the stored bills', async () => {
@@ -388,6 +385,6 @@ describe('fetching the outstanding bills from the back office', () => {
     await getOutStandings('sale', 0);
     expect(useAppStore.getState()).toMatchObject({ loading: false, toast: false });
     expect(await count('saleosmst')).toBe(BILLS.length);
-    expect(useOutstandingStore.getState().FilterOSList).toHaveLength(4);
+    expect(useOutstandingStore.getState().MastOSList).toHaveLength(4);
   });
 });

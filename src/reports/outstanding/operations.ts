@@ -13,7 +13,6 @@ import { getDBConnection, toSqlValue, type Connection, type SqlValue } from '../
 import { replaceTable } from '../../db/fetchData';
 import { syncedTable, type SyncedTable } from '../../db/tables';
 import { osFiltersNow, osTable, osUserNow, readOSCompanies, readOSLines, type OSType } from './queries';
-import { searchOSLines } from './search';
 import { useOutstandingStore, type CompanyFilterRow, type OSPartyRow } from './store';
 
 export { GetFilterData, GetOSData, osQuery, osTable, totalsOf, LIST_PARAMS_INLINE, BLANK_OPTION_LABEL } from './queries';
@@ -52,18 +51,15 @@ let listTicket = 0;
 let openTicket = 0;
 
 /**
- * Shows the lines under the choices, order and search in force. A list started after this one
- * wins, whichever ends first. Failures are thrown.
+ * Shows the lines under the choices and order in force (the screen keeps its search over them).
+ * A list started after this one wins, whichever ends first. Failures are thrown.
  */
 async function showLines(db: Connection, type: OSType): Promise<void> {
   const ticket = ++listTicket;
   const order = useOutstandingStore.getState().OSListOrder;
   const user = osUserNow();
   const lines = await readOSLines(db, type, osFiltersNow(), user, order);
-  if (ticket !== listTicket) return;
-  const store = useOutstandingStore.getState();
-  store.setOSData(lines);
-  if (store.OSSearch !== '') store.setFilterOSList(searchOSLines(lines, store.OSSearch, user.rights === 'Client'));
+  if (ticket === listTicket) useOutstandingStore.getState().setOSData(lines);
 }
 
 /**
@@ -75,7 +71,7 @@ async function showLines(db: Connection, type: OSType): Promise<void> {
 const opening = new Map<string, { companies: CompanyFilterRow[]; lines: OSPartyRow[] }>();
 const openingKey = (type: OSType) => `${useAppStore.getState().clientdbname}\n${osUserNow().rights}\n${osTable(type)}`;
 
-/** Whether the report stands as it opens: no filter, every company ticked, by name, no search. */
+/** Whether the report stands as it opens: no filter, every company ticked, by name (the search leaves the lines whole). */
 function asOpened(): boolean {
   const s = useOutstandingStore.getState();
   const lists = [s.FilterCity, s.FilterAgent, s.FilterArea, s.FilterBookname];

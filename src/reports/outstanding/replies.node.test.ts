@@ -47,7 +47,7 @@ beforeEach(async () => {
   useHomeStore.setState({ ActiveUser: { entryEmail: 'owner@tavrin.in' } as never });
   useOutstandingStore.getState().setOSData([oldLine]);
   useOutstandingStore.getState().setFilterCompany([]);
-  useOutstandingStore.setState({ OSSearch: '', OSListOrder: 'name', OSRefreshNote: '' });
+  useOutstandingStore.setState({ OSListOrder: 'name', OSRefreshNote: '' });
   (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true });
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -67,7 +67,7 @@ describe('outstanding replies', () => {
     await getOutStandings('sale', 0);
     expect(received).toEqual({ reportflag: '0', clientdbname: 'db1', entryemail: 'owner@tavrin.in' });
     expect(await names()).toEqual(['New Party']);
-    expect(useOutstandingStore.getState().FilterOSList.map((l) => l.accname)).toEqual(['New Party']);
+    expect(useOutstandingStore.getState().MastOSList.map((l) => l.accname)).toEqual(['New Party']);
   });
 
   it.each([
@@ -90,7 +90,7 @@ describe('outstanding replies', () => {
     await getOutStandings('sale', 0);
     expect(useAppStore.getState()).toMatchObject({ loading: false, toast: false });
     expect(await names()).toEqual(['Old Party']);
-    expect(useOutstandingStore.getState().FilterOSList).toEqual([oldLine]);
+    expect(useOutstandingStore.getState().MastOSList).toEqual([oldLine]);
     expect(useOutstandingStore.getState()).toMatchObject({ OSRefreshing: false, OSRefreshNote: notRefreshedNote(message) });
   });
 
@@ -99,7 +99,7 @@ describe('outstanding replies', () => {
     await getOutStandings('sale', 0);
     expect(useAppStore.getState()).toMatchObject({ loading: false, toast: false });
     expect(await names()).toEqual([]);
-    expect(useOutstandingStore.getState().FilterOSList).toEqual([]);
+    expect(useOutstandingStore.getState().MastOSList).toEqual([]);
     expect(useOutstandingStore.getState().FilterCompany).toEqual([]);
   });
 
@@ -109,25 +109,23 @@ describe('outstanding replies', () => {
     await getOutStandings('sale', 2);
     expect(received).toBeUndefined();
     expect(await names()).toEqual(['Old Party']);
-    expect(useOutstandingStore.getState().FilterOSList).toEqual([oldLine]);
+    expect(useOutstandingStore.getState().MastOSList).toEqual([oldLine]);
   });
 
-  it('shows the stored bills before the reply comes, then the fresh ones in place with the search kept', async () => {
+  it('shows the stored bills before the reply comes, then the fresh ones in place', async () => {
     await (
       await getDBConnection()
     ).executeSql("INSERT INTO saleosmst (saleosid, accid, accname, compid, balamt) VALUES (2, 2, 'Other Party', 1, 7)");
-    useOutstandingStore.setState({ OSSearch: 'party', OSListOrder: 'name' });
+    useOutstandingStore.setState({ OSListOrder: 'name' });
     let answer: (value: unknown) => void = () => undefined;
     reply = new Promise((resolve) => (answer = resolve));
     const opened = getOutStandings('sale', 0);
     await waitFor(() => useOutstandingStore.getState().OSRefreshing);
-    expect(useOutstandingStore.getState().FilterOSList.map((l) => l.accname)).toEqual(['Old Party', 'Other Party']);
-    useOutstandingStore.setState({ OSSearch: 'new' });
+    expect(useOutstandingStore.getState().MastOSList.map((l) => l.accname)).toEqual(['Old Party', 'Other Party']);
     answer({ status: 200, data: [bill, { ...bill, saleosid: 10, accid: 6, accname: 'Second Party' }] });
     await opened;
     const s = useOutstandingStore.getState();
     expect(s.MastOSList.map((l) => l.accname)).toEqual(['New Party', 'Second Party']);
-    expect(s.FilterOSList.map((l) => l.accname)).toEqual(['New Party']);
     expect(s).toMatchObject({ OSRefreshing: false, OSRefreshNote: '' });
     expect(s.OSRefreshedAt).toEqual(expect.any(Number));
   });
@@ -143,7 +141,7 @@ describe('outstanding replies', () => {
       [1, false],
       [2, true],
     ]);
-    expect(s.FilterOSList.map((l) => l.accname)).toEqual(['Far Party']);
+    expect(s.MastOSList.map((l) => l.accname)).toEqual(['Far Party']);
   });
 
   it('opens again at once on the list it last opened with, for the same sign-in only', async () => {

@@ -38,7 +38,7 @@ export interface PartyTotal {
 export const ZERO_TOTAL: PartyTotal = { TotalBillAmt: 0, TotalReturnAmt: 0, TotalPrevrecAmt: 0, TotalRecAmt: 0, TotalBalAmt: 0 };
 
 export interface OutstandingState {
-  FilterOSList: OSPartyRow[];
+  /** The list's lines under the choices and order in force (the screen's search keeps some of them). */
   MastOSList: OSPartyRow[];
   PartyWiseOS: OSBillRow[];
   PartyTotal: PartyTotal;
@@ -55,9 +55,8 @@ export interface OutstandingState {
   FilterCompany: CompanyFilterRow[];
   /** Only bills older than this many days take part; none for any age. */
   FilterOlderThan: number | undefined;
-  /** The list's order and header search; a new list is shown through them. */
+  /** The list's order; a new list is read in it. */
   OSListOrder: string;
-  OSSearch: string;
   /** While the bills are fetched afresh behind the list shown. */
   OSRefreshing: boolean;
   /** Why the last refresh left the stored bills on screen; empty after a refresh that worked. */
@@ -66,10 +65,8 @@ export interface OutstandingState {
   OSRefreshedAt: number | undefined;
 
   setOSListOrder: (order: string) => void;
-  setOSSearch: (text: string) => void;
   setOSRefresh: (state: { OSRefreshing: boolean; OSRefreshNote?: string; OSRefreshedAt?: number }) => void;
   setOSData: (rows: OSPartyRow[]) => void;
-  setFilterOSList: (rows: OSPartyRow[]) => void;
   setPartyWiseOS: (rows: OSBillRow[]) => void;
   setPartyTotal: (total: PartyTotal) => void;
   setFilterCompany: (rows: CompanyFilterRow[]) => void;
@@ -82,12 +79,11 @@ export interface OutstandingState {
   setFilterOlderThan: (days: number | undefined) => void;
   /** Flips the selection of every company whose id equals the given one (number or digits). */
   setOSCompny: (compid: number | string) => void;
-  /** Clears the report's filter choices, its lines, its order and search: a report opened afresh starts unfiltered, by name. */
+  /** Clears the report's filter choices, its lines and its order: a report opened afresh starts unfiltered, by name. */
   ResetAll: () => void;
 }
 
 export const useOutstandingStore = create<OutstandingState>()((set, get) => ({
-  FilterOSList: [],
   MastOSList: [],
   PartyWiseOS: [],
   PartyTotal: ZERO_TOTAL,
@@ -104,16 +100,13 @@ export const useOutstandingStore = create<OutstandingState>()((set, get) => ({
   FilterCompany: [],
   FilterOlderThan: undefined,
   OSListOrder: 'name',
-  OSSearch: '',
   OSRefreshing: false,
   OSRefreshNote: '',
   OSRefreshedAt: undefined,
 
   setOSListOrder: (OSListOrder) => set({ OSListOrder }),
-  setOSSearch: (OSSearch) => set({ OSSearch }),
   setOSRefresh: (state) => set(state),
-  setOSData: (rows) => set({ MastOSList: rows, FilterOSList: rows }),
-  setFilterOSList: (FilterOSList) => set({ FilterOSList }),
+  setOSData: (MastOSList) => set({ MastOSList }),
   setPartyWiseOS: (PartyWiseOS) => set({ PartyWiseOS }),
   setPartyTotal: (PartyTotal) => set({ PartyTotal }),
   setFilterCompany: (FilterCompany) => set({ FilterCompany }),
@@ -139,8 +132,6 @@ export const useOutstandingStore = create<OutstandingState>()((set, get) => ({
       FilterCompany: [],
       FilterOlderThan: undefined,
       MastOSList: [],
-      FilterOSList: [],
       OSListOrder: 'name',
-      OSSearch: '',
     }),
 }));

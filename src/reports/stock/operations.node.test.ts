@@ -1,7 +1,8 @@
 import { useAppStore } from '../../core/state/useAppStore';
 import { ENTRY, freshReportDb, insertRows } from '../../../test/reportDb';
 import type { Connection } from '../../db/database';
-import { GetPartyWiseStockSummary, GetStockSummary, getStockSummFilterData, searchStockSummary } from './operations';
+import { GetPartyWiseStockSummary, GetStockSummary, getStockSummFilterData } from './operations';
+import { searchStockRows } from './queries';
 import { useStockStore } from './store';
 
 let seq = 0;
@@ -47,8 +48,10 @@ async function seed(db: Connection) {
   ]);
 }
 
-const summary = () =>
-  useStockStore.getState().FilterStockSummary.map((r) => [r.accid, r.accname, r.totalBalQty, r.totalBalWeight]);
+const line = (r: Record<string, unknown>) => [r.accid, r.accname, r.totalBalQty, r.totalBalWeight];
+const summary = () => useStockStore.getState().MasterStockSummary.map(line);
+/** The summary as the list shows it under a search typed by an owner. */
+const searched = (text: string) => searchStockRows(useStockStore.getState().MasterStockSummary, text, false).map(line);
 
 describe('the stock summary', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
@@ -100,7 +103,7 @@ describe('the stock summary', () => {
   it('gives a Client one row per company, named by its year name', async () => {
     await seed(await freshReportDb('Client'));
     await GetStockSummary();
-    expect(useStockStore.getState().FilterStockSummary.map((r) => [r.compid, r.compyearname, r.totalBalQty])).toEqual([
+    expect(useStockStore.getState().MasterStockSummary.map((r) => [r.compid, r.compyearname, r.totalBalQty])).toEqual([
       [5, 'Cold Store 2025-26', 82],
       [6, 'Cold Store 2026-27', 7],
     ]);
@@ -132,13 +135,11 @@ describe('the stock summary', () => {
   it('sorts by name or balance quantity in the query, and searches by the shown name', async () => {
     await seed(await freshReportDb());
     await GetStockSummary('balqty');
-    searchStockSummary('bhavin');
-    expect(summary().map((r) => r[0])).toEqual([21, 20]);
+    expect(searched('bhavin').map((r) => r[0])).toEqual([21, 20]);
     await GetStockSummary('name');
     expect(summary().map((r) => r[1])).toEqual(['Asha Traders', 'Bhavin Stores', 'Bhavin Stores']);
     await GetStockSummary('date');
-    searchStockSummary('traders asha');
-    expect(summary().map((r) => r[0])).toEqual([10]);
+    expect(searched('traders asha').map((r) => r[0])).toEqual([10]);
     expect(useStockStore.getState().MasterStockSummary).toHaveLength(3);
   });
 
@@ -146,13 +147,13 @@ describe('the stock summary', () => {
     const db = await freshReportDb();
     await seed(db);
     await GetStockSummary();
-    const before = useStockStore.getState().FilterStockSummary;
+    const before = useStockStore.getState().MasterStockSummary;
     await db.executeSql('DROP TABLE coldstksummst');
     await GetStockSummary();
     await GetPartyWiseStockSummary(10);
     await getStockSummFilterData();
     jest.advanceTimersByTime(800);
-    expect(useStockStore.getState().FilterStockSummary).toBe(before);
+    expect(useStockStore.getState().MasterStockSummary).toBe(before);
     expect(useStockStore.getState().loading).toBe(false);
     expect(useAppStore.getState()).toMatchObject({ loading: false, toast: true });
     expect(useAppStore.getState().toastMessage).toMatch(/could not be read: .*no such table/);

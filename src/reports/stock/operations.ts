@@ -4,10 +4,9 @@
 import { runOperation } from '../../api/call';
 import { failureText } from '../../core/errors';
 import { afterHold, LIST_HOLD_MS } from '../../core/holds';
-import { useAppStore } from '../../core/state/useAppStore';
 import { getDBConnection } from '../../db/database';
 import { reportUserNow } from '../session';
-import { readStockLots, readStockOptions, readStockSummary, searchStockRows, type StockOrder } from './queries';
+import { readStockLots, readStockOptions, readStockSummary, type StockOrder } from './queries';
 import { useStockStore, type StockFilters } from './store';
 
 export { STOCK_SORT_OPTIONS, stockName, type StockOrder } from './queries';
@@ -29,7 +28,7 @@ export function stockFiltersNow(): StockFilters {
 
 let listTicket = 0;
 
-/** The summary in the given order, with the filters in force, into `MasterStockSummary` and `FilterStockSummary`. */
+/** The summary in the given order, with the filters in force, into `MasterStockSummary`. */
 export async function GetStockSummary(order: StockOrder = useStockStore.getState().order as StockOrder): Promise<void> {
   const ticket = ++listTicket;
   useStockStore.getState().setLoading(true);
@@ -63,10 +62,4 @@ export async function getStockSummFilterData(): Promise<void> {
     loader: false,
     message: (failure) => `The stock filter could not be read: ${failureText(failure)}`,
   });
-}
-
-/** The lines the summary shows: `MasterStockSummary` searched by the shown name. */
-export function searchStockSummary(text: string): void {
-  const s = useStockStore.getState();
-  s.setFilterStockSummary(searchStockRows(s.MasterStockSummary, text, useAppStore.getState().UserRights === 'Client'));
 }

@@ -26,8 +26,8 @@ export const NO_STOCK_FILTERS: StockFilters = {
 };
 
 export interface StockState extends StockFilters {
+  /** The summary under the filters and order in force (the screen's search keeps some of it). */
   MasterStockSummary: StockSummaryRow[];
-  FilterStockSummary: StockSummaryRow[];
   PartyWiseStockSummary: Row[];
   MastBookname: FilterOption[];
   MastItem: FilterOption[];
@@ -40,8 +40,6 @@ export interface StockState extends StockFilters {
 
   setOrder: (order: string) => void;
   setStockSummary: (rows: StockSummaryRow[]) => void;
-  /** The summary lines shown (after a search). */
-  setFilterStockSummary: (rows: StockSummaryRow[]) => void;
   setPartyWiseStockSummary: (rows: Row[]) => void;
   setFilters: (filters: Partial<StockFilters>) => void;
   setLoading: (loading: boolean) => void;
@@ -52,7 +50,6 @@ export interface StockState extends StockFilters {
 export const useStockStore = create<StockState>()((set) => ({
   ...NO_STOCK_FILTERS,
   MasterStockSummary: [],
-  FilterStockSummary: [],
   PartyWiseStockSummary: [],
   MastBookname: [],
   MastItem: [],
@@ -62,8 +59,7 @@ export const useStockStore = create<StockState>()((set) => ({
   loading: false,
 
   setOrder: (order) => set({ order }),
-  setStockSummary: (rows) => set({ MasterStockSummary: rows, FilterStockSummary: rows }),
-  setFilterStockSummary: (FilterStockSummary) => set({ FilterStockSummary }),
+  setStockSummary: (MasterStockSummary) => set({ MasterStockSummary }),
   setPartyWiseStockSummary: (PartyWiseStockSummary) => set({ PartyWiseStockSummary }),
   setFilters: (filters) => set(filters),
   setLoading: (loading) => set({ loading }),
