@@ -5,7 +5,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_LOGINS } from '../server/src/demo';
 import { goBack, loader, openDrawer, openSignIn, resetBackOffice, signIn, waitForHome } from './helpers';
-import { startOrder, partyOf } from './orderSteps';
+import { itemOf, openSaleDashboard, partyOf, pickItem, placeIt, startOrder } from './orderSteps';
 import { settled } from './reports';
 
 const owner = DEMO_LOGINS.owner;
@@ -212,6 +212,27 @@ for (const viewport of [
       await readable(page, 'item picker', page.getByLabel('Item list').getByRole('button').last());
       await page.getByLabel('Item list').getByRole('button').first().click();
       await readable(page, 'order form', page.getByText('Place Order', { exact: true }).last());
+
+      // A stored order: the order lists' cards and the order's own screen with its actions.
+      await home();
+      await openSaleDashboard(page);
+      const party = await partyOf(page, "hidefield = 0 AND statename = 'Gujarat'");
+      const item = await itemOf(
+        page,
+        'CAST(salerate AS REAL) > 0 AND compid = 2 AND NOT EXISTS (SELECT 1 FROM itemmst o WHERE o.itemname <> itemmst.itemname AND instr(o.itemname, itemmst.itemname) > 0)',
+      );
+      await startOrder(page, party);
+      await pickItem(page, 1, item);
+      await page.getByRole('textbox', { name: 'PCS 1', exact: true }).fill('2');
+      await placeIt(page);
+      const orderCard = page.getByRole('button').filter({ hasText: party.accname }).filter({ visible: true });
+      await button(page, 'All Orders').click();
+      await readable(page, 'all orders', orderCard.last());
+      await back('Sale Dashboard');
+      await button(page, 'Offline Orders').click();
+      await readable(page, 'offline orders', button(page, 'Sync Order'));
+      await orderCard.first().click();
+      await readable(page, 'stored order', button(page, 'Add Signature'));
 
       await home();
       await openDrawer(page);

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { asText } from '../core/text';
 import { Colors, FontSize, normalize } from '../core/theme';
-import { RNCText } from '../components';
+import { LargeTextRow, RNCText } from '../components';
 import { formatMoney, roundRupees } from '../core/money';
 import { readStrict } from './calculation';
 import type { OrderRow } from './saleStore';
@@ -31,19 +31,19 @@ export function OrderCard({ order, highlight, onPress }: { order: OrderRow; high
       <RNCText type="subtitle" color={highlight ? Colors.WText : Colors.primary} numberOfLines={2}>
         {asText(order.AccName)}
       </RNCText>
-      <View style={styles.row}>
-        <RNCText size={FontSize.font12} color={dim} style={styles.left} numberOfLines={1}>
+      <View style={[styles.row, LargeTextRow.row]}>
+        <RNCText size={FontSize.font12} color={dim} style={[styles.left, LargeTextRow.main]} numberOfLines={1}>
           {tr('Ord Id: {{number}}', { number: asText(order.UniqNumber) })}
         </RNCText>
-        <RNCText size={FontSize.font12} color={dim}>
+        <RNCText size={FontSize.font12} color={dim} style={LargeTextRow.side}>
           {tr('Ord Date: {{date}}', { date: listDate(order.OrdDate) })}
         </RNCText>
       </View>
-      <View style={styles.row}>
-        <RNCText size={FontSize.font13} color={color} style={styles.agent} numberOfLines={1}>
+      <View style={[styles.row, LargeTextRow.row]}>
+        <RNCText size={FontSize.font13} color={color} style={[styles.agent, LargeTextRow.main]} numberOfLines={1}>
           {tr('Agent: {{agent}}', { agent: asText(order.AgentName) })}
         </RNCText>
-        <RNCText type="defaultBold" color={color} style={styles.amount} numberOfLines={1} align="right">
+        <RNCText type="defaultBold" color={color} style={[styles.amount, LargeTextRow.side]} numberOfLines={1} align="right">
           {tr('AMT: {{amount}}', { amount: orderAmount(order.totalGamt) })}
         </RNCText>
       </View>

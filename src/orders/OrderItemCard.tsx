@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { useController, useFormContext, useFormState, useWatch } from 'react-hook-form';
 import { Pressable, StyleSheet, TextInput, useWindowDimensions, View, type TextInputProps } from 'react-native';
 import { Colors, FontFamily, FontSize, normalize } from '../core/theme';
+import { largeText } from '../core/theme/scaling';
 import { RNButton, RNCText } from '../components';
 import { readStrict, type LineField } from './calculation';
 import type { OrderForm } from './orderSchema';
@@ -245,7 +246,7 @@ function NumberField({ index, field, title, editable, digitsOnly = false, grow =
   const value = String(input.value ?? '');
   const narrow = useWindowDimensions().width < NARROW_WIDTH;
   return (
-    <View style={[styles.numberField, { flex: grow }]}>
+    <View style={[styles.numberField, largeText ? styles.largeTextField : { flex: grow }]}>
       {/* On a narrow phone every title has room for two lines, so "DISC 2 %" is never cut and the
           fields of a row stay in line. */}
       <View style={narrow ? styles.twoLineTitle : undefined}>
@@ -299,7 +300,8 @@ const styles = StyleSheet.create({
   },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 28 },
   remove: { minWidth: 44, minHeight: 44, alignItems: 'flex-end', justifyContent: 'center', marginVertical: -8 },
-  row: { flexDirection: 'row', gap: normalize(6) },
+  // With large text the fields wrap, two to a row, so that each title stands whole.
+  row: { flexDirection: 'row', gap: normalize(6), flexWrap: largeText ? 'wrap' : 'nowrap' },
   pickerField: { flex: 1, gap: 4 },
   picker: {
     minHeight: 44,
@@ -310,6 +312,7 @@ const styles = StyleSheet.create({
   },
   pickerText: { width: '100%' },
   numberField: { flex: 1, gap: 4, minWidth: 0 },
+  largeTextField: { flexGrow: 1, flexShrink: 1, flexBasis: '40%' },
   title: { color: Colors.DarkGrey },
   twoLineTitle: { minHeight: 2 * TITLE_LINE, justifyContent: 'flex-end' },
   input: {

@@ -4,6 +4,7 @@ import React, { useCallback, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { logger } from '../core/logger';
 import { Colors, FontSize, normalize } from '../core/theme';
+import { largeText } from '../core/theme/scaling';
 import { RNCAlert, RNCButton, RNCText } from '../components';
 import { deleteOrder, getOrderState, type StoredOrderState } from './orderEdit';
 import { getOrderSignatureUri } from './orderPhoto';
@@ -162,7 +163,14 @@ export function OrderSignature({ number }: { number: string }) {
 const styles = StyleSheet.create({
   bar: { margin: normalize(10), gap: normalize(6) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: normalize(6) },
-  action: { flexGrow: 1, flexBasis: '30%', minHeight: 44, paddingHorizontal: 4, paddingVertical: normalize(8) },
+  // Three to a row; two with large text, so that the longer names stand whole.
+  action: {
+    flexGrow: 1,
+    flexBasis: largeText ? '45%' : '30%',
+    minHeight: 44,
+    paddingHorizontal: 4,
+    paddingVertical: normalize(8),
+  },
   actionText: { fontSize: FontSize.font13 },
   dialogButtons: { flexDirection: 'row', gap: 10, paddingBottom: 10 },
   dialogColumn: { gap: 10, paddingBottom: 10, alignSelf: 'stretch' },
