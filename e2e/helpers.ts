@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
 export interface Credentials {
   type: 'OWNER' | 'CLIENT';
@@ -81,6 +81,21 @@ export async function query<T = Record<string, unknown>>(page: Page, sql: string
     const hooks = (globalThis as unknown as { __tavrinTest: { query: (s: string) => Promise<unknown[]> } }).__tavrinTest;
     return hooks.query(text);
   }, sql) as Promise<T[]>;
+}
+
+/**
+ * Takes the connection away once the app has fetched every screen's code ahead, as it does after
+ * Home's synchronisation (the tests run without the offline copy's service worker).
+ */
+export async function goOffline(page: Page, context: BrowserContext): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (globalThis as unknown as { __tavrinTest: { screensFetched: () => boolean } }).__tavrinTest.screensFetched(),
+      ),
+    )
+    .toBe(true);
+  await context.setOffline(true);
 }
 
 export async function countRows(page: Page, table: string): Promise<number> {

@@ -233,6 +233,8 @@ for (const viewport of [
       await readable(page, 'offline orders', button(page, 'Sync Order'));
       await orderCard.first().click();
       await readable(page, 'stored order', button(page, 'Add Signature'));
+      await button(page, 'Add Signature').click();
+      await readable(page, 'signature', button(page, 'Save'));
 
       await home();
       await openDrawer(page);

@@ -2,7 +2,7 @@ import { execFileSync } from 'child_process';
 import fs from 'fs';
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_LOGINS } from '../server/src/demo';
-import { goBack, query, resetBackOffice } from './helpers';
+import { goBack, goOffline, query, resetBackOffice } from './helpers';
 import { itemOf, openSaleDashboard, partyOf, pickItem, placeIt, sheetSearch, signInOwner, startOrder } from './orderSteps';
 
 const owner = DEMO_LOGINS.owner;
@@ -87,7 +87,7 @@ test('an order placed offline is changed, repeated, shared, signed and uploaded;
   });
   await signInOwner(page);
   await openSaleDashboard(page);
-  await context.setOffline(true);
+  await goOffline(page, context);
 
   // placed offline: two lines
   const party = await partyOf(page, "hidefield = 0 AND statename = 'Gujarat'");

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_LOGINS } from '../server/src/demo';
-import { goBack, query, resetBackOffice } from './helpers';
+import { goBack, goOffline, query, resetBackOffice } from './helpers';
 import {
   choose,
   field,
@@ -162,7 +162,7 @@ test('an order placed offline is uploaded by "Sync Order" and listed as uploaded
   await openSaleDashboard(page);
   const retail = await partyOf(page, 'hidefield = 0');
   const item = await itemOf(page, '1');
-  await context.setOffline(true);
+  await goOffline(page, context);
   await startOrder(page, retail);
   await pickItem(page, 1, item);
   await field(page, 'PCS').fill('1');

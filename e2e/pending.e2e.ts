@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_LOGINS } from '../server/src/demo';
-import { goBack, loginBand, openDrawer, query, resetBackOffice } from './helpers';
+import { goBack, goOffline, loginBand, openDrawer, query, resetBackOffice } from './helpers';
 import { field, itemOf, openSaleDashboard, partyOf, pickItem, placeIt, signInOwner, startOrder } from './orderSteps';
 
 const owner = DEMO_LOGINS.owner;
@@ -55,7 +55,7 @@ test('the tile and the sale dashboard count the orders placed offline until they
   await openSaleDashboard(page);
   await expect(offlineOrdersNote(page)).toHaveCount(0);
 
-  await context.setOffline(true);
+  await goOffline(page, context);
   await placeOneOrder(page);
   await expect(offlineOrdersNote(page)).toHaveText('1 waiting for upload');
   await placeOneOrder(page);

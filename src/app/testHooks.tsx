@@ -6,6 +6,7 @@ import { makeExpoDriver, type ExpoDriverOptions } from '../db/expoDriver';
 import { useAppStore } from '../core/state/useAppStore';
 import { getUser } from '../core/storage';
 import { VantrelReport } from './sync';
+import { screensFetched } from './navigation/screenCode';
 import { Colors } from '../core/theme/colors';
 
 const enabled = process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
@@ -37,6 +38,8 @@ export function installTestHooks(): void {
       (await getDBConnection()).transaction(async (tx) => {
         for (const sql of sqls) await tx.executeSql(sql);
       }),
+    /** Whether every screen's code has been fetched ahead, so that the app may go offline. */
+    screensFetched,
     /** The signed-in user's synchronisation, as Home runs it. */
     sync: async () => {
       const session = await getUser();

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import React, { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { RNCText, TOUCH_TARGET } from '../../components';
 import { useT } from '../../core/i18n/i18n';
@@ -97,7 +97,14 @@ export function lazyScreen<P extends object>(
       };
     }, [Ready]);
     if (failure) throw failure.error;
-    return Ready ? <Ready {...props} /> : <ScreenLoading />;
+    if (!Ready) return <ScreenLoading />;
+    // The boundary holds what the screen itself fetches on demand (a part of it), so that such a
+    // part waits inside this screen and never suspends the screens around it.
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Ready {...props} />
+      </Suspense>
+    );
   }
 
   function LazyScreen(props: P) {

@@ -8,6 +8,7 @@ export function registerScreenCode(load: () => Promise<unknown>): void {
 }
 
 let preloading: Promise<void> | undefined;
+let fetched = false;
 
 /**
  * Fetches the code of every screen, one after another, so that each opens at once later, also
@@ -16,6 +17,12 @@ let preloading: Promise<void> | undefined;
 export function preloadScreens(): Promise<void> {
   preloading ??= (async () => {
     for (const load of [...loaders]) await load().catch(() => undefined);
+    fetched = true;
   })();
   return preloading;
+}
+
+/** Whether the fetching ahead has been through every screen. */
+export function screensFetched(): boolean {
+  return fetched;
 }
