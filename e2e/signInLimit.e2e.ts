@@ -41,10 +41,21 @@ for (const who of [DEMO_LOGINS.owner, DEMO_LOGINS.agent]) {
     for (let press = 0; press < 4; press++) await page.getByPlaceholder('Enter Password').press('Enter');
     await expect.poll(() => sent).toBeGreaterThan(0);
     await expect(loader(page)).toBeHidden();
-    await expect.poll(() => replies.length === sent).toBe(true);
+    // Polled as a whole, so that a press whose request left late is counted too.
+    await expect
+      .poll(async () => {
+        if (replies.length !== sent) return 'answers on the way';
+        const { message } = await replies[replies.length - 1];
+        const shown =
+          (await toastText(page)
+            .last()
+            .textContent({ timeout: 1_000 })
+            .catch(() => null)) ?? '';
+        return shown.includes(message) ? 'the last answer is shown' : `"${shown}" shown, "${message}" last`;
+      })
+      .toBe('the last answer is shown');
     const last = await replies[replies.length - 1];
     expect(last.status).toBe(429);
-    await expect(toastText(page)).toContainText(last.message);
     messages.push(`${last.status} ${last.message}`);
     const limited = messages.filter((m) => m.startsWith('429'));
     expect(limited.length).toBeGreaterThan(0);

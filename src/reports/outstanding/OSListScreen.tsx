@@ -14,6 +14,7 @@ import { FontFamily, FontSize } from '../../core/theme/fonts';
 import { largeText, moderateScale, normalize } from '../../core/theme/scaling';
 import { AmountText } from '../AmountText';
 import { CompanyCard } from '../CompanyCard';
+import { HeaderIcons } from '../HeaderIcon';
 import { ReportFreshness } from '../ReportFreshness';
 import { getOutStandings, listOutstanding } from './operations';
 import { osLineName, searchOSLines } from './search';
@@ -142,7 +143,7 @@ export function OSListScreen() {
       // "Recivable": the back office's own spelling, which its users know the report by.
       title: type === 'sale' ? 'Recivable' : 'Payable',
       headerRight: () => (
-        <View style={styles.headerRight}>
+        <HeaderIcons>
           {narrow ? null : (
             <RNCHeaderSearch
               placeholder="Search..."
@@ -159,7 +160,7 @@ export function OSListScreen() {
           />
           <HeaderButton icon="swap-vertical" label="Sort" onPress={() => setSortShown(true)} />
           {reminding ? <HeaderButton icon="notifications-outline" label="Remind" onPress={() => remindRef.current()} /> : null}
-        </View>
+        </HeaderIcons>
       ),
     });
   }, [navigation, type, reportflag, narrow, onSearch, reminding]);
@@ -406,14 +407,6 @@ const OSLine = React.memo(function OSLine({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  headerRight: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'flex-end',
-    flexShrink: 1,
-    alignItems: 'center',
-    marginRight: 4,
-  },
   search: { width: normalize(130), marginHorizontal: 2 },
   // A browser's text field has a width of its own; without this it pushes the clear button under the icons.
   searchInput: { minWidth: 0 },
