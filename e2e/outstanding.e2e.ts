@@ -1,15 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_LOGINS } from '../server/src/demo';
 import { formatMoney } from '../src/core/money';
-import { loader, openSignIn, query, resetBackOffice, signIn, waitForHome, type Credentials, goBack } from './helpers';
-
-type Demo = (typeof DEMO_LOGINS)[keyof typeof DEMO_LOGINS];
-const as = (who: Demo): Credentials => ({
-  type: who.rights === 'Owner' ? 'OWNER' : 'CLIENT',
-  entryId: who.entryemail,
-  accountId: who.accid,
-  password: who.password,
-});
+import { openSignIn, query, resetBackOffice, signIn, waitForHome, goBack } from './helpers';
+import { as, openOutstandingTile, type Demo } from './reports';
 
 interface Line {
   accid: number;
@@ -30,11 +23,9 @@ async function openReceivable(page: Page, who: Demo) {
   await openSignIn(page);
   await signIn(page, as(who));
   await waitForHome(page);
-  await page.getByRole('button', { name: 'Recivable', exact: true }).click();
+  await openOutstandingTile(page, 'Recivable');
   await expect(shownText(page, 'Recivable')).toBeVisible();
   await expect(lineCards(page).first()).toBeVisible({ timeout: 30_000 });
-  await expect(loader(page)).toBeHidden({ timeout: 30_000 });
-  await expect(page.getByTestId('report-refreshing')).toBeHidden({ timeout: 30_000 });
 }
 
 /** The lines as the local table gives them: per party account, balances summed, by name. */

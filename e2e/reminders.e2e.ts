@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_LOGINS } from '../server/src/demo';
 import { formatMoney } from '../src/core/money';
 import { loader, openSignIn, query, resetBackOffice, signIn, waitForHome } from './helpers';
+import { openOutstandingTile } from './reports';
 
 const owner = DEMO_LOGINS.owner;
 
@@ -26,12 +27,9 @@ async function openReceivable(page: Page) {
   await openSignIn(page);
   await signIn(page, { type: 'OWNER', entryId: owner.entryemail, password: owner.password });
   await waitForHome(page);
-  await page.getByRole('button', { name: 'Recivable', exact: true }).click();
+  await openOutstandingTile(page, 'Recivable');
   await expect(shownText(page, 'Recivable')).toBeVisible();
   await expect(lineCards(page).first()).toBeVisible({ timeout: 30_000 });
-  await expect(loader(page)).toBeHidden({ timeout: 30_000 });
-  // The bills are fetched afresh behind the list; the tests change the table after that.
-  await expect(page.getByTestId('report-refreshing')).toBeHidden({ timeout: 30_000 });
 }
 
 /** A party whose few bills are of several ages, one of them past 90 days. */

@@ -32,6 +32,18 @@ export async function openTile(page: Page, label: string): Promise<void> {
   await settled(page);
 }
 
+/**
+ * Taps a receivable or payable tile and waits until the bills fetched afresh behind its list are
+ * written: the list shows the stored bills at once, so its refresh may not have begun when the
+ * list is there.
+ */
+export async function openOutstandingTile(page: Page, label: string): Promise<void> {
+  const refreshed = page.waitForResponse((reply) => reply.url().includes('vantrelosreport.php'), { timeout: 30_000 });
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await refreshed;
+  await settled(page);
+}
+
 /** The cards of a report list whose text holds the given text. */
 export const card = (page: Page, text: string | RegExp) => page.getByRole('button').filter({ hasText: text });
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { setLanguage } from '../core/i18n/i18n';
+import { setLanguage } from '../core/i18n/languageChoice';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 import { RNCText, type RNCTextProps } from './RNCText';

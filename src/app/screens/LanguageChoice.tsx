@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { LANGUAGES, setLanguage, useLanguage, useT, type Language } from '../../core/i18n/i18n';
+import { LANGUAGES, useLanguage, useT, type Language } from '../../core/i18n/i18n';
+import { setLanguage } from '../../core/i18n/languageChoice';
 import { logger } from '../../core/logger';
 import { Colors, FontFamily, FontSize } from '../../core/theme';
 import { RNCText, TOUCH_TARGET } from '../../components';

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
 import { defaultTemplates, DEFAULT_TEMPLATES, TONES } from '../reminderText';
-import { currentLanguage, LANGUAGE_KEY, restoreLanguage, setLanguage, t } from './i18n';
+import { currentLanguage, t } from './i18n';
+import { LANGUAGE_KEY, restoreLanguage, setLanguage } from './languageChoice';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageCode: 'en' }]) }));
 const locales = getLocales as jest.Mock;
