@@ -50,12 +50,28 @@ export async function createTable(db: Connection): Promise<void> {
 }
 
 /**
- * Indexes that the report queries read by: one party's outstanding bills. Plain indexes, no
- * constraints, so the tables still take whatever rows the back office sends.
+ * The outstanding bills by party, each party's latest bill first: the list of lines is one walk
+ * through it (grouped in its order, each line's latest bill the first it meets, the sums read from
+ * it without the rows), and one party's bills are one search in it.
+ */
+const billIndex = (table: string) =>
+  `CREATE INDEX IF NOT EXISTS ${table}_accid_invdate ON ${table} (accid, invdate DESC, compid, days, balamt)`;
+
+/**
+ * Indexes that the report queries read by. Plain indexes, no constraints, so the tables still take
+ * whatever rows the back office sends. Each is made again at every refill of its table, so they are
+ * few and narrow. The single-column party indexes of earlier versions are dropped: the wider ones
+ * serve their searches.
  */
 export const REPORT_INDEXES: readonly string[] = [
-  'CREATE INDEX IF NOT EXISTS saleosmst_accid ON saleosmst (accid)',
-  'CREATE INDEX IF NOT EXISTS purcosmst_accid ON purcosmst (accid)',
+  'DROP INDEX IF EXISTS saleosmst_accid',
+  'DROP INDEX IF EXISTS purcosmst_accid',
+  billIndex('saleosmst'),
+  billIndex('purcosmst'),
+  // The ledger's party list: each party's latest entry (by entry number, its day read from it) ...
+  'CREATE INDEX IF NOT EXISTS ledgermst_accid_ledgerid ON ledgermst (entryemail, accid, ledgerid DESC, ldate)',
+  // ... and its first entry by name.
+  'CREATE INDEX IF NOT EXISTS ledgermst_accid_party ON ledgermst (entryemail, accid, party, ledgerid, cityname)',
 ];
 
 /**

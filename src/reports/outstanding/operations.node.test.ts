@@ -202,14 +202,21 @@ describe('the outstanding list on the local table', () => {
     expect(useOutstandingStore.getState().PartyWiseOS.map((b) => b.accid)).toEqual([13]);
   });
 
-  it("reads one party's bills by the party index, and the list in one pass over the table", async () => {
+  it("reads one party's bills by the party index, the list in one walk through it without sorting the bills", async () => {
     const db = await getDBConnection();
     const plan = async (id?: number) => {
       const { sql, params } = osQuery('sale', 'name', id);
-      return rowsOf<{ detail: string }>(await db.executeSql(`EXPLAIN QUERY PLAN ${sql}`, params)).map((r) => r.detail);
+      return rowsOf<{ detail: string }>(await db.executeSql(`EXPLAIN QUERY PLAN ${sql}`, params))
+        .map((r) => r.detail)
+        .join(' ');
     };
-    expect((await plan(11)).join(' ')).toMatch(/saleosmst_accid/);
-    expect((await plan()).join(' ')).not.toMatch(/saleosmst_accid/);
+    expect(await plan(11)).toMatch(/saleosmst_accid_invdate/);
+    const list = await plan();
+    expect(list).toMatch(/SCAN saleosmst USING COVERING INDEX saleosmst_accid_invdate/);
+    expect(list).not.toMatch(/FOR GROUP BY/);
+    // A city is not in the index: the chosen bills are read from the table and sorted.
+    useOutstandingStore.setState({ FilterCity: ['Surat'] });
+    expect(await plan()).not.toMatch(/saleosmst_accid/);
   });
 
   it('reads the payable table for any other type', async () => {

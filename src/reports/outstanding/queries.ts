@@ -136,7 +136,19 @@ function conditions(filters: OSFilters, user: OSUser, id: number | string | unde
   return where;
 }
 
-/** The statement of the list's lines or of one party's bills, with its values. */
+/** The columns of a line, in the order of the list statement's arrays. */
+const LINE_COLUMNS = ['accid', 'accname', 'cityname', 'areaname', 'compid', 'compname', 'mobile'] as const;
+
+/**
+ * The statement of the list's lines or of one party's bills, with its values.
+ *
+ * A line is a party (a company for a client) with the sum of its bills' balances; its names, city,
+ * area, telephone and company are those of its latest bill: the latest `invdate`, and of bills of
+ * one day the one of the lowest company id, then the lowest `days`, the lowest balance, the first
+ * stored. The list statement gives back one row whose `lines` is a JSON array of the lines, each
+ * an array of `LINE_COLUMNS` and the balance, in the list's order: thousands of lines cross from
+ * the database as one text instead of as thousands of records.
+ */
 export function osQuery(
   type: OSType,
   Orderby: OSOrder = 'name',
@@ -151,56 +163,56 @@ export function osQuery(
   }
   const client = isClientUser(user);
   const group = client ? 'compid' : 'accid';
-  const name = client ? 'compname' : 'accname';
-  // With MAX(invdate) the plain columns come from the line's latest bill.
-  const columns =
-    'MAX(invdate) AS invdate, invnochr, accid, accname, compid, compname, cityname, billamt, areaname, mobile, SUM(balamt) AS total_balamt';
+  const other = client ? 'accid' : 'compid';
+  // Only compid, invdate and days restrict the rows: the party index holds every column the
+  // grouping reads, and the walk through it meets each party's bills latest first.
+  const covered = !client && [filters.city, filters.agent, filters.area, filters.bookname].every((values) => values.length === 0);
+  const grouped = covered
+    ? `SELECT accid AS line, MAX(invdate) AS invdate, rowid AS rid, SUM(balamt) AS total_balamt FROM ${table}${where.sql} GROUP BY accid`
+    : // The same order made by a sort of the chosen rows (walking the index would read each row
+      // from the table in random order), so that a line is the same bill whichever the filters.
+      `SELECT line, MAX(invdate) AS invdate, rid, SUM(balamt) AS total_balamt FROM (SELECT ${group} AS line, invdate, rowid AS rid, balamt FROM ${table} NOT INDEXED${where.sql} ORDER BY ${group}, invdate DESC, ${other}, days, balamt, rowid) GROUP BY line`;
+  const name = client ? 's.compname' : 's.accname';
   const orders: Record<string, string> = {
-    name: `${name}, ${group}`,
-    date: `invdate DESC, ${name}, ${group}`,
-    city: `cityname, ${name}, ${group}`,
+    name: `${name}, g.line`,
+    date: `g.invdate DESC, ${name}, g.line`,
+    city: `s.cityname, ${name}, g.line`,
     // Largest dues first.
-    amount: `total_balamt DESC, ${name}, ${group}`,
-  };
-  // "+" keeps the planner off the party index here: walking it reads the rows in random order,
-  // which costs more than one pass over the table and a sort of the groups.
-  if (Orderby === 'oldest') {
+    amount: `g.total_balamt DESC, ${name}, g.line`,
     // The oldest bill's age of each line comes from a grouping of its own: a second MAX() beside
-    // MAX(invdate) would leave it undefined which bill the plain columns are read from.
-    const lines = `SELECT ${columns} FROM ${table}${where.sql} GROUP BY +${group}`;
-    const oldest = `SELECT ${group} AS line, MAX(days) AS oldest FROM ${table}${where.sql} GROUP BY +${group}`;
-    return {
-      sql: `SELECT l.* FROM (${lines}) l JOIN (${oldest}) o ON o.line IS l.${group} ORDER BY o.oldest DESC, l.${name}, l.${group}`,
-      params: [...where.params, ...where.params],
-    };
+    // MAX(invdate) would leave it undefined which bill the line is read from.
+    oldest: `o.oldest DESC, ${name}, g.line`,
+  };
+  let from = `(${grouped}) g CROSS JOIN ${table} s ON s.rowid = g.rid`;
+  let params = where.params;
+  if (Orderby === 'oldest') {
+    const byLine = covered ? 'accid' : `+${group}`;
+    from += ` JOIN (SELECT ${group} AS line, MAX(days) AS oldest FROM ${table}${where.sql} GROUP BY ${byLine}) o ON o.line IS g.line`;
+    params = [...where.params, ...where.params];
   }
   const order = orders[Orderby] ? ` ORDER BY ${orders[Orderby]}` : '';
-  return { sql: `SELECT ${columns} FROM ${table}${where.sql} GROUP BY +${group}${order}`, params: where.params };
+  const columns = LINE_COLUMNS.map((c) => `s.${c}`).join(', ');
+  const lines = `SELECT ${columns}, g.total_balamt FROM ${from}${order}`;
+  const row = `json_array(${[...LINE_COLUMNS, 'total_balamt'].join(', ')})`;
+  return { sql: `SELECT json_group_array(${row}) AS lines FROM (${lines})`, params };
 }
 
 export const text = (value: unknown): string | null => (value === undefined || value === null ? null : String(value));
 
-/** One line per party (per company for a client), the first row of each in query order. */
-function linesOf(rows: Row[], user: OSUser): OSPartyRow[] {
-  const key = isClientUser(user) ? 'compid' : 'accid';
-  const seen = new Set<string>();
-  const lines: OSPartyRow[] = [];
-  for (const row of rows) {
-    const id = String(row[key]);
-    if (seen.has(id)) continue;
-    seen.add(id);
-    lines.push({
-      accid: (row.accid as number | string | null) ?? null,
-      accname: text(row.accname),
-      cityname: text(row.cityname),
-      areaname: text(row.areaname),
-      compid: (row.compid as number | string | null) ?? null,
-      compname: text(row.compname),
-      mobile: text(row.mobile),
-      total_balamt: toAmount(row.total_balamt),
-    });
-  }
-  return lines;
+/** The lines of the list statement's one row. */
+function linesOf(rows: Row[]): OSPartyRow[] {
+  const packed = rows[0]?.lines;
+  const arrays = typeof packed === 'string' ? (JSON.parse(packed) as unknown[][]) : [];
+  return arrays.map(([accid, accname, cityname, areaname, compid, compname, mobile, total]) => ({
+    accid: (accid as number | string | null) ?? null,
+    accname: text(accname),
+    cityname: text(cityname),
+    areaname: text(areaname),
+    compid: (compid as number | string | null) ?? null,
+    compname: text(compname),
+    mobile: text(mobile),
+    total_balamt: toAmount(total),
+  }));
 }
 
 /** The five totals of a party's bills; a missing or unreadable amount adds nothing. */
@@ -237,7 +249,7 @@ export async function readOSLines(
   Orderby: OSOrder = 'name',
 ): Promise<OSPartyRow[]> {
   const { sql, params } = osQuery(type, Orderby, undefined, filters, user);
-  const lines = linesOf(rowsOf(await db.executeSql(sql, params)), user);
+  const lines = linesOf(rowsOf(await db.executeSql(sql, params)));
   if (!isClientUser(user) || lines.length === 0) return lines;
   // A client's lines are companies, one a financial year: each is named with its year.
   const years = new Map<string, string>();
