@@ -127,6 +127,37 @@ async function companyNameMap(db: Connection): Promise<Map<string, string>> {
   return names;
 }
 
+/**
+ * The parties of every entry of `entryemail` by name, as `foldLedgerParties` gives them, read
+ * through the two party indexes instead of from every entry: one walk through the entries by
+ * party, latest entry number first, finds each party's latest entry by day (of one day the highest
+ * entry number: the first the walk meets), and one search a party finds its first entry by name
+ * and entry number. The parties cross as one JSON text of arrays (accid, party, city, company,
+ * balance, side).
+ */
+const PARTIES_BY_NAME =
+  'SELECT json_group_array(json_array(accid, party, cityname, compid, balamt, crdr)) AS parties FROM (' +
+  'SELECT a.accid AS accid, f.party AS party, f.cityname AS cityname, l.compid AS compid, l.balamt AS balamt, l.crdr AS crdr ' +
+  "FROM (SELECT accid, MAX(IFNULL(date(ldate), '')) AS lday, rowid AS rid FROM ledgermst WHERE entryemail = ? GROUP BY accid) a " +
+  'CROSS JOIN ledgermst l ON l.rowid = a.rid ' +
+  'CROSS JOIN ledgermst f ON f.rowid = (SELECT x.rowid FROM ledgermst x WHERE x.entryemail = ? AND x.accid IS a.accid ' +
+  'ORDER BY x.party, x.ledgerid LIMIT 1) ' +
+  'ORDER BY f.party, f.ledgerid)';
+
+async function partiesByName(db: Connection, entryemail: string, companyNames: ReadonlyMap<string, string>) {
+  const packed = rowsOf(await db.executeSql(PARTIES_BY_NAME, [entryemail, entryemail]))[0]?.parties;
+  const arrays = typeof packed === 'string' ? (JSON.parse(packed) as Row[string][][]) : [];
+  return arrays.map(([accid, party, cityname, compid, balamt, crdr]): PartyFold => ({
+    accid,
+    party,
+    compid,
+    cityname,
+    totalbal: asNumber(balamt),
+    crdr,
+    compname: companyNames.get(String(compid)) ?? null,
+  }));
+}
+
 /** The party list of the ledger report under the filters, in the given order. */
 export async function readLedgerParties(
   db: Connection,
@@ -135,13 +166,19 @@ export async function readLedgerParties(
   Orderby: string = 'name',
 ): Promise<LedgerPartyRow[]> {
   const conditions = partyListConditions(filters, user.entryemail);
-  const where = ` WHERE ${conditions.map((c) => c.sql).join(' AND ')}`;
-  const params = conditions.flatMap((c) => c.params);
-  const result = await db.executeSql(
-    `SELECT ledgerid, compid, accid, party, crdr, balamt, cityname, date(ldate) AS lday FROM ledgermst${where}${ORDER_SQL[Orderby] ?? ''}`,
-    params,
-  );
-  const parties = foldLedgerParties(rowsOf(result), isClient(user), await companyNameMap(db));
+  let parties: PartyFold[];
+  if (conditions.length === 1 && !isClient(user) && (Orderby === 'name' || Orderby === 'amount')) {
+    // No filter: the indexes hold what the list needs.
+    parties = await partiesByName(db, user.entryemail, await companyNameMap(db));
+  } else {
+    const where = ` WHERE ${conditions.map((c) => c.sql).join(' AND ')}`;
+    const params = conditions.flatMap((c) => c.params);
+    const result = await db.executeSql(
+      `SELECT ledgerid, compid, accid, party, crdr, balamt, cityname, date(ldate) AS lday FROM ledgermst${where}${ORDER_SQL[Orderby] ?? ''}`,
+      params,
+    );
+    parties = foldLedgerParties(rowsOf(result), isClient(user), await companyNameMap(db));
+  }
   // Largest balance first, whichever its side; equal ones stay in name order.
   if (Orderby === 'amount') parties.sort((a, b) => Math.abs(asNumber(b.totalbal)) - Math.abs(asNumber(a.totalbal)));
   return parties;
