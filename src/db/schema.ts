@@ -68,10 +68,9 @@ export const REPORT_INDEXES: readonly string[] = [
   'DROP INDEX IF EXISTS purcosmst_accid',
   billIndex('saleosmst'),
   billIndex('purcosmst'),
-  // The ledger's party list: each party's latest entry (by entry number, its day read from it) ...
-  'CREATE INDEX IF NOT EXISTS ledgermst_accid_ledgerid ON ledgermst (entryemail, accid, ledgerid DESC, ldate)',
-  // ... and its first entry by name.
-  'CREATE INDEX IF NOT EXISTS ledgermst_accid_party ON ledgermst (entryemail, accid, party, ledgerid, cityname)',
+  // The ledger's party list: a party's entries by entry number, with what its latest and its
+  // first entry by name are found by.
+  'CREATE INDEX IF NOT EXISTS ledgermst_accid_ledgerid ON ledgermst (entryemail, accid, ledgerid, ldate, party)',
 ];
 
 /**

@@ -69,7 +69,7 @@ describe("the ledger's party list read through its indexes", () => {
     const entry = (
       ledgerid: number,
       accid: number | null,
-      party: string,
+      party: string | null,
       compid: number,
       ldate: string | null,
       balamt: number,
@@ -99,6 +99,9 @@ describe("the ledger's party list read through its indexes", () => {
       entry(5, 3, 'Anil', 1, null, 80),
       entry(6, 3, 'Anil', 2, 'not a day', -90),
       entry(4, 3, 'Anil', 1, null, 100),
+      // An entry without a name comes first by name.
+      entry(49, 5, 'Zed', 1, '2026-01-01', 5),
+      entry(50, 5, null, 2, '2026-01-02', 6),
       // No account.
       entry(30, null, 'Nobody', 2, '2026-06-01', 110),
       entry(31, null, 'Nobody', 1, '2026-05-01', 120),
@@ -124,6 +127,7 @@ describe("the ledger's party list read through its indexes", () => {
     expect(parties.map((p) => [p.accid, p.party, p.totalbal, p.compname])).toEqual(
       order === 'name'
         ? [
+            [5, null, 6, 'Two 2026-27'],
             [3, 'Anil', -90, 'Two 2026-27'],
             [2, 'Bharat', 60, 'Two 2026-27'],
             [1, 'Bharat', 50, 'One 2026-27'],
@@ -134,6 +138,7 @@ describe("the ledger's party list read through its indexes", () => {
             [3, 'Anil', -90, 'Two 2026-27'],
             [2, 'Bharat', 60, 'Two 2026-27'],
             [1, 'Bharat', 50, 'One 2026-27'],
+            [5, null, 6, 'Two 2026-27'],
           ],
     );
   });

@@ -129,19 +129,20 @@ async function companyNameMap(db: Connection): Promise<Map<string, string>> {
 
 /**
  * The parties of every entry of `entryemail` by name, as `foldLedgerParties` gives them, read
- * through the two party indexes instead of from every entry: one walk through the entries by
- * party, latest entry number first, finds each party's latest entry by day (of one day the highest
- * entry number: the first the walk meets), and one search a party finds its first entry by name
- * and entry number. The parties cross as one JSON text of arrays (accid, party, city, company,
+ * through the party index (`ledgermst_accid_ledgerid`) instead of from every entry, in two walks
+ * grouped by party: backwards, highest entry number first, the first entry of the latest day is
+ * the party's latest entry; forwards, the first entry of the lowest name (no name lowest) is its
+ * first entry by name. The parties cross as one JSON text of arrays (accid, party, city, company,
  * balance, side).
  */
 const PARTIES_BY_NAME =
   'SELECT json_group_array(json_array(accid, party, cityname, compid, balamt, crdr)) AS parties FROM (' +
   'SELECT a.accid AS accid, f.party AS party, f.cityname AS cityname, l.compid AS compid, l.balamt AS balamt, l.crdr AS crdr ' +
-  "FROM (SELECT accid, MAX(IFNULL(date(ldate), '')) AS lday, rowid AS rid FROM ledgermst WHERE entryemail = ? GROUP BY accid) a " +
-  'CROSS JOIN ledgermst l ON l.rowid = a.rid ' +
-  'CROSS JOIN ledgermst f ON f.rowid = (SELECT x.rowid FROM ledgermst x WHERE x.entryemail = ? AND x.accid IS a.accid ' +
-  'ORDER BY x.party, x.ledgerid LIMIT 1) ' +
+  "FROM (SELECT accid, MAX(IFNULL(date(ldate), '')) AS lday, rowid AS rid FROM ledgermst WHERE entryemail = ? " +
+  'GROUP BY accid ORDER BY accid DESC) a ' +
+  'JOIN (SELECT accid, MIN(IFNULL(party, 0)) AS name, rowid AS rid FROM ledgermst WHERE entryemail = ? GROUP BY accid) b ' +
+  'ON b.accid IS a.accid ' +
+  'CROSS JOIN ledgermst l ON l.rowid = a.rid CROSS JOIN ledgermst f ON f.rowid = b.rid ' +
   'ORDER BY f.party, f.ledgerid)';
 
 async function partiesByName(db: Connection, entryemail: string, companyNames: ReadonlyMap<string, string>) {
