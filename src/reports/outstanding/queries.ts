@@ -167,11 +167,35 @@ export function osQuery(
   // Only compid, invdate and days restrict the rows: the party index holds every column the
   // grouping reads, and the walk through it meets each party's bills latest first.
   const covered = !client && [filters.city, filters.agent, filters.area, filters.bookname].every((values) => values.length === 0);
-  const grouped = covered
-    ? `SELECT accid AS line, MAX(invdate) AS invdate, rowid AS rid, SUM(balamt) AS total_balamt FROM ${table}${where.sql} GROUP BY accid`
-    : // The same order made by a sort of the chosen rows (walking the index would read each row
-      // from the table in random order), so that a line is the same bill whichever the filters.
-      `SELECT line, MAX(invdate) AS invdate, rid, SUM(balamt) AS total_balamt FROM (SELECT ${group} AS line, invdate, rowid AS rid, balamt FROM ${table} NOT INDEXED${where.sql} ORDER BY ${group}, invdate DESC, ${other}, days, balamt, rowid) GROUP BY line`;
+  const oldest = Orderby === 'oldest';
+  let grouped: string;
+  let rid = 'g.rid';
+  let params = where.params;
+  if (covered && oldest) {
+    // A second MAX() beside MAX(invdate) would leave it undefined which bill the line is read
+    // from: the walk gives each party's oldest age, and the line's bill is the first that a
+    // search of the party in the index meets, the one the walk would have chosen.
+    grouped = `SELECT accid AS line, MAX(days) AS oldest, SUM(balamt) AS total_balamt FROM ${table}${where.sql} GROUP BY accid`;
+    const first = conditions(filters, user, undefined);
+    first.add('accid IS g.line');
+    rid = `(SELECT rowid FROM ${table}${first.sql} ORDER BY invdate DESC, compid, days, balamt, rowid LIMIT 1)`;
+    params = [...where.params, ...first.params];
+  } else if (covered) {
+    grouped = `SELECT accid AS line, MAX(invdate) AS invdate, rowid AS rid, SUM(balamt) AS total_balamt FROM ${table}${where.sql} GROUP BY accid`;
+  } else {
+    // The same order made by a sort of the chosen rows (walking the index would read each row
+    // from the table in random order), so that a line is the same bill whichever the filters.
+    const sorted = `SELECT ${group} AS line, invdate, rowid AS rid, balamt FROM ${table} NOT INDEXED${where.sql} ORDER BY ${group}, invdate DESC, ${other}, days, balamt, rowid`;
+    grouped = `SELECT line, MAX(invdate) AS invdate, rid, SUM(balamt) AS total_balamt FROM (${sorted}) GROUP BY line`;
+  }
+  let from = `(${grouped}) g CROSS JOIN ${table} s ON s.rowid = ${rid}`;
+  let oldestAge = 'g.oldest';
+  if (oldest && !covered) {
+    // The oldest age from a grouping of its own, for the reason above.
+    from += ` JOIN (SELECT ${group} AS line, MAX(days) AS oldest FROM ${table}${where.sql} GROUP BY +${group}) o ON o.line IS g.line`;
+    oldestAge = 'o.oldest';
+    params = [...where.params, ...where.params];
+  }
   const name = client ? 's.compname' : 's.accname';
   const orders: Record<string, string> = {
     name: `${name}, g.line`,
@@ -179,17 +203,8 @@ export function osQuery(
     city: `s.cityname, ${name}, g.line`,
     // Largest dues first.
     amount: `g.total_balamt DESC, ${name}, g.line`,
-    // The oldest bill's age of each line comes from a grouping of its own: a second MAX() beside
-    // MAX(invdate) would leave it undefined which bill the line is read from.
-    oldest: `o.oldest DESC, ${name}, g.line`,
+    oldest: `${oldestAge} DESC, ${name}, g.line`,
   };
-  let from = `(${grouped}) g CROSS JOIN ${table} s ON s.rowid = g.rid`;
-  let params = where.params;
-  if (Orderby === 'oldest') {
-    const byLine = covered ? 'accid' : `+${group}`;
-    from += ` JOIN (SELECT ${group} AS line, MAX(days) AS oldest FROM ${table}${where.sql} GROUP BY ${byLine}) o ON o.line IS g.line`;
-    params = [...where.params, ...where.params];
-  }
   const order = orders[Orderby] ? ` ORDER BY ${orders[Orderby]}` : '';
   const columns = LINE_COLUMNS.map((c) => `s.${c}`).join(', ');
   const lines = `SELECT ${columns}, g.total_balamt FROM ${from}${order}`;
