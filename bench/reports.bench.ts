@@ -212,6 +212,12 @@ function report(name: string, [app, base, scan]: [number, number, number | undef
 const scanOf = (raw: Database.Database, table: string, where: string, sum: string) =>
   raw.prepare(`SELECT COUNT(*) AS n, SUM(${sum}) AS total FROM ${table} WHERE ${where}`);
 
+/** How SQLite reads a scan's rows (the table, or an index of the app that holds its columns). */
+function scanPlan(raw: Database.Database, scan: Database.Statement, ...params: unknown[]) {
+  const steps = raw.prepare(`EXPLAIN QUERY PLAN ${scan.source}`).all(...params) as { detail: string }[];
+  console.log(`  (its scan: ${steps.map((step) => step.detail).join('; ')})`);
+}
+
 async function main() {
   const driver = nodeDriver(':memory:');
   setSqlDriver(driver);
@@ -250,6 +256,7 @@ async function main() {
       () => scanList.get(...chosen),
     ),
   );
+  scanPlan(raw, scanList, ...chosen);
   const lines = useOutstandingStore.getState().MastOSList;
   if (lines.length !== PARTIES) throw new Error(`The list has ${lines.length} lines for ${PARTIES} parties`);
 
@@ -296,6 +303,7 @@ async function main() {
       () => scanFiltered.get(...chosen, ...cities, ...agents),
     ),
   );
+  scanPlan(raw, scanFiltered, ...chosen, ...cities, ...agents);
   useOutstandingStore.setState({ FilterCity: [], FilterAgent: [] });
 
   const party = lines[Math.floor(lines.length / 2)].accid as number;
@@ -309,6 +317,9 @@ async function main() {
       () => scanDetail.get(...chosen, party),
     ),
   );
+  scanPlan(raw, scanDetail, ...chosen, party);
+  const bills = useOutstandingStore.getState().PartyWiseOS;
+  console.log(`  (the app hands over ${bills.length} bills of ${Object.keys(bills[0] ?? {}).length} columns)`);
 
   // --- the ledger -------------------------------------------------------------------
   const ledger = makeLedger();
@@ -327,6 +338,7 @@ async function main() {
       () => scanLedger.get(ENTRY),
     ),
   );
+  scanPlan(raw, scanLedger, ENTRY);
   const ledgerParties = useLedgerStore.getState().MastLedger;
   const accidAt = syncedTable('ledgermst').insert.columns.indexOf('accid');
   const withEntries = new Set(ledger.map((r) => r[accidAt])).size;
@@ -349,6 +361,10 @@ async function main() {
       () => scanAccount.get(ENTRY, someone.compid, someone.accid, someone.party),
     ),
   );
+
+  scanPlan(raw, scanAccount, ENTRY, someone.compid, someone.accid, someone.party);
+  const entries = useLedgerStore.getState().PartyWiseLedger;
+  console.log(`  (the app hands over ${entries.length} entries of ${Object.keys(entries[0] ?? {}).length} columns)`);
   if (useLedgerStore.getState().PartyWiseLedger.length === 0) throw new Error('The account ledger is empty');
 
   const text = 'traders city a';

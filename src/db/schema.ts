@@ -68,9 +68,8 @@ export const REPORT_INDEXES: readonly string[] = [
   'DROP INDEX IF EXISTS purcosmst_accid',
   billIndex('saleosmst'),
   billIndex('purcosmst'),
-  // The ledger's party list: a party's entries by entry number, with what its latest and its
-  // first entry by name are found by.
-  'CREATE INDEX IF NOT EXISTS ledgermst_accid_ledgerid ON ledgermst (entryemail, accid, ledgerid, ldate, party)',
+  // The ledger's party list: a party's entries by name and entry number, with their day.
+  'CREATE INDEX IF NOT EXISTS ledgermst_accid_party ON ledgermst (entryemail, accid, party, ledgerid, ldate)',
 ];
 
 /**

@@ -99,6 +99,9 @@ describe("the ledger's party list read through its indexes", () => {
       entry(5, 3, 'Anil', 1, null, 80),
       entry(6, 3, 'Anil', 2, 'not a day', -90),
       entry(4, 3, 'Anil', 1, null, 100),
+      // Two entries of one name on its latest day: the higher entry number, stored first or not.
+      entry(61, 6, 'Dev', 1, '2026-02-02 08:00:00', 2),
+      entry(60, 6, 'Dev', 2, '2026-02-02', 1),
       // An entry without a name comes first by name.
       entry(49, 5, 'Zed', 1, '2026-01-01', 5),
       entry(50, 5, null, 2, '2026-01-02', 6),
@@ -131,6 +134,7 @@ describe("the ledger's party list read through its indexes", () => {
             [3, 'Anil', -90, 'Two 2026-27'],
             [2, 'Bharat', 60, 'Two 2026-27'],
             [1, 'Bharat', 50, 'One 2026-27'],
+            [6, 'Dev', 2, 'One 2026-27'],
             [null, 'Nobody', 110, 'Two 2026-27'],
           ]
         : [
@@ -139,6 +143,7 @@ describe("the ledger's party list read through its indexes", () => {
             [2, 'Bharat', 60, 'Two 2026-27'],
             [1, 'Bharat', 50, 'One 2026-27'],
             [5, null, 6, 'Two 2026-27'],
+            [6, 'Dev', 2, 'One 2026-27'],
           ],
     );
   });

@@ -129,34 +129,48 @@ async function companyNameMap(db: Connection): Promise<Map<string, string>> {
 
 /**
  * The parties of every entry of `entryemail` by name, as `foldLedgerParties` gives them, read
- * through the party index (`ledgermst_accid_ledgerid`) instead of from every entry, in two walks
- * grouped by party: backwards, highest entry number first, the first entry of the latest day is
- * the party's latest entry; forwards, the first entry of the lowest name (no name lowest) is its
- * first entry by name. The parties cross as one JSON text of arrays (accid, party, city, company,
- * balance, side).
+ * through the party index (`ledgermst_accid_party`: a party's entries by name, then entry number)
+ * instead of from every entry. One walk backwards through it, grouped by party and name, meets in
+ * each group first the highest entry number, so the first entry of the group's latest day is its
+ * latest entry (`latest`, by party and name); a search a party finds its first entry by name and
+ * entry number (`first`, in that order). The parties cross as two JSON texts of arrays.
  */
 const PARTIES_BY_NAME =
-  'SELECT json_group_array(json_array(accid, party, cityname, compid, balamt, crdr)) AS parties FROM (' +
-  'SELECT a.accid AS accid, f.party AS party, f.cityname AS cityname, l.compid AS compid, l.balamt AS balamt, l.crdr AS crdr ' +
-  "FROM (SELECT accid, MAX(IFNULL(date(ldate), '')) AS lday, rowid AS rid FROM ledgermst WHERE entryemail = ? " +
-  'GROUP BY accid ORDER BY accid DESC) a ' +
-  'JOIN (SELECT accid, MIN(IFNULL(party, 0)) AS name, rowid AS rid FROM ledgermst WHERE entryemail = ? GROUP BY accid) b ' +
-  'ON b.accid IS a.accid ' +
-  'CROSS JOIN ledgermst l ON l.rowid = a.rid CROSS JOIN ledgermst f ON f.rowid = b.rid ' +
-  'ORDER BY f.party, f.ledgerid)';
+  'WITH byName AS MATERIALIZED (' +
+  "SELECT accid, party, MAX(IFNULL(date(ldate), '')) AS lday, ledgerid, rowid AS rid FROM ledgermst " +
+  'WHERE entryemail = ? GROUP BY accid, party ORDER BY accid DESC, party DESC) ' +
+  'SELECT (SELECT json_group_array(json_array(accid, lday, ledgerid, compid, balamt, crdr)) FROM (' +
+  'SELECT g.accid AS accid, g.lday AS lday, g.ledgerid AS ledgerid, l.compid AS compid, l.balamt AS balamt, l.crdr AS crdr ' +
+  'FROM byName g CROSS JOIN ledgermst l ON l.rowid = g.rid ORDER BY g.accid, g.party)) AS latest, ' +
+  '(SELECT json_group_array(json_array(accid, party, cityname)) FROM (' +
+  'SELECT f.accid AS accid, f.party AS party, f.cityname AS cityname FROM (SELECT DISTINCT accid FROM byName) a ' +
+  'CROSS JOIN ledgermst f ON f.rowid = (SELECT x.rowid FROM ledgermst x WHERE x.entryemail = ? AND x.accid IS a.accid ' +
+  'ORDER BY x.party, x.ledgerid LIMIT 1) ORDER BY f.party, f.ledgerid)) AS first';
+
+const arraysOf = (packed: unknown): Row[string][][] =>
+  typeof packed === 'string' ? (JSON.parse(packed) as Row[string][][]) : [];
 
 async function partiesByName(db: Connection, entryemail: string, companyNames: ReadonlyMap<string, string>) {
-  const packed = rowsOf(await db.executeSql(PARTIES_BY_NAME, [entryemail, entryemail]))[0]?.parties;
-  const arrays = typeof packed === 'string' ? (JSON.parse(packed) as Row[string][][]) : [];
-  return arrays.map(([accid, party, cityname, compid, balamt, crdr]): PartyFold => ({
-    accid,
-    party,
-    compid,
-    cityname,
-    totalbal: asNumber(balamt),
-    crdr,
-    compname: companyNames.get(String(compid)) ?? null,
-  }));
+  const [row] = rowsOf(await db.executeSql(PARTIES_BY_NAME, [entryemail, entryemail]));
+  // A party's latest entry over its names, taken in name order: of equal ones the first, as the fold.
+  const latest = new Map<string, Row[string][]>();
+  for (const entry of arraysOf(row?.latest)) {
+    const key = String(entry[0]);
+    const seen = latest.get(key);
+    if (!seen || later(entry[1], entry[2], seen[1], seen[2])) latest.set(key, entry);
+  }
+  return arraysOf(row?.first).map(([accid, party, cityname]): PartyFold => {
+    const [, , , compid, balamt, crdr] = latest.get(String(accid)) ?? [];
+    return {
+      accid,
+      party,
+      compid: compid ?? null,
+      cityname,
+      totalbal: asNumber(balamt),
+      crdr: crdr ?? null,
+      compname: companyNames.get(String(compid)) ?? null,
+    };
+  });
 }
 
 /** The party list of the ledger report under the filters, in the given order. */
