@@ -69,7 +69,7 @@ export const REPORT_INDEXES: readonly string[] = [
   billIndex('saleosmst'),
   billIndex('purcosmst'),
   // The ledger's party list: a party's entries by name and entry number, with their day.
-  'CREATE INDEX IF NOT EXISTS ledgermst_accid_party ON ledgermst (entryemail, accid, party, ledgerid, ldate)',
+  'CREATE INDEX IF NOT EXISTS ledgermst_accid_party ON ledgermst (accid, party, ledgerid, ldate, entryemail)',
 ];
 
 /**
