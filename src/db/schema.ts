@@ -54,8 +54,13 @@ export async function createTable(db: Connection): Promise<void> {
  * through it (grouped in its order, each line's latest bill the first it meets, the sums read from
  * it without the rows), and one party's bills are one search in it.
  */
-const billIndex = (table: string) =>
-  `CREATE INDEX IF NOT EXISTS ${table}_accid_invdate ON ${table} (accid, invdate DESC, compid, days, balamt)`;
+export const billIndexName = (table: 'saleosmst' | 'purcosmst') => `${table}_accid_invdate`;
+
+const billIndex = (table: 'saleosmst' | 'purcosmst') =>
+  `CREATE INDEX IF NOT EXISTS ${billIndexName(table)} ON ${table} (accid, invdate DESC, compid, days, balamt)`;
+
+/** The ledger's party index: a party's entries by name and entry number, with their day. */
+export const LEDGER_PARTY_INDEX = 'ledgermst_accid_party';
 
 /**
  * Indexes that the report queries read by. Plain indexes, no constraints, so the tables still take
@@ -68,9 +73,17 @@ export const REPORT_INDEXES: readonly string[] = [
   'DROP INDEX IF EXISTS purcosmst_accid',
   billIndex('saleosmst'),
   billIndex('purcosmst'),
-  // The ledger's party list: a party's entries by name and entry number, with their day.
-  'CREATE INDEX IF NOT EXISTS ledgermst_accid_party ON ledgermst (accid, party, ledgerid, ldate, entryemail)',
+  `CREATE INDEX IF NOT EXISTS ${LEDGER_PARTY_INDEX} ON ledgermst (accid, party, ledgerid, ldate, entryemail)`,
 ];
+
+/**
+ * Whether the database has the index: a list read in an index's order names it and, where its
+ * making failed, reads the table instead.
+ */
+export async function hasIndex(db: Connection, name: string): Promise<boolean> {
+  const found = await db.executeSql("SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = ?", [name]);
+  return found.rows.length > 0;
+}
 
 /**
  * Creates `tableMst` and waits for it; then starts its refill with one row per table, every

@@ -3,6 +3,7 @@
 // filters, and the ledger's party list read through its indexes against the fold of every entry.
 import { ENTRY, freshReportDb, insertRows } from '../../test/reportDb';
 import { rowsOf, type Connection } from '../db/database';
+import { billIndexName, createTable, LEDGER_PARTY_INDEX } from '../db/schema';
 import { foldLedgerParties, readLedgerParties } from './ledger/queries';
 import { NO_LEDGER_FILTERS } from './ledger/store';
 import { readOSLines, type OSFilters } from './outstanding/queries';
@@ -49,6 +50,18 @@ describe('the outstanding line of a party', () => {
     for (const order of ['name', 'date', 'oldest', 'amount', 'city']) {
       const lines = await readOSLines(db, 'sale', chosen, owner, order);
       expect(lines.map((l) => [l.accname, l.compid, l.compname, l.total_balamt])).toEqual([['Asha of two', 2, 'Company 2', 18]]);
+    }
+  });
+
+  it('reads the same lines from the table when the party index could not be made', async () => {
+    await db.executeSql(`DROP INDEX ${billIndexName('saleosmst')}`);
+    try {
+      for (const order of ['name', 'oldest']) {
+        const lines = await readOSLines(db, 'sale', filters(), owner, order);
+        expect(lines.map((l) => [l.accname, l.compid, l.total_balamt])).toEqual([['Asha of two', 2, 18]]);
+      }
+    } finally {
+      await createTable(db);
     }
   });
 
@@ -112,7 +125,12 @@ describe("the ledger's party list read through its indexes", () => {
     ]);
   });
 
-  it.each(['name', 'amount'])('gives by %s what the fold of every entry gives', async (order) => {
+  it.each([
+    ['name', true],
+    ['amount', true],
+    ['name', false],
+  ])('gives by %s what the fold of every entry gives (with the index: %s)', async (order, indexed) => {
+    if (!indexed) await db.executeSql(`DROP INDEX ${LEDGER_PARTY_INDEX}`);
     const rows = rowsOf(
       await db.executeSql(
         'SELECT ledgerid, compid, accid, party, crdr, balamt, cityname, date(ldate) AS lday FROM ledgermst WHERE entryemail = ? ORDER BY party, ledgerid',
@@ -126,6 +144,7 @@ describe("the ledger's party list read through its indexes", () => {
     const folded = foldLedgerParties(rows, false, names);
     if (order === 'amount') folded.sort((a, b) => Math.abs(b.totalbal) - Math.abs(a.totalbal));
     const parties = await readLedgerParties(db, NO_LEDGER_FILTERS, owner, order);
+    if (!indexed) await createTable(db);
     expect(parties).toEqual(folded);
     expect(parties.map((p) => [p.accid, p.party, p.totalbal, p.compname])).toEqual(
       order === 'name'

@@ -3,6 +3,7 @@
 // filters and the user and gives back rows; the operations (`operations.ts`) put them in the
 // report's store. Every outside value is a bound parameter.
 import { rowsOf, type Connection, type Row } from '../../db/database';
+import { hasIndex, LEDGER_PARTY_INDEX } from '../../db/schema';
 import { isClient, type ReportUser } from '../user';
 import type { LedgerEntryRow, LedgerFilters, LedgerPartyInfo, LedgerPartyRow } from './store';
 import { type FilterOption } from '../options';
@@ -129,7 +130,7 @@ async function companyNameMap(db: Connection): Promise<Map<string, string>> {
 
 /**
  * The parties of every entry of `entryemail` by name, as `foldLedgerParties` gives them, read
- * through the party index (`ledgermst_accid_party`: a party's entries by name, then entry number)
+ * through the party index (`LEDGER_PARTY_INDEX`: a party's entries by name, then entry number)
  * instead of from every entry. One walk backwards through it, grouped by party and name, meets in
  * each group first the highest entry number, so the first entry of the group's latest day is its
  * latest entry (`latest`, by party and name); a search a party finds its first entry by name and
@@ -137,14 +138,16 @@ async function companyNameMap(db: Connection): Promise<Map<string, string>> {
  */
 const PARTIES_BY_NAME =
   'WITH byName AS MATERIALIZED (' +
-  "SELECT accid, party, MAX(IFNULL(date(ldate), '')) AS lday, ledgerid, rowid AS rid FROM ledgermst " +
+  "SELECT accid, party, MAX(IFNULL(date(ldate), '')) AS lday, ledgerid, rowid AS rid " +
+  `FROM ledgermst INDEXED BY ${LEDGER_PARTY_INDEX} ` +
   'WHERE entryemail = ? GROUP BY accid, party ORDER BY accid DESC, party DESC) ' +
   'SELECT (SELECT json_group_array(json_array(accid, lday, ledgerid, compid, balamt, crdr)) FROM (' +
   'SELECT g.accid AS accid, g.lday AS lday, g.ledgerid AS ledgerid, l.compid AS compid, l.balamt AS balamt, l.crdr AS crdr ' +
   'FROM byName g CROSS JOIN ledgermst l ON l.rowid = g.rid ORDER BY g.accid, g.party)) AS latest, ' +
   '(SELECT json_group_array(json_array(accid, party, cityname)) FROM (' +
   'SELECT f.accid AS accid, f.party AS party, f.cityname AS cityname FROM (SELECT DISTINCT accid FROM byName) a ' +
-  'CROSS JOIN ledgermst f ON f.rowid = (SELECT x.rowid FROM ledgermst x WHERE x.entryemail = ? AND x.accid IS a.accid ' +
+  `CROSS JOIN ledgermst f ON f.rowid = (SELECT x.rowid FROM ledgermst x INDEXED BY ${LEDGER_PARTY_INDEX} ` +
+  'WHERE x.entryemail = ? AND x.accid IS a.accid ' +
   'ORDER BY x.party, x.ledgerid LIMIT 1) ORDER BY f.party, f.ledgerid)) AS first';
 
 const arraysOf = (packed: unknown): Row[string][][] =>
@@ -182,8 +185,9 @@ export async function readLedgerParties(
 ): Promise<LedgerPartyRow[]> {
   const conditions = partyListConditions(filters, user.entryemail);
   let parties: PartyFold[];
-  if (conditions.length === 1 && !isClient(user) && (Orderby === 'name' || Orderby === 'amount')) {
-    // No filter: the indexes hold what the list needs.
+  const byName = conditions.length === 1 && !isClient(user) && (Orderby === 'name' || Orderby === 'amount');
+  if (byName && (await hasIndex(db, LEDGER_PARTY_INDEX))) {
+    // No filter: the index holds what the list needs.
     parties = await partiesByName(db, user.entryemail, await companyNameMap(db));
   } else {
     const where = ` WHERE ${conditions.map((c) => c.sql).join(' AND ')}`;

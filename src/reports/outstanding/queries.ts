@@ -7,6 +7,7 @@ import { logger } from '../../core/logger';
 import { toAmount } from '../../core/money';
 import { useAppStore } from '../../core/state/useAppStore';
 import { getDBConnection, rowsOf, toSqlValue, type Connection, type Row, type SqlValue } from '../../db/database';
+import { billIndexName, hasIndex } from '../../db/schema';
 import { useOutstandingStore, type CompanyFilterRow, type OSBillRow, type OSPartyRow, type PartyTotal } from './store';
 import { sameId, type FilterOption } from '../options';
 
@@ -155,6 +156,8 @@ export function osQuery(
   id?: number | string,
   filters: OSFilters = osFiltersNow(),
   user: OSUser = osUserNow(),
+  /** Whether the table has its party index (`billIndexName`); without it the list reads the table. */
+  indexed = true,
 ): { sql: string; params: SqlValue[] } {
   const table = osTable(type);
   const where = conditions(filters, user, id);
@@ -166,7 +169,9 @@ export function osQuery(
   const other = client ? 'accid' : 'compid';
   // Only compid, invdate and days restrict the rows: the party index holds every column the
   // grouping reads, and the walk through it meets each party's bills latest first.
-  const covered = !client && [filters.city, filters.agent, filters.area, filters.bookname].every((values) => values.length === 0);
+  const covered =
+    indexed && !client && [filters.city, filters.agent, filters.area, filters.bookname].every((values) => values.length === 0);
+  const walked = `${table} INDEXED BY ${billIndexName(table)}`;
   const oldest = Orderby === 'oldest';
   let grouped: string;
   let rid = 'g.rid';
@@ -175,13 +180,13 @@ export function osQuery(
     // A second MAX() beside MAX(invdate) would leave it undefined which bill the line is read
     // from: the walk gives each party's oldest age, and the line's bill is the first that a
     // search of the party in the index meets, the one the walk would have chosen.
-    grouped = `SELECT accid AS line, MAX(days) AS oldest, SUM(balamt) AS total_balamt FROM ${table}${where.sql} GROUP BY accid`;
+    grouped = `SELECT accid AS line, MAX(days) AS oldest, SUM(balamt) AS total_balamt FROM ${walked}${where.sql} GROUP BY accid`;
     const first = conditions(filters, user, undefined);
     first.add('accid IS g.line');
-    rid = `(SELECT rowid FROM ${table}${first.sql} ORDER BY invdate DESC, compid, days, balamt, rowid LIMIT 1)`;
+    rid = `(SELECT rowid FROM ${walked}${first.sql} ORDER BY invdate DESC, compid, days, balamt, rowid LIMIT 1)`;
     params = [...where.params, ...first.params];
   } else if (covered) {
-    grouped = `SELECT accid AS line, MAX(invdate) AS invdate, rowid AS rid, SUM(balamt) AS total_balamt FROM ${table}${where.sql} GROUP BY accid`;
+    grouped = `SELECT accid AS line, MAX(invdate) AS invdate, rowid AS rid, SUM(balamt) AS total_balamt FROM ${walked}${where.sql} GROUP BY accid`;
   } else {
     // The same order made by a sort of the chosen rows (walking the index would read each row
     // from the table in random order), so that a line is the same bill whichever the filters.
@@ -263,7 +268,8 @@ export async function readOSLines(
   user: OSUser,
   Orderby: OSOrder = 'name',
 ): Promise<OSPartyRow[]> {
-  const { sql, params } = osQuery(type, Orderby, undefined, filters, user);
+  const indexed = await hasIndex(db, billIndexName(osTable(type)));
+  const { sql, params } = osQuery(type, Orderby, undefined, filters, user, indexed);
   const lines = linesOf(rowsOf(await db.executeSql(sql, params)));
   if (!isClientUser(user) || lines.length === 0) return lines;
   // A client's lines are companies, one a financial year: each is named with its year.
