@@ -338,6 +338,9 @@ async function main() {
       ratios.push(
         `${where}: refill/fill = ${(refill.whole / fill.whole).toFixed(3)} (goal <= 1.1)`,
         `${where}: ceiling/sync = ${(ceiling / fill.whole).toFixed(3)} (goal >= 0.9; writing alone: ${(ceiling / fill.writing).toFixed(3)}); json ceiling/sync = ${(jsonCeiling / fill.whole).toFixed(3)}`,
+        // The copy decodes nothing; decoding the same rows from JSON inside the database takes the
+        // json ceiling, so a synchronisation that does so cannot come closer to the copy than this.
+        `${where}: ceiling/json ceiling = ${(ceiling / jsonCeiling).toFixed(3)} (the most ceiling/sync can be when the rows are decoded from JSON inside the database, as the app's are)`,
       );
     }
     if (args.includes('--compare-modes')) {

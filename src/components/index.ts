@@ -15,6 +15,8 @@ export type { DropdownOption } from './dropdownOptions';
 export { RNCAlert } from './RNCAlert';
 export type { RNCAlertProps } from './RNCAlert';
 export { RNCBottomView } from './RNCBottomView';
+export { ActionSheet } from './ActionSheet';
+export type { ActionSheetProps } from './ActionSheet';
 export { RNCLoader } from './RNCLoader';
 export { RNCToast, TOAST_DISPLAY_MS } from './RNCToast';
 export { RNCNodata } from './RNCNodata';

@@ -10,7 +10,7 @@ export type { ReplyEvent } from './replyScanner';
 const SET_TIME_STAMP = 'UPDATE tableMst SET updated_at = ? WHERE tableName = ?';
 
 /** Rows handed to the database at once while a reply arrives; bounds what the page holds. */
-export const SYNC_BATCH_ROWS = 2000;
+export const SYNC_BATCH_ROWS = 5000;
 
 /**
  * Tables whose deleted rows hold secrets (the account users' passwords): their old rows are

@@ -8,6 +8,7 @@ const comp = syncedTable('compmst');
 const rows: (string | number | null)[][] = [
   [1, 'main_db', 'Shree Traders', 'db_2526', 'Shree Traders 2025-26', 'a@b.in', 'demo@tavrin.in', 7, '2025-04-01'],
   [2.5, null, '{"not":"json"}', '12.50', '', "O'Brien & Sons", 'x', '42', null],
+  [9007199254740991, -0.125, '₹ "quoted" \\ back\nline\t😀', '[1,2]', 'null', 'ગુજરાતી', '\u0000?', -7, '0'],
 ];
 
 function freshDb() {

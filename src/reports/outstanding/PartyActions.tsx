@@ -3,8 +3,8 @@
 // Share alone. The reminder is made ready when the sheet opens, so that a press opens at once.
 import { MaterialCommunityIcons } from '../../components/icons';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { RNCText, TOUCH_TARGET } from '../../components';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActionSheet, RNCText, TOUCH_TARGET } from '../../components';
 import { formatMoney } from '../../core/money';
 import { TONE_LABELS } from '../../core/reminderText';
 import { Colors } from '../../core/theme/colors';
@@ -44,6 +44,38 @@ export function ActionButton({
         {label}
       </RNCText>
     </Pressable>
+  );
+}
+
+/**
+ * The head of a reminder's sheet: the party's name, then (once the reminder is ready) how much is
+ * due in which tone, and `noMobile` where the party has no usable mobile number.
+ */
+export function ReminderHead({ name, prepared, noMobile }: { name: string; prepared?: PreparedReminder; noMobile: string }) {
+  const tr = useT();
+  return (
+    <>
+      <RNCText family={FontFamily.Bold} size={FontSize.font15} numberOfLines={2}>
+        {name}
+      </RNCText>
+      {!prepared ? (
+        <ActivityIndicator color={Colors.header} style={styles.wait} />
+      ) : (
+        <>
+          <RNCText size={FontSize.font12} color={Colors.DarkGrey}>
+            {tr('{{amount}} due · {{tone}}', {
+              amount: formatMoney(prepared.reminder.amount),
+              tone: tr(TONE_LABELS[prepared.reminder.tone]),
+            })}
+          </RNCText>
+          {prepared.number ? null : (
+            <RNCText size={FontSize.font13} color={Colors.Danger} accessibilityRole="alert" testID="no-mobile">
+              {tr(noMobile)}
+            </RNCText>
+          )}
+        </>
+      )}
+    </>
   );
 }
 
@@ -91,75 +123,48 @@ export function PartyActions({ party, loadBills, onClose, onSent }: PartyActions
   };
 
   return (
-    <Modal transparent visible={!!party} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={tr('Close')}>
-        <Pressable style={styles.sheet} onPress={() => undefined} accessibilityRole="menu" testID="party-actions">
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-            <RNCText family={FontFamily.Bold} size={FontSize.font15} numberOfLines={2}>
-              {party?.name ?? ''}
-            </RNCText>
-            {waiting || !prepared ? (
-              <ActivityIndicator color={Colors.header} style={styles.wait} />
-            ) : (
+    <ActionSheet visible={!!party} onRequestClose={onClose} closeOnBackdrop testID="party-actions">
+      <ReminderHead
+        name={party?.name ?? ''}
+        prepared={waiting ? undefined : prepared}
+        noMobile="No usable mobile number for this party. Share the reminder another way."
+      />
+      {waiting || !prepared ? null : (
+        <>
+          <View style={styles.actions}>
+            {prepared.number ? (
               <>
-                <RNCText size={FontSize.font12} color={Colors.DarkGrey}>
-                  {tr('{{amount}} due · {{tone}}', {
-                    amount: formatMoney(prepared.reminder.amount),
-                    tone: tr(TONE_LABELS[prepared.reminder.tone]),
-                  })}
-                </RNCText>
-                {prepared.number ? null : (
-                  <RNCText size={FontSize.font13} color={Colors.Danger} accessibilityRole="alert" testID="no-mobile">
-                    {tr('No usable mobile number for this party. Share the reminder another way.')}
-                  </RNCText>
-                )}
-                <View style={styles.actions}>
-                  {prepared.number ? (
-                    <>
-                      <ActionButton
-                        label="Call"
-                        icon="phone"
-                        onPress={() => void callParty(prepared.party.name, prepared.party.mobile).then((ok) => ok && onClose())}
-                      />
-                      <ActionButton
-                        label="WhatsApp"
-                        icon="whatsapp"
-                        onPress={() => void sendReminder('whatsapp', prepared).then(sent)}
-                      />
-                      <ActionButton
-                        label="SMS"
-                        icon="message-text-outline"
-                        onPress={() => void sendReminder('sms', prepared).then(sent)}
-                      />
-                    </>
-                  ) : null}
-                  <ActionButton label="Share" icon="share-variant" onPress={() => void shareReminder(prepared).then(sent)} />
-                </View>
+                <ActionButton
+                  label="Call"
+                  icon="phone"
+                  onPress={() => void callParty(prepared.party.name, prepared.party.mobile).then((ok) => ok && onClose())}
+                />
+                <ActionButton
+                  label="WhatsApp"
+                  icon="whatsapp"
+                  onPress={() => void sendReminder('whatsapp', prepared).then(sent)}
+                />
+                <ActionButton
+                  label="SMS"
+                  icon="message-text-outline"
+                  onPress={() => void sendReminder('sms', prepared).then(sent)}
+                />
               </>
-            )}
-            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={tr('Cancel')} style={styles.cancel}>
-              <RNCText family={FontFamily.SemiBold} color={Colors.header}>
-                Cancel
-              </RNCText>
-            </Pressable>
-          </ScrollView>
-        </Pressable>
+            ) : null}
+            <ActionButton label="Share" icon="share-variant" onPress={() => void shareReminder(prepared).then(sent)} />
+          </View>
+        </>
+      )}
+      <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={tr('Cancel')} style={styles.cancel}>
+        <RNCText family={FontFamily.SemiBold} color={Colors.header}>
+          Cancel
+        </RNCText>
       </Pressable>
-    </Modal>
+    </ActionSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: Colors.Black + '66', justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: Colors.White,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    maxHeight: '100%',
-  },
-  // Taller than the screen (large text), the sheet scrolls.
-  scroll: { flexGrow: 0, flexShrink: 1 },
-  content: { padding: normalize(16), gap: normalize(8) },
   wait: { marginVertical: normalize(20) },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: normalize(8), marginTop: normalize(6) },
   action: {

@@ -2,16 +2,14 @@
 // or Share where the party has no usable mobile) and goes on to the next; a party can be skipped
 // and the walk stopped at any point.
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { RNCText, TOUCH_TARGET } from '../../components';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActionSheet, RNCText, TOUCH_TARGET } from '../../components';
 import { logger } from '../../core/logger';
-import { formatMoney } from '../../core/money';
-import { TONE_LABELS } from '../../core/reminderText';
 import { Colors } from '../../core/theme/colors';
 import { FontFamily, FontSize } from '../../core/theme/fonts';
 import { normalize } from '../../core/theme/scaling';
 import { prepareReminder, sendReminder, shareReminder, type PartyRef, type PreparedReminder } from './collect';
-import { ActionButton } from './PartyActions';
+import { ActionButton, ReminderHead } from './PartyActions';
 import type { OSBillRow } from './store';
 import { t, useT } from '../../core/i18n/i18n';
 
@@ -83,69 +81,37 @@ export function RemindWalk({ steps, onClose, onSent }: RemindWalkProps) {
   };
 
   return (
-    <Modal transparent visible={!!step} animationType="fade" statusBarTranslucent onRequestClose={finish}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} testID="remind-walk">
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-            <RNCText size={FontSize.font12} color={Colors.DarkGrey} testID="remind-step">
-              {tr('Reminder {{n}} of {{total}}', { n: Math.min(index + 1, total), total })}
-            </RNCText>
-            <RNCText family={FontFamily.Bold} size={FontSize.font15} numberOfLines={2}>
-              {step?.party.name ?? ''}
-            </RNCText>
-            {!prepared ? (
-              <ActivityIndicator color={Colors.header} style={styles.wait} />
+    <ActionSheet visible={!!step} onRequestClose={finish} testID="remind-walk">
+      <RNCText size={FontSize.font12} color={Colors.DarkGrey} testID="remind-step">
+        {tr('Reminder {{n}} of {{total}}', { n: Math.min(index + 1, total), total })}
+      </RNCText>
+      <ReminderHead
+        name={step?.party.name ?? ''}
+        prepared={prepared}
+        noMobile="No usable mobile number for this party. Share the reminder another way, or skip."
+      />
+      {!prepared ? null : (
+        <>
+          <View style={styles.actions}>
+            {prepared.number ? (
+              <ActionButton label="WhatsApp" icon="whatsapp" onPress={() => void sendReminder('whatsapp', prepared).then(next)} />
             ) : (
-              <>
-                <RNCText size={FontSize.font12} color={Colors.DarkGrey}>
-                  {tr('{{amount}} due · {{tone}}', {
-                    amount: formatMoney(prepared.reminder.amount),
-                    tone: tr(TONE_LABELS[prepared.reminder.tone]),
-                  })}
-                </RNCText>
-                {prepared.number ? null : (
-                  <RNCText size={FontSize.font13} color={Colors.Danger} accessibilityRole="alert">
-                    {tr('No usable mobile number for this party. Share the reminder another way, or skip.')}
-                  </RNCText>
-                )}
-                <View style={styles.actions}>
-                  {prepared.number ? (
-                    <ActionButton
-                      label="WhatsApp"
-                      icon="whatsapp"
-                      onPress={() => void sendReminder('whatsapp', prepared).then(next)}
-                    />
-                  ) : (
-                    <ActionButton label="Share" icon="share-variant" onPress={() => void shareReminder(prepared).then(next)} />
-                  )}
-                  <ActionButton label="Skip" icon="debug-step-over" onPress={() => next(false)} />
-                </View>
-              </>
+              <ActionButton label="Share" icon="share-variant" onPress={() => void shareReminder(prepared).then(next)} />
             )}
-            <Pressable onPress={finish} accessibilityRole="button" accessibilityLabel={tr('Stop')} style={styles.stop}>
-              <RNCText family={FontFamily.SemiBold} color={Colors.header}>
-                Stop
-              </RNCText>
-            </Pressable>
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+            <ActionButton label="Skip" icon="debug-step-over" onPress={() => next(false)} />
+          </View>
+        </>
+      )}
+      <Pressable onPress={finish} accessibilityRole="button" accessibilityLabel={tr('Stop')} style={styles.stop}>
+        <RNCText family={FontFamily.SemiBold} color={Colors.header}>
+          Stop
+        </RNCText>
+      </Pressable>
+    </ActionSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: Colors.Black + '66', justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: Colors.White,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    maxHeight: '100%',
-  },
-  // Taller than the screen (large text), the sheet scrolls.
-  scroll: { flexGrow: 0, flexShrink: 1 },
-  content: { padding: normalize(16), gap: normalize(8) },
-  wait: { marginVertical: normalize(20) },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: normalize(8), marginTop: normalize(6) },
   stop: { minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
 });
