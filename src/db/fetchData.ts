@@ -1,5 +1,6 @@
 import { logger } from '../core/logger';
 import { rowsOf, toSqlValue, type Connection, type Transaction } from './database';
+import { alternateIndexName } from './indexNames';
 import { SYNCED_TABLES, TIME_STAMPS_LIST, insertStatement, type InsertStatement, type SyncedTable } from './tables';
 import type { SqlValue } from './types';
 import { replyEvents, UnreadableReply, type ReplyEvent } from './replyScanner';
@@ -103,14 +104,30 @@ async function withSecureDelete(tx: Transaction, overwrite: boolean, work: () =>
 interface Refill {
   readonly table: SyncedTable;
   readonly into: InsertStatement;
-  /** The statements that make the table's indexes, run again after the swap. */
-  readonly companions: readonly string[];
+  /**
+   * The table's indexes: made on the fresh copy under their other name (`early`) before the old
+   * rows are dropped, so that they take pages free before the refill began and not the pages the
+   * old rows leave (those are read and copied into the journal before they are written again);
+   * an index whose definition cannot be moved to the copy is made again after the swap (`late`).
+   */
+  readonly companions: readonly { early?: string; late: string }[];
 }
 
 const freshName = (name: string) => `sync_new_${name}`;
 
 /** "CREATE TABLE name (" or "CREATE TABLE "name" (" as SQLite stores it, up to the parenthesis. */
 const TABLE_HEAD = /^\s*CREATE\s+TABLE\s+(?:"(?:[^"]|"")+"|`[^`]+`|\[[^\]]+\]|\w+)\s*\(/i;
+
+/** "CREATE [UNIQUE] INDEX name ON table (" as SQLite stores it; the table's name quoted after a rename. */
+const INDEX_HEAD = /^\s*CREATE\s+(UNIQUE\s+)?INDEX\s+(\w+)\s+ON\s+(?:"\w+"|\w+)\s*\(/i;
+
+/** An index of the table as it is made on the fresh copy `fresh`, under its other name. */
+function companionOf(sql: string, fresh: string): { early?: string; late: string } {
+  const head = INDEX_HEAD.exec(sql);
+  if (!head) return { late: sql };
+  const [whole, unique = '', name] = head;
+  return { early: `CREATE ${unique}INDEX ${alternateIndexName(name)} ON ${fresh} (${sql.slice(whole.length)}`, late: sql };
+}
 
 /**
  * Starts the refill of `table` inside the caller's transaction: makes its empty fresh copy, or,
@@ -132,21 +149,22 @@ async function beginRefill(tx: Transaction, table: SyncedTable): Promise<Refill>
   return {
     table,
     into: insertStatement(fresh, table.insert.columns),
-    companions: stored.filter((entry) => entry.type === 'index').map((entry) => entry.sql),
+    companions: stored.filter((entry) => entry.type === 'index').map((entry) => companionOf(entry.sql, fresh)),
   };
 }
 
 /**
- * Puts a refilled table's fresh copy in the place of the old rows: the old table is dropped
- * (its pages overwritten when it holds secrets), the copy takes its name, and its indexes are
- * made again.
+ * Puts a refilled table's fresh copy in the place of the old rows: the copy's indexes are made,
+ * the old table is dropped (its pages overwritten when it holds secrets) and the copy takes its
+ * name.
  */
 async function swapIn(tx: Transaction, refill: Refill): Promise<void> {
   const { table, into, companions } = refill;
   if (into.table === table.name) return;
+  for (const { early } of companions) if (early) await tx.executeSql(early);
   await withSecureDelete(tx, SECRET_TABLES.has(table.name), () => tx.executeSql(`DROP TABLE ${table.name}`));
   await tx.executeSql(`ALTER TABLE ${into.table} RENAME TO ${table.name}`);
-  for (const sql of companions) await tx.executeSql(sql);
+  for (const { early, late } of companions) if (!early) await tx.executeSql(late);
 }
 
 /** Drops a fresh copy that will not take the old rows' place. */

@@ -46,14 +46,34 @@ describe('a refilled table', () => {
     ]);
 
     expect(await columnsOf(db, 'saleosmst')).toEqual(columns);
-    // The same tables and indexes; a renamed table's name is stored quoted.
+    // The same tables and indexes; a renamed table's name is stored quoted, and an index stands
+    // under either of its two names.
     const unquoted = (rows: Record<string, unknown>[]) =>
-      rows.map((row) => ({ ...row, sql: String(row.sql).replace(/^CREATE TABLE "(\w+)"/, 'CREATE TABLE $1') }));
+      rows.map((row) => ({
+        ...row,
+        name: String(row.name).replace(/_alt$/, ''),
+        sql: String(row.sql)
+          .replace(/^CREATE TABLE "(\w+)"/, 'CREATE TABLE $1')
+          .replace(/^CREATE (UNIQUE )?INDEX (\w+?)(?:_alt)? ON "(\w+)"/, 'CREATE $1INDEX $2 ON $3'),
+      }));
     expect(unquoted(await schemaOf(db))).toEqual(unquoted(before));
     expect(await all(db, 'SELECT saleosid FROM saleosmst ORDER BY rowid')).toEqual([{ saleosid: 500 }, { saleosid: 501 }]);
     expect(await all(db, 'SELECT compid FROM compmst')).toEqual([{ compid: 4 }]);
     const plan = await all(db, 'EXPLAIN QUERY PLAN SELECT * FROM saleosmst WHERE accid = 3');
     expect(JSON.stringify(plan)).toContain('saleosmst_accid');
+  });
+
+  it('keeps each report index once, under either of its names, across refills and starts', async () => {
+    const db = await freshDb();
+    const indexes = async () =>
+      (await all(db, "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'saleosmst'")).map((r) => r.name);
+    for (let i = 0; i < 3; i++) {
+      await AddFetchData({ data_saleosmst: bills(4, 100 * i) }, db);
+      await createTable(db);
+      const names = await indexes();
+      expect(names).toHaveLength(1);
+      expect(String(names[0])).toMatch(i % 2 === 0 ? /_alt$/ : /^saleosmst_accid_invdate$/);
+    }
   });
 
   it('keeps the definition of an older file, constraints included: a row it refuses keeps the old rows', async () => {

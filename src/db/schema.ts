@@ -1,5 +1,6 @@
 import { logger } from '../core/logger';
 import { getDBConnection, openConnection, rowsOf, type Connection } from './database';
+import { indexNamed } from './indexNames';
 import { COLUMN_ADDITIONS, TABLE_MST_DDL, TableData, createColumns } from './tables';
 
 const isTableName = (name: string) => TableData.some((table) => table.name === name);
@@ -39,11 +40,14 @@ export async function createTable(db: Connection): Promise<void> {
       logger.error(`Schema step skipped: ${addition}`, error instanceof Error ? error.message : error);
     }
   }
+  for (const name of DROPPED_INDEXES) {
+    await db.executeSql(`DROP INDEX IF EXISTS ${name}`).catch((error) => logger.error(`Dropping ${name} failed`, error));
+  }
   for (const index of REPORT_INDEXES) {
     try {
-      await db.executeSql(index);
+      if (!(await indexNamed(db, index.name))) await db.executeSql(index.sql);
     } catch (error) {
-      logger.error(`Index skipped: ${index}`, error instanceof Error ? error.message : error);
+      logger.error(`Index skipped: ${index.sql}`, error instanceof Error ? error.message : error);
     }
   }
   await Promise.all(creations);
@@ -56,34 +60,37 @@ export async function createTable(db: Connection): Promise<void> {
  */
 export const billIndexName = (table: 'saleosmst' | 'purcosmst') => `${table}_accid_invdate`;
 
-const billIndex = (table: 'saleosmst' | 'purcosmst') =>
-  `CREATE INDEX IF NOT EXISTS ${billIndexName(table)} ON ${table} (accid, invdate DESC, compid, days, balamt)`;
+const billIndex = (table: 'saleosmst' | 'purcosmst') => ({
+  name: billIndexName(table),
+  sql: `CREATE INDEX ${billIndexName(table)} ON ${table} (accid, invdate DESC, compid, days, balamt)`,
+});
 
 /** The ledger's party index: a party's entries by name and entry number, with their day. */
 export const LEDGER_PARTY_INDEX = 'ledgermst_accid_party';
 
+/** The single-column party indexes of earlier versions: the wider ones serve their searches. */
+const DROPPED_INDEXES = ['saleosmst_accid', 'purcosmst_accid'];
+
 /**
  * Indexes that the report queries read by. Plain indexes, no constraints, so the tables still take
  * whatever rows the back office sends. Each is made again at every refill of its table, so they are
- * few and narrow. The single-column party indexes of earlier versions are dropped: the wider ones
- * serve their searches.
+ * few and narrow. An index stands under either of its two names (`indexNamed`); one that stands
+ * under neither is made under the first.
  */
-export const REPORT_INDEXES: readonly string[] = [
-  'DROP INDEX IF EXISTS saleosmst_accid',
-  'DROP INDEX IF EXISTS purcosmst_accid',
+export const REPORT_INDEXES: readonly { name: string; sql: string }[] = [
   billIndex('saleosmst'),
   billIndex('purcosmst'),
-  `CREATE INDEX IF NOT EXISTS ${LEDGER_PARTY_INDEX} ON ledgermst (accid, party, ledgerid, ldate, entryemail)`,
+  {
+    name: LEDGER_PARTY_INDEX,
+    sql: `CREATE INDEX ${LEDGER_PARTY_INDEX} ON ledgermst (accid, party, ledgerid, ldate, entryemail)`,
+  },
 ];
 
 /**
- * Whether the database has the index: a list read in an index's order names it and, where its
- * making failed, reads the table instead.
+ * The name under which the index stands, if it does: a list read in an index's order names it
+ * and, where its making failed, reads the table instead.
  */
-export async function hasIndex(db: Connection, name: string): Promise<boolean> {
-  const found = await db.executeSql("SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = ?", [name]);
-  return found.rows.length > 0;
-}
+export { indexNamed } from './indexNames';
 
 /**
  * Creates `tableMst` and waits for it; then starts its refill with one row per table, every

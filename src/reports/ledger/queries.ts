@@ -3,7 +3,7 @@
 // filters and the user and gives back rows; the operations (`operations.ts`) put them in the
 // report's store. Every outside value is a bound parameter.
 import { rowsOf, type Connection, type Row } from '../../db/database';
-import { hasIndex, LEDGER_PARTY_INDEX } from '../../db/schema';
+import { indexNamed, LEDGER_PARTY_INDEX } from '../../db/schema';
 import { isClient, type ReportUser } from '../user';
 import type { LedgerEntryRow, LedgerFilters, LedgerPartyInfo, LedgerPartyRow } from './store';
 import { type FilterOption } from '../options';
@@ -136,25 +136,25 @@ async function companyNameMap(db: Connection): Promise<Map<string, string>> {
  * latest entry (`latest`, by party and name); a search a party finds its first entry by name and
  * entry number (`first`, in that order). The parties cross as two JSON texts of arrays.
  */
-const PARTIES_BY_NAME =
+const partiesByNameSql = (index: string) =>
   'WITH byName AS MATERIALIZED (' +
   "SELECT accid, party, MAX(IFNULL(date(ldate), '')) AS lday, ledgerid, rowid AS rid " +
-  `FROM ledgermst INDEXED BY ${LEDGER_PARTY_INDEX} ` +
+  `FROM ledgermst INDEXED BY ${index} ` +
   'WHERE entryemail = ? GROUP BY accid, party ORDER BY accid DESC, party DESC) ' +
   'SELECT (SELECT json_group_array(json_array(accid, lday, ledgerid, compid, balamt, crdr)) FROM (' +
   'SELECT g.accid AS accid, g.lday AS lday, g.ledgerid AS ledgerid, l.compid AS compid, l.balamt AS balamt, l.crdr AS crdr ' +
   'FROM byName g CROSS JOIN ledgermst l ON l.rowid = g.rid ORDER BY g.accid, g.party)) AS latest, ' +
   '(SELECT json_group_array(json_array(accid, party, cityname)) FROM (' +
   'SELECT f.accid AS accid, f.party AS party, f.cityname AS cityname FROM (SELECT DISTINCT accid FROM byName) a ' +
-  `CROSS JOIN ledgermst f ON f.rowid = (SELECT x.rowid FROM ledgermst x INDEXED BY ${LEDGER_PARTY_INDEX} ` +
+  `CROSS JOIN ledgermst f ON f.rowid = (SELECT x.rowid FROM ledgermst x INDEXED BY ${index} ` +
   'WHERE x.entryemail = ? AND x.accid IS a.accid ' +
   'ORDER BY x.party, x.ledgerid LIMIT 1) ORDER BY f.party, f.ledgerid)) AS first';
 
 const arraysOf = (packed: unknown): Row[string][][] =>
   typeof packed === 'string' ? (JSON.parse(packed) as Row[string][][]) : [];
 
-async function partiesByName(db: Connection, entryemail: string, companyNames: ReadonlyMap<string, string>) {
-  const [row] = rowsOf(await db.executeSql(PARTIES_BY_NAME, [entryemail, entryemail]));
+async function partiesByName(db: Connection, index: string, entryemail: string, companyNames: ReadonlyMap<string, string>) {
+  const [row] = rowsOf(await db.executeSql(partiesByNameSql(index), [entryemail, entryemail]));
   // A party's latest entry over its names, taken in name order: of equal ones the first, as the fold.
   const latest = new Map<string, Row[string][]>();
   for (const entry of arraysOf(row?.latest)) {
@@ -186,9 +186,10 @@ export async function readLedgerParties(
   const conditions = partyListConditions(filters, user.entryemail);
   let parties: PartyFold[];
   const byName = conditions.length === 1 && !isClient(user) && (Orderby === 'name' || Orderby === 'amount');
-  if (byName && (await hasIndex(db, LEDGER_PARTY_INDEX))) {
+  const index = byName ? await indexNamed(db, LEDGER_PARTY_INDEX) : undefined;
+  if (index) {
     // No filter: the index holds what the list needs.
-    parties = await partiesByName(db, user.entryemail, await companyNameMap(db));
+    parties = await partiesByName(db, index, user.entryemail, await companyNameMap(db));
   } else {
     const where = ` WHERE ${conditions.map((c) => c.sql).join(' AND ')}`;
     const params = conditions.flatMap((c) => c.params);

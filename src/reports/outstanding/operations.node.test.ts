@@ -205,7 +205,7 @@ describe('the outstanding list on the local table', () => {
   it("reads one party's bills by the party index, the list in one walk through it without sorting the bills", async () => {
     const db = await getDBConnection();
     const plan = async (id?: number) => {
-      const { sql, params } = osQuery('sale', 'name', id);
+      const { sql, params } = osQuery('sale', 'name', id, undefined, undefined, 'saleosmst_accid_invdate');
       return rowsOf<{ detail: string }>(await db.executeSql(`EXPLAIN QUERY PLAN ${sql}`, params))
         .map((r) => r.detail)
         .join(' ');

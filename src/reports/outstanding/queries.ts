@@ -7,7 +7,7 @@ import { logger } from '../../core/logger';
 import { toAmount } from '../../core/money';
 import { useAppStore } from '../../core/state/useAppStore';
 import { getDBConnection, rowsOf, toSqlValue, type Connection, type Row, type SqlValue } from '../../db/database';
-import { billIndexName, hasIndex } from '../../db/schema';
+import { billIndexName, indexNamed } from '../../db/schema';
 import { useOutstandingStore, type CompanyFilterRow, type OSBillRow, type OSPartyRow, type PartyTotal } from './store';
 import { sameId, type FilterOption } from '../options';
 
@@ -156,8 +156,8 @@ export function osQuery(
   id?: number | string,
   filters: OSFilters = osFiltersNow(),
   user: OSUser = osUserNow(),
-  /** Whether the table has its party index (`billIndexName`); without it the list reads the table. */
-  indexed = true,
+  /** The name its party index (`billIndexName`) stands under; without it the list reads the table. */
+  index?: string,
 ): { sql: string; params: SqlValue[] } {
   const table = osTable(type);
   const where = conditions(filters, user, id);
@@ -170,8 +170,10 @@ export function osQuery(
   // Only compid, invdate and days restrict the rows: the party index holds every column the
   // grouping reads, and the walk through it meets each party's bills latest first.
   const covered =
-    indexed && !client && [filters.city, filters.agent, filters.area, filters.bookname].every((values) => values.length === 0);
-  const walked = `${table} INDEXED BY ${billIndexName(table)}`;
+    index !== undefined &&
+    !client &&
+    [filters.city, filters.agent, filters.area, filters.bookname].every((values) => values.length === 0);
+  const walked = `${table} INDEXED BY ${index}`;
   const oldest = Orderby === 'oldest';
   let grouped: string;
   let rid = 'g.rid';
@@ -268,8 +270,8 @@ export async function readOSLines(
   user: OSUser,
   Orderby: OSOrder = 'name',
 ): Promise<OSPartyRow[]> {
-  const indexed = await hasIndex(db, billIndexName(osTable(type)));
-  const { sql, params } = osQuery(type, Orderby, undefined, filters, user, indexed);
+  const index = await indexNamed(db, billIndexName(osTable(type)));
+  const { sql, params } = osQuery(type, Orderby, undefined, filters, user, index);
   const lines = linesOf(rowsOf(await db.executeSql(sql, params)));
   if (!isClientUser(user) || lines.length === 0) return lines;
   // A client's lines are companies, one a financial year: each is named with its year.
