@@ -2,7 +2,10 @@ import React, { type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../core/i18n/i18n';
 import { Colors } from '../core/theme/colors';
+import { FontFamily } from '../core/theme/fonts';
 import { normalize } from '../core/theme/scaling';
+import { RNCText } from './RNCText';
+import { TOUCH_TARGET } from './RNCTextInput';
 
 export interface ActionSheetProps {
   visible: boolean;
@@ -10,6 +13,8 @@ export interface ActionSheetProps {
   onRequestClose: () => void;
   /** Whether a tap on the dimmed screen beside the sheet closes it. */
   closeOnBackdrop?: boolean;
+  /** The text of the button at the sheet's foot that closes it ("Cancel"). */
+  closeLabel: string;
   testID?: string;
   children: ReactNode;
 }
@@ -18,11 +23,23 @@ export interface ActionSheetProps {
  * A sheet of actions that rises from the bottom over the dimmed screen. Taller than the screen
  * (large text), it scrolls.
  */
-export function ActionSheet({ visible, onRequestClose, closeOnBackdrop = false, testID, children }: ActionSheetProps) {
+export function ActionSheet({
+  visible,
+  onRequestClose,
+  closeOnBackdrop = false,
+  closeLabel,
+  testID,
+  children,
+}: ActionSheetProps) {
   const tr = useT();
   const content = (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
       {children}
+      <Pressable onPress={onRequestClose} accessibilityRole="button" accessibilityLabel={tr(closeLabel)} style={styles.close}>
+        <RNCText family={FontFamily.SemiBold} color={Colors.header}>
+          {closeLabel}
+        </RNCText>
+      </Pressable>
     </ScrollView>
   );
   return (
@@ -55,4 +72,5 @@ const styles = StyleSheet.create({
   },
   scroll: { flexGrow: 0, flexShrink: 1 },
   content: { padding: normalize(16), gap: normalize(8) },
+  close: { minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
 });

@@ -91,7 +91,6 @@ export interface PartyActionsProps {
 
 /** A sheet of the ways to reach the party. */
 export function PartyActions({ party, loadBills, onClose, onSent }: PartyActionsProps) {
-  const tr = useT();
   const [prepared, setPrepared] = useState<PreparedReminder | undefined>();
   const [waiting, setWaiting] = useState(false);
 
@@ -123,7 +122,7 @@ export function PartyActions({ party, loadBills, onClose, onSent }: PartyActions
   };
 
   return (
-    <ActionSheet visible={!!party} onRequestClose={onClose} closeOnBackdrop testID="party-actions">
+    <ActionSheet visible={!!party} onRequestClose={onClose} closeOnBackdrop closeLabel="Cancel" testID="party-actions">
       <ReminderHead
         name={party?.name ?? ''}
         prepared={waiting ? undefined : prepared}
@@ -155,11 +154,6 @@ export function PartyActions({ party, loadBills, onClose, onSent }: PartyActions
           </View>
         </>
       )}
-      <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={tr('Cancel')} style={styles.cancel}>
-        <RNCText family={FontFamily.SemiBold} color={Colors.header}>
-          Cancel
-        </RNCText>
-      </Pressable>
     </ActionSheet>
   );
 }
@@ -179,5 +173,4 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.LightBlue,
   },
   pressed: { opacity: 0.8 },
-  cancel: { minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,11 +2,11 @@
 // or Share where the party has no usable mobile) and goes on to the next; a party can be skipped
 // and the walk stopped at any point.
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { ActionSheet, RNCText, TOUCH_TARGET } from '../../components';
+import { StyleSheet, View } from 'react-native';
+import { ActionSheet, RNCText } from '../../components';
 import { logger } from '../../core/logger';
 import { Colors } from '../../core/theme/colors';
-import { FontFamily, FontSize } from '../../core/theme/fonts';
+import { FontSize } from '../../core/theme/fonts';
 import { normalize } from '../../core/theme/scaling';
 import { prepareReminder, sendReminder, shareReminder, type PartyRef, type PreparedReminder } from './collect';
 import { ActionButton, ReminderHead } from './PartyActions';
@@ -81,7 +81,7 @@ export function RemindWalk({ steps, onClose, onSent }: RemindWalkProps) {
   };
 
   return (
-    <ActionSheet visible={!!step} onRequestClose={finish} testID="remind-walk">
+    <ActionSheet visible={!!step} onRequestClose={finish} closeLabel="Stop" testID="remind-walk">
       <RNCText size={FontSize.font12} color={Colors.DarkGrey} testID="remind-step">
         {tr('Reminder {{n}} of {{total}}', { n: Math.min(index + 1, total), total })}
       </RNCText>
@@ -102,16 +102,10 @@ export function RemindWalk({ steps, onClose, onSent }: RemindWalkProps) {
           </View>
         </>
       )}
-      <Pressable onPress={finish} accessibilityRole="button" accessibilityLabel={tr('Stop')} style={styles.stop}>
-        <RNCText family={FontFamily.SemiBold} color={Colors.header}>
-          Stop
-        </RNCText>
-      </Pressable>
     </ActionSheet>
   );
 }
 
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: normalize(8), marginTop: normalize(6) },
-  stop: { minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
 });
