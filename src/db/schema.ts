@@ -1,6 +1,6 @@
 import { logger } from '../core/logger';
 import { getDBConnection, openConnection, rowsOf, type Connection } from './database';
-import { indexNamed } from './indexNames';
+import { alternateIndexName, indexNamed } from './indexNames';
 import { COLUMN_ADDITIONS, TABLE_MST_DDL, TableData, createColumns } from './tables';
 
 const isTableName = (name: string) => TableData.some((table) => table.name === name);
@@ -40,7 +40,7 @@ export async function createTable(db: Connection): Promise<void> {
       logger.error(`Schema step skipped: ${addition}`, error instanceof Error ? error.message : error);
     }
   }
-  for (const name of DROPPED_INDEXES) {
+  for (const name of DROPPED_INDEXES.flatMap((old) => [old, alternateIndexName(old)])) {
     await db.executeSql(`DROP INDEX IF EXISTS ${name}`).catch((error) => logger.error(`Dropping ${name} failed`, error));
   }
   for (const index of REPORT_INDEXES) {
