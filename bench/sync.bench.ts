@@ -138,6 +138,7 @@ type Hooks = {
   query: (sql: string) => Promise<Record<string, unknown>[]>;
   transaction: (sqls: string[]) => Promise<void>;
   sync: () => Promise<void>;
+  writeHeldReply: () => Promise<number>;
 };
 
 /**
@@ -249,7 +250,21 @@ async function webRun(
     );
     const afterCeilings = await counted();
     if (afterCeilings !== rows) throw new Error(`The ceilings wrote ${afterCeilings} rows, the fill ${rows}`);
-    return { fill, refill, ceiling: ceilings.copy, jsonCeiling: ceilings.json, rows, peak };
+    // The app's writing alone: the same reply held whole in the page, written as the
+    // synchronisation writes it, into tables emptied as for the ceilings and over filled ones.
+    const held = await page.evaluate(
+      async (empty) => {
+        const hooks = (globalThis as unknown as { __tavrinTest: Hooks }).__tavrinTest;
+        for (const sql of empty) await hooks.transaction([sql]);
+        const fill = await hooks.writeHeldReply();
+        const refill = await hooks.writeHeldReply();
+        return { fill, refill };
+      },
+      tables.map(({ name }) => `DELETE FROM ${name}`),
+    );
+    const afterHeld = await counted();
+    if (afterHeld !== rows) throw new Error(`The held reply wrote ${afterHeld} rows, the fill ${rows}`);
+    return { fill, refill, ceiling: ceilings.copy, jsonCeiling: ceilings.json, held, rows, peak };
   } finally {
     await context.close();
     await browser?.close();
@@ -326,13 +341,16 @@ async function main() {
     for (const storage of ['disk', 'private'] as const) {
       const where = storage === 'disk' ? 'web, on-disk profile' : 'web, private window';
       const run = await webRun(webOffice.url, 'json', { refill: true, memory: storage === 'disk', storage });
-      const { fill, refill, ceiling, jsonCeiling } = run as Required<typeof run>;
+      const { fill, refill, ceiling, jsonCeiling, held } = run as Required<typeof run>;
       if (storage === 'disk') diskFill = fill;
       if (run.rows !== webCount) console.log(`${where}: the page's tables hold ${run.rows} rows, the reply ${webCount}`);
       console.log(line(`${where}: sign-in synchronisation into empty tables`, fill));
       console.log(line(`${where}: synchronisation of the same reply over the filled tables`, refill));
       console.log(
         `${where}: INSERT ... SELECT of the same rows inside the page's database (ceiling): ${ceiling.toFixed(2)} s (${Math.round(webCount / ceiling)} rows/s); the same rows by the app's insert from JSON text already in the database: ${jsonCeiling.toFixed(2)} s`,
+      );
+      console.log(
+        `${where}: the same reply held whole in the page and written by the app: ${held.fill.toFixed(2)} s into emptied tables, ${held.refill.toFixed(2)} s over filled tables`,
       );
       if (storage === 'disk') console.log(`${where}: page heap at its peak during the first synchronisation: ${mb(run.peak)}`);
       ratios.push(
@@ -341,6 +359,7 @@ async function main() {
         // The copy decodes nothing; decoding the same rows from JSON inside the database takes the
         // json ceiling, so a synchronisation that does so cannot come closer to the copy than this.
         `${where}: ceiling/json ceiling = ${(ceiling / jsonCeiling).toFixed(3)} (the most ceiling/sync can be when the rows are decoded from JSON inside the database, as the app's are)`,
+        `${where}: json ceiling/held write = ${(jsonCeiling / held.fill).toFixed(3)} (goal >= 0.9: the app's writing of a reply against the same rows decoded from JSON by one INSERT ... SELECT), ceiling/held write = ${(ceiling / held.fill).toFixed(3)}`,
       );
     }
     if (args.includes('--compare-modes')) {

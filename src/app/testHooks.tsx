@@ -6,6 +6,10 @@ import { makeExpoDriver, type ExpoDriverOptions } from '../db/expoDriver';
 import { useAppStore } from '../core/state/useAppStore';
 import { getUser } from '../core/storage';
 import { VantrelReport } from './sync';
+import { postStreamed } from '../api/call';
+import { URL } from '../api/endpoints';
+import { writeReplyText } from '../db/fetchData';
+import { TableData } from '../db/tables';
 import { screensFetched } from './navigation/screenCode';
 import { Colors } from '../core/theme/colors';
 
@@ -44,6 +48,31 @@ export function installTestHooks(): void {
     sync: async () => {
       const session = await getUser();
       if (session) await VantrelReport(session.entryemail, session.accid ?? '');
+    },
+    /**
+     * Asks for every table afresh, holds the whole reply in the page, then writes it as the
+     * synchronisation does: the seconds the writing alone takes, without the server or the link.
+     */
+    writeHeldReply: async () => {
+      const session = await getUser();
+      if (!session) throw new Error('Nobody is signed in');
+      const jsonstr = JSON.stringify(TableData.map((table) => ({ tableName: table.name, updated_at: null })));
+      const { clientdbname } = useAppStore.getState();
+      const held: string[] = [];
+      await postStreamed(
+        URL.VantrelReport,
+        { entryemail: session.entryemail, accid: session.accid ?? '', jsonstr, clientdbname },
+        async (pieces) => {
+          for await (const piece of pieces) held.push(piece);
+        },
+      );
+      async function* again() {
+        yield* held;
+      }
+      const db = await getDBConnection();
+      const start = performance.now();
+      await writeReplyText(again(), db);
+      return (performance.now() - start) / 1000;
     },
   };
 }
