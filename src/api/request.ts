@@ -4,6 +4,7 @@ import { getUser } from '../core/storage';
 import { baseUrlProblem } from './baseUrl';
 import { URL, type EndPoint } from './endpoints';
 import { isOnline } from './network';
+import { readAhead } from './readAhead';
 import { t } from '../core/i18n/i18n';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -73,33 +74,46 @@ export type ReplyPieces = AsyncIterable<string>;
 /** Where the platform reads a reply whole, its text is handed on in pieces of this many characters. */
 const PIECE = 1 << 20;
 
+/**
+ * Characters of a reply read ahead of its reader. The synchronisation reads the next rows only
+ * when the database has written the ones before; meanwhile the server goes on sending, up to
+ * this much, instead of waiting. A batch of rows being written takes about as long as this much
+ * text takes to arrive.
+ */
+export const READ_AHEAD_CHARS = 4 << 20;
+
 /** The body's text in pieces as they arrive, giving up when no part of it arrives within `silence`. */
+async function* arrivingPieces(reader: ReadableStreamDefaultReader<Uint8Array>, silence: number, abort: () => void): ReplyPieces {
+  const decoder = new TextDecoder();
+  for (;;) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const silent = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort();
+        reject(new TimedOut());
+      }, silence);
+    });
+    let part: ReadableStreamReadResult<Uint8Array>;
+    try {
+      part = await Promise.race([reader.read(), silent]);
+    } catch (error) {
+      throw error instanceof TimedOut ? error : new ReadFailed(error);
+    } finally {
+      clearTimeout(timer);
+    }
+    if (part.done) break;
+    const text = decoder.decode(part.value, { stream: true });
+    if (text) yield text;
+  }
+  const rest = decoder.decode();
+  if (rest) yield rest;
+}
+
+/** The body's text in pieces, read ahead of the reader while it is busy (`readAhead`). */
 async function* streamedPieces(response: Response, silence: number, abort: () => void): ReplyPieces {
   const reader = response.body!.getReader();
-  const decoder = new TextDecoder();
   try {
-    for (;;) {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const silent = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => {
-          abort();
-          reject(new TimedOut());
-        }, silence);
-      });
-      let part: ReadableStreamReadResult<Uint8Array>;
-      try {
-        part = await Promise.race([reader.read(), silent]);
-      } catch (error) {
-        throw error instanceof TimedOut ? error : new ReadFailed(error);
-      } finally {
-        clearTimeout(timer);
-      }
-      if (part.done) break;
-      const text = decoder.decode(part.value, { stream: true });
-      if (text) yield text;
-    }
-    const rest = decoder.decode();
-    if (rest) yield rest;
+    yield* readAhead(arrivingPieces(reader, silence, abort), READ_AHEAD_CHARS);
   } finally {
     // A reader that stops early (a refusal, a damaged reply) lets the rest of the reply go.
     reader.cancel().catch(() => undefined);
