@@ -150,6 +150,22 @@ test('sign-out empties the tables and the next user sees only their own data', a
   ]);
 });
 
+test('a database file of small pages, as earlier versions made it, takes large pages at sign-out', async ({ page }) => {
+  const pageSize = async () => (await query<{ page_size: number }>(page, 'PRAGMA page_size'))[0].page_size;
+  await openSignIn(page);
+  // A new file is written in large pages (fewer calls to the browser's file).
+  expect(await pageSize()).toBe(65536);
+  await query(page, 'PRAGMA page_size = 4096');
+  await query(page, 'VACUUM');
+  // The app opens the file again, as after an update.
+  await openSignIn(page);
+  expect(await pageSize()).toBe(4096);
+  await signInAndWait(page, as(DEMO_LOGINS.owner));
+  await signOut(page);
+  expect(await pageSize()).toBe(65536);
+  expect(await countRows(page, 'saleosmst')).toBe(0);
+});
+
 test("the owner switches an agent's right and the agent's next sign-in shows it", async ({ page }) => {
   const agent = DEMO_LOGINS.agentOtherState;
   await openSignIn(page);

@@ -34,6 +34,11 @@ export const makeExpoDriver: MakeExpoDriver = (options = {}) => ({
   async open(name) {
     await holdTabLock(name);
     const db = await SQLite.openDatabaseAsync(`${name}.db`);
+    // Every read and write of the browser's file is a call that costs far more than the bytes it
+    // moves (about a millisecond in a private window): pages of 64 KB make a synchronisation's
+    // writing, and the dropping of the rows it replaces, some 16 times fewer calls. A new file
+    // takes the size at once, an older one at its next VACUUM (at sign-out).
+    await db.execAsync('PRAGMA page_size = 65536');
     return new ExpoDb(db, options.bulkMode);
   },
 });
