@@ -158,7 +158,8 @@ test('a database file of small pages, as earlier versions made it, takes large p
   await query(page, 'PRAGMA page_size = 4096');
   await query(page, 'VACUUM');
   // The app opens the file again, as after an update.
-  await openSignIn(page);
+  await page.goto('/');
+  await expect(page.getByPlaceholder('Enter Entry ID')).toBeVisible();
   expect(await pageSize()).toBe(4096);
   await signInAndWait(page, as(DEMO_LOGINS.owner));
   await signOut(page);
