@@ -80,7 +80,7 @@ const PIECE = 1 << 20;
  * this much, instead of waiting. A batch of rows being written takes about as long as this much
  * text takes to arrive.
  */
-export const READ_AHEAD_CHARS = 4 << 20;
+const READ_AHEAD_CHARS = 4 << 20;
 
 /** The body's text in pieces as they arrive, giving up when no part of it arrives within `silence`. */
 async function* arrivingPieces(reader: ReadableStreamDefaultReader<Uint8Array>, silence: number, abort: () => void): ReplyPieces {
