@@ -74,6 +74,18 @@ export type ReplyPieces = AsyncIterable<string>;
 /** Where the platform reads a reply whole, its text is handed on in pieces of this many characters. */
 const PIECE = 1 << 20;
 
+/** After `ms`, calls `abort` and fails with `TimedOut`, unless stopped first. */
+function timeLimit(ms: number, abort: () => void): { expired: Promise<never>; stop: () => void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort();
+      reject(new TimedOut());
+    }, ms);
+  });
+  return { expired, stop: () => clearTimeout(timer) };
+}
+
 /**
  * Characters of a reply read ahead of its reader. The synchronisation reads the next rows only
  * when the database has written the ones before; meanwhile the server goes on sending, up to
@@ -86,20 +98,14 @@ const READ_AHEAD_CHARS = 4 << 20;
 async function* arrivingPieces(reader: ReadableStreamDefaultReader<Uint8Array>, silence: number, abort: () => void): ReplyPieces {
   const decoder = new TextDecoder();
   for (;;) {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const silent = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        abort();
-        reject(new TimedOut());
-      }, silence);
-    });
+    const silent = timeLimit(silence, abort);
     let part: ReadableStreamReadResult<Uint8Array>;
     try {
-      part = await Promise.race([reader.read(), silent]);
+      part = await Promise.race([reader.read(), silent.expired]);
     } catch (error) {
       throw error instanceof TimedOut ? error : new ReadFailed(error);
     } finally {
-      clearTimeout(timer);
+      silent.stop();
     }
     if (part.done) break;
     const text = decoder.decode(part.value, { stream: true });
@@ -156,13 +162,8 @@ async function exchange<T>(
     controller?.abort();
   };
   const firstLimit = streaming ? limits.start : EndPoint === URL.VantrelReport ? limits.syncTotal : limits.total;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      abort();
-      reject(new TimedOut());
-    }, firstLimit);
-  });
+  const first = timeLimit(firstLimit, abort);
+  const deadline = first.expired;
   const failure = (error: unknown): Error => {
     if (error instanceof TimedOut || timedOut) {
       logger.error(`No answer from ${EndPoint} in time`);
@@ -191,7 +192,7 @@ async function exchange<T>(
     }
     let pieces: ReplyPieces;
     if (streaming && response.body && typeof response.body.getReader === 'function') {
-      clearTimeout(timer);
+      first.stop();
       pieces = streamedPieces(response, limits.silence, abort);
     } else {
       try {
@@ -199,7 +200,7 @@ async function exchange<T>(
       } catch (error) {
         throw failure(error);
       }
-      clearTimeout(timer);
+      first.stop();
     }
     try {
       return await read(response.status, response.ok, pieces);
@@ -210,7 +211,7 @@ async function exchange<T>(
       throw error;
     }
   } finally {
-    clearTimeout(timer);
+    first.stop();
   }
 }
 
