@@ -154,17 +154,26 @@ async function beginRefill(tx: Transaction, table: SyncedTable): Promise<Refill>
 }
 
 /**
- * Puts a refilled table's fresh copy in the place of the old rows: the copy's indexes are made,
- * the old table is dropped (its pages overwritten when it holds secrets) and the copy takes its
- * name.
+ * Puts a refilled table's fresh copy, its indexes made (`indexCopy`), in the place of the old
+ * rows: the old table is dropped (its pages overwritten when it holds secrets), the copy takes
+ * its name and the indexes that could not be made on the copy are made again.
  */
 async function swapIn(tx: Transaction, refill: Refill): Promise<void> {
   const { table, into, companions } = refill;
   if (into.table === table.name) return;
-  for (const { early } of companions) if (early) await tx.executeSql(early);
   await withSecureDelete(tx, SECRET_TABLES.has(table.name), () => tx.executeSql(`DROP TABLE ${table.name}`));
   await tx.executeSql(`ALTER TABLE ${into.table} RENAME TO ${table.name}`);
   for (const { early, late } of companions) if (!early) await tx.executeSql(late);
+}
+
+/**
+ * Makes the indexes of a refilled table's fresh copy, under their other names, once its rows are
+ * written: its pages are still in the page cache then, whereas by the end of a large refill the
+ * later tables' rows have pushed them out and the index would read them back from the file.
+ */
+async function indexCopy(tx: Transaction, refill: Refill): Promise<void> {
+  if (refill.into.table === refill.table.name) return;
+  for (const { early } of refill.companions) if (early) await tx.executeSql(early);
 }
 
 /** Drops a fresh copy that will not take the old rows' place. */
@@ -183,6 +192,7 @@ export async function replaceTable(db: Connection, table: SyncedTable, rows: Sql
   await db.transaction(async (tx) => {
     const refill = await beginRefill(tx, table);
     await tx.insertMany(refill.into, rows);
+    await indexCopy(tx, refill);
     await swapIn(tx, refill);
   });
 }
@@ -254,6 +264,8 @@ async function writeEvents(
       if (refill) {
         await flush();
         await written();
+        const done = refill;
+        await guarded(() => indexCopy(tx, done));
         await tx.executeSql('RELEASE sync_table');
         inSavepoint = false;
         refilled.push(refill);
