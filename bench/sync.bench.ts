@@ -7,7 +7,7 @@
 //   page's own database (the most the database can do; the ceiling);
 // - with --million, a synchronisation of 1,000,000 sale bills in the web build, and the page's
 //   peak memory while it runs (slow: the back office first makes the bills).
-//   npm run bench:sync [-- --size 100000 --web-size 100000 --web-port 18766 --no-web --compare-modes --million]
+//   npm run bench:sync [-- --size 100000 --web-size 100000 --web-port 18766 --times 3 --no-web --compare-modes --million]
 // The size is the back office's number of sale bills; its ledger, items and the rest grow with it.
 import Database from 'better-sqlite3';
 import { execFileSync } from 'child_process';
@@ -31,6 +31,8 @@ const option = (name: string, fallback: number) => {
   return at >= 0 ? Number(args[at + 1]) : fallback;
 };
 const runWeb = !args.includes('--no-web');
+/** How many times the web's refill, the page's ceilings and its writing of a held reply are timed (their median is printed). */
+const TIMES = option('times', 3);
 
 type Reply = Record<string, unknown>;
 
@@ -204,34 +206,43 @@ async function webRun(
       );
     const rows = await counted();
     if (!options.refill) return { fill, rows, peak };
-    // Every table asked for afresh, as after a sign-in: the same reply over the filled tables.
-    await page.evaluate(async () => {
-      const hooks = (globalThis as unknown as { __tavrinTest: Hooks }).__tavrinTest;
-      await hooks.query('UPDATE tableMst SET updated_at = NULL');
-      void hooks.sync();
-    });
-    const refill = await lastSync(page, 2);
-    const refilledRows = await counted();
-    if (refilledRows !== rows) throw new Error(`The refill wrote ${refilledRows} rows, the fill ${rows}`);
+    // Every table asked for afresh, as after a sign-in: the same reply over the filled tables,
+    // `times` times (the median is the refill's time).
+    const refills: WebSync[] = [];
+    for (let time = 0; time < TIMES; time++) {
+      await page.evaluate(async () => {
+        const hooks = (globalThis as unknown as { __tavrinTest: Hooks }).__tavrinTest;
+        await hooks.query('UPDATE tableMst SET updated_at = NULL');
+        void hooks.sync();
+      });
+      refills.push(await lastSync(page, 2 + time));
+      const refilledRows = await counted();
+      if (refilledRows !== rows) throw new Error(`The refill wrote ${refilledRows} rows, the fill ${rows}`);
+    }
+    const refill = { whole: median(refills.map((r) => r.whole)), writing: median(refills.map((r) => r.writing)) };
     // The ceilings write into tables emptied by a transaction of their own, as the first fill
     // writes into empty ones: 'copy' the same rows from a copy of each table, 'json' the same
     // rows decoded by the app's own insert from one JSON text a table, already in the database.
     const tables = SYNCED_TABLES.map((t) => ({ name: t.name, columns: t.insert.columns }));
-    const ceilings = await page.evaluate(
-      async ({ setup, empty, inserts, teardown }) => {
+    const timedCeilings = await page.evaluate(
+      async ({ setup, empty, inserts, teardown, times }) => {
         const hooks = (globalThis as unknown as { __tavrinTest: Hooks }).__tavrinTest;
         for (const sqls of setup) await hooks.transaction(sqls);
-        const taken: number[] = [];
-        for (const kind of inserts) {
-          for (const sql of empty) await hooks.transaction([sql]);
-          const start = performance.now();
-          for (const sql of kind) await hooks.transaction([sql]);
-          taken.push((performance.now() - start) / 1000);
+        // The ceilings alternately, `times` times each.
+        const taken: number[][] = inserts.map(() => []);
+        for (let time = 0; time < times; time++) {
+          for (let k = 0; k < inserts.length; k++) {
+            for (const sql of empty) await hooks.transaction([sql]);
+            const start = performance.now();
+            for (const sql of inserts[k]) await hooks.transaction([sql]);
+            taken[k].push((performance.now() - start) / 1000);
+          }
         }
         for (const sqls of teardown) await hooks.transaction(sqls);
-        return { copy: taken[0], json: taken[1] };
+        return taken;
       },
       {
+        times: TIMES,
         setup: tables.map(({ name, columns }) => [
           `DROP TABLE IF EXISTS bench_${name}`,
           `CREATE TABLE bench_${name} AS SELECT * FROM ${name}`,
@@ -248,20 +259,26 @@ async function webRun(
         teardown: tables.map(({ name }) => [`DROP TABLE bench_${name}`, `DROP TABLE bench_json_${name}`]),
       },
     );
+    const ceilings = { copy: median(timedCeilings[0]), json: median(timedCeilings[1]) };
     const afterCeilings = await counted();
     if (afterCeilings !== rows) throw new Error(`The ceilings wrote ${afterCeilings} rows, the fill ${rows}`);
     // The app's writing alone: the same reply held whole in the page, written as the
     // synchronisation writes it, into tables emptied as for the ceilings and over filled ones.
-    const held = await page.evaluate(
-      async (empty) => {
+    const timedHeld = await page.evaluate(
+      async ({ empty, times }) => {
         const hooks = (globalThis as unknown as { __tavrinTest: Hooks }).__tavrinTest;
-        for (const sql of empty) await hooks.transaction([sql]);
-        const fill = await hooks.writeHeldReply();
-        const refill = await hooks.writeHeldReply();
-        return { fill, refill };
+        const fills: number[] = [];
+        const refills: number[] = [];
+        for (let time = 0; time < times; time++) {
+          for (const sql of empty) await hooks.transaction([sql]);
+          fills.push(await hooks.writeHeldReply());
+          refills.push(await hooks.writeHeldReply());
+        }
+        return { fills, refills };
       },
-      tables.map(({ name }) => `DELETE FROM ${name}`),
+      { empty: tables.map(({ name }) => `DELETE FROM ${name}`), times: TIMES },
     );
+    const held = { fill: median(timedHeld.fills), refill: median(timedHeld.refills) };
     const afterHeld = await counted();
     if (afterHeld !== rows) throw new Error(`The held reply wrote ${afterHeld} rows, the fill ${rows}`);
     return { fill, refill, ceiling: ceilings.copy, jsonCeiling: ceilings.json, held, rows, peak };
