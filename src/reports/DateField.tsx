@@ -5,7 +5,7 @@ import { RNCText } from '../components';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 import { normalize } from '../core/theme/scaling';
-import { shownDay } from './DatePickerModal';
+import { shownDay } from './pickedDay';
 import { useT } from '../core/i18n/i18n';
 
 /** A date bound of a filter under its label: its day as "DD/MM/YYYY" (or the empty mark) and a calendar icon. */

@@ -11,6 +11,7 @@ import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 import { moderateScale } from '../core/theme/scaling';
 import { currentLanguage, useLanguage, useT } from '../core/i18n/i18n';
+import { pickedDayText } from './pickedDay';
 
 const TOUCH = 44;
 
@@ -104,19 +105,6 @@ const CALENDAR_PARTS = {
     <HeaderChoice text={year} what="year" isOpen={isOpen} onPress={onPress} />
   ),
 };
-
-/** The stored form of a picked day: its date at the start of the day, "YYYY-MM-DD HH:mm:ss". */
-export function pickedDayText(date: DateType): string {
-  return dayjs(date ?? undefined)
-    .startOf('day')
-    .format('YYYY-MM-DD HH:mm:ss');
-}
-
-/** A stored bound ("YYYY-MM-DD…") as the screens show it, "DD/MM/YYYY"; nothing when it is no date. */
-export function shownDay(value: string | null | undefined): string | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value ?? '');
-  return match ? `${match[3]}/${match[2]}/${match[1]}` : undefined;
-}
 
 /**
  * A month calendar over the screen that holds it, for choosing one day; weeks begin on Monday.

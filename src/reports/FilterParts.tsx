@@ -1,10 +1,64 @@
 import dayjs from 'dayjs';
-import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { RNCButton } from '../components';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { RNCButton, RNCText } from '../components';
+import { useT } from '../core/i18n/i18n';
+import { logger } from '../core/logger';
 import { Colors } from '../core/theme/colors';
+import { FontFamily, FontSize } from '../core/theme/fonts';
 import { normalize } from '../core/theme/scaling';
-import { DatePickerModal, pickedDayText } from './DatePickerModal';
+import { loadCalendar, loadedCalendar } from './calendarCode';
+import { pickedDayText } from './pickedDay';
+
+export const CALENDAR_LOAD_FAILED_TEXT = 'The calendar could not be loaded. Check the connection, then try again.';
+
+/** The calendar's code: here at once when it came before, otherwise fetched when the screen is drawn. */
+function useCalendarCode() {
+  const [Calendar, setCalendar] = useState(loadedCalendar);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (Calendar) return;
+    let current = true;
+    loadCalendar().then(
+      (code) => current && setCalendar(() => code),
+      (error: unknown) => {
+        logger.error('The calendar could not be loaded', error);
+        if (current) setFailed(true);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [Calendar, attempt]);
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+  return { Calendar, failed, retry };
+}
+
+/** Over the screen while the calendar's code is on its way, or with what to do when it could not come. */
+function CalendarWait({ failed, onClose }: { failed: boolean; onClose: () => void }) {
+  const tr = useT();
+  if (!failed) {
+    return (
+      <View style={styles.cover} accessibilityRole="progressbar" accessibilityLabel={tr('Loading...')} aria-busy>
+        <ActivityIndicator size="large" color={Colors.WText} />
+      </View>
+    );
+  }
+  return (
+    <Pressable style={styles.cover} onPress={onClose} accessibilityLabel={tr('Close calendar')}>
+      <View style={styles.failure} accessibilityRole="alert">
+        <RNCText family={FontFamily.Medium} size={FontSize.font15} color={Colors.Text} align="center">
+          {CALENDAR_LOAD_FAILED_TEXT}
+        </RNCText>
+        <RNCButton name="OK" onPress={onClose} style={styles.ok} />
+      </View>
+    </Pressable>
+  );
+}
 
 /** The foot of a filter screen: "Reset" beside "Apply". */
 export function FilterButtons({ onReset, onApply }: { onReset: () => void; onApply: () => void }) {
@@ -33,13 +87,18 @@ export function useDayBoundsPicker(
     bound: 'start',
     day: dayjs(),
   });
+  const { Calendar, failed, retry } = useCalendarCode();
   const open = (bound: Bound) => {
     const value = bound === 'start' ? start : end;
     const day = value ? dayjs(value.slice(0, 10)) : dayjs();
+    // A calendar that could not be fetched is fetched again.
+    if (failed) retry();
     setPicker({ visible: true, bound, day: day.isValid() ? day : dayjs() });
   };
+  const close = () => setPicker((p) => ({ ...p, visible: false }));
+  if (!Calendar) return { open, calendar: picker.visible ? <CalendarWait failed={failed} onClose={close} /> : null };
   const calendar = (
-    <DatePickerModal
+    <Calendar
       visible={picker.visible}
       value={picker.day}
       setVisible={(visible) => setPicker((p) => ({ ...p, visible }))}
@@ -66,6 +125,26 @@ export const filterStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 10,
+    backgroundColor: Colors.Black + '99',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  failure: {
+    width: '92%',
+    maxWidth: 420,
+    gap: normalize(12),
+    backgroundColor: Colors.background,
+    padding: normalize(16),
+    borderRadius: 12,
+  },
+  ok: { minHeight: 48, justifyContent: 'center' },
   buttons: { flexDirection: 'row', gap: normalize(12), padding: normalize(14) },
   button: { flex: 1, minHeight: 48, justifyContent: 'center' },
   reset: { backgroundColor: Colors.transparent, borderWidth: 1, borderColor: Colors.header },

@@ -4,7 +4,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Colors } from '../core/theme/colors';
 import { CompanyCard } from './CompanyCard';
-import { DatePickerModal, pickedDayText, shownDay } from './DatePickerModal';
+import { DatePickerModal } from './DatePickerModal';
+import { pickedDayText, shownDay } from './pickedDay';
 import { SortDialog } from './SortDialog';
 
 jest.mock('../components/icons', () => ({ MaterialCommunityIcons: () => null, Ionicons: () => null }));

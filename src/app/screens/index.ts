@@ -1,6 +1,8 @@
 // The screen set: every screen of the signed-in flow by its name. Home is part of the first load;
 // every other screen's code is fetched when it is first opened.
 import { lazyScreen } from '../navigation/lazyScreen';
+import { registerScreenCode } from '../navigation/screenCode';
+import { loadCalendar } from '../../reports/calendarCode';
 
 export { Home } from './Home';
 
@@ -26,6 +28,8 @@ export const LedgerFilter = lazyScreen(() => import('../../reports/ledger/Ledger
 export const StockSummList = lazyScreen(() => import('../../reports/stock/StockSummList').then((m) => m.StockSummList));
 export const StockSummDetail = lazyScreen(() => import('../../reports/stock/StockSummDetail').then((m) => m.StockSummDetail));
 export const StockSummFilter = lazyScreen(() => import('../../reports/stock/StockSummFilter').then((m) => m.StockSummFilter));
+// The filters' calendar, a part of its own, with the filter screens.
+registerScreenCode(loadCalendar);
 export const ColdList = lazyScreen(() => import('../../reports/stock/ColdList').then((m) => m.ColdList));
 export const CameraPage = lazyScreen(() => import('../../media/CameraPage').then((m) => m.CameraPage));
 export const ChangePassword = lazyScreen(() => import('../../users/ChangePassword').then((m) => m.ChangePassword));

@@ -277,6 +277,8 @@ export const gu: Record<string, string> = {
   'Overdue (over 60 days)': 'મુદત વીતેલું (60 દિવસથી વધુ)',
   'Receivable by age': 'મુદત પ્રમાણે લેણું',
   'The chart could not be loaded. The amounts by age are below.': 'ચાર્ટ લોડ થઈ શક્યો નહીં. મુદત પ્રમાણે રકમ નીચે છે.',
+  'The calendar could not be loaded. Check the connection, then try again.':
+    'કૅલેન્ડર લોડ થઈ શક્યું નહીં. કનેક્શન તપાસો, પછી ફરી પ્રયાસ કરો.',
   'Total payable': 'કુલ ચૂકવવાપાત્ર',
   'Total receivable': 'કુલ લેણું',
   'Account name': 'ખાતાનું નામ',

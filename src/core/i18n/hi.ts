@@ -277,6 +277,7 @@ export const hi: Record<string, string> = {
   'Overdue (over 60 days)': 'बकाया (60 दिन से ज़्यादा)',
   'Receivable by age': 'अवधि के अनुसार लेनदारी',
   'The chart could not be loaded. The amounts by age are below.': 'चार्ट लोड नहीं हो सका। अवधि के अनुसार राशि नीचे है।',
+  'The calendar could not be loaded. Check the connection, then try again.': 'कैलेंडर लोड नहीं हो सका। कनेक्शन जाँचें, फिर कोशिश करें।',
   'Total payable': 'कुल देनदारी',
   'Total receivable': 'कुल लेनदारी',
   'Account name': 'खाते का नाम',

@@ -6,7 +6,7 @@ import { asText } from '../../core/text';
 import { Colors } from '../../core/theme/colors';
 import { FontFamily, FontSize } from '../../core/theme/fonts';
 import { normalize } from '../../core/theme/scaling';
-import { shownDay } from '../DatePickerModal';
+import { shownDay } from '../pickedDay';
 import { type LedgerEntryRow } from './store';
 import { useT } from '../../core/i18n/i18n';
 

@@ -7,7 +7,7 @@ import { Colors } from '../../core/theme/colors';
 import { FontFamily, FontSize } from '../../core/theme/fonts';
 import { largeText, normalize } from '../../core/theme/scaling';
 import { AmountText } from '../AmountText';
-import { shownDay } from '../DatePickerModal';
+import { shownDay } from '../pickedDay';
 import { LabelledAmount } from '../LabelledAmount';
 import { type OSBillRow } from './store';
 import { useT } from '../../core/i18n/i18n';
