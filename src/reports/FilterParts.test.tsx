@@ -26,6 +26,12 @@ function Bounds() {
 }
 
 describe('the filters calendar, fetched on demand', () => {
+  // The calendar's modules are transformed here, ahead, so that on a cold cache the fetch
+  // the test lets through is not slower than the wait for the calendar.
+  beforeAll(() => {
+    jest.requireActual('./DatePickerModal');
+  }, 60_000);
+
   it('says what to do when its code cannot come, keeps the bound, and comes at the next tap', async () => {
     const failures = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
     render(<Bounds />);
