@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -57,27 +57,50 @@ function MediaProbe() {
 
 let appStateListener: ((state: AppStateStatus) => void) | undefined;
 
+const navigationRef = createNavigationContainerRef();
+/** The routes whose opening has ended: a screen's opening ends on a timer of the animation. */
+const opened = new Set<string>();
+
+/**
+ * Waits, inside act, for the photos asked for and for the opening of every screen in the stack,
+ * so that nothing of the navigation is left to happen after the test's last step.
+ */
+function settle() {
+  return act(async () => {
+    await Promise.allSettled(mockCamera.takePhoto.mock.results.map((result) => result.value));
+    const routes = () => (navigationRef.isReady() ? navigationRef.getRootState().routes : []);
+    for (let wait = 0; wait < 500 && routes().some((route) => !opened.has(route.key)); wait++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  });
+}
+
 async function renderCamera(orderId = 'ORD1') {
+  opened.clear();
   render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator
+        screenOptions={{ headerShown: false }}
+        screenListeners={{ transitionEnd: (event) => event.target && opened.add(event.target) }}
+      >
         <Stack.Screen name="CameraPage" component={CameraPage} initialParams={{ orderId }} />
         <Stack.Screen name="MediaPage" component={MediaProbe} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await act(async () => undefined);
+  await settle();
 }
 
 const captureButton = () => screen.getByRole('button', { name: 'Take photo' });
 const captureEnabled = () => captureButton().props['aria-disabled'] === false;
 const initialise = () => act(() => mockCamera.view?.onInitialized());
 
-function press(events: Parameters<typeof fireGestureHandler>[1]) {
-  return act(async () => {
+async function press(events: Parameters<typeof fireGestureHandler>[1]) {
+  await act(async () => {
     fireGestureHandler(getByGestureTestId('capture-press'), events);
     await Promise.resolve();
   });
+  await settle();
 }
 const tap = () => press([{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
 
