@@ -1,5 +1,5 @@
 import { getDBConnection, rowsOf, setSqlDriver, whenIdle, type Connection, type SqlDriver } from './database';
-import { createMstTable, createTable } from './schema';
+import { createMstTable, createTable, LEDGER_PARTY_INDEX } from './schema';
 import { AddFetchData, SYNC_BATCH_ROWS, replaceTable, writeReplyText } from './fetchData';
 import { createColumns, syncedTable } from './tables';
 import { openMemoryDatabase } from '../../test/db';
@@ -74,6 +74,24 @@ describe('a refilled table', () => {
       expect(names).toHaveLength(1);
       expect(String(names[0])).toMatch(i % 2 === 0 ? /_alt$/ : /^saleosmst_accid_invdate$/);
     }
+  });
+
+  it("at start the ledger's earlier party index gives way to the one with the entries' days, which takes any date", async () => {
+    const db = await freshDb();
+    const ledgerIndexes = async () =>
+      (await all(db, "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'ledgermst'")).map((r) => r.name);
+    await db.executeSql(`DROP INDEX ${LEDGER_PARTY_INDEX}`);
+    await db.executeSql('CREATE INDEX ledgermst_accid_party_alt ON ledgermst (accid, party, ledgerid, ldate, entryemail)');
+    await createTable(db);
+    expect(await ledgerIndexes()).toEqual([LEDGER_PARTY_INDEX]);
+    const entry = (ledgerid: number, ldate: string) => ({ ledgerid, accid: 1, party: 'A', entryemail: 'e@x.in', ldate });
+    await AddFetchData({ data_ledgermst: [entry(1, '2026-04-01 10:00:00'), entry(2, 'now'), entry(3, 'Now')] }, db);
+    expect(await all(db, 'SELECT ledgerid FROM ledgermst ORDER BY ledgerid')).toEqual([
+      { ledgerid: 1 },
+      { ledgerid: 2 },
+      { ledgerid: 3 },
+    ]);
+    expect(await ledgerIndexes()).toEqual([`${LEDGER_PARTY_INDEX}_alt`]);
   });
 
   it('keeps the definition of an older file, constraints included: a row it refuses keeps the old rows', async () => {

@@ -65,11 +65,24 @@ const billIndex = (table: 'saleosmst' | 'purcosmst') => ({
   sql: `CREATE INDEX ${billIndexName(table)} ON ${table} (accid, invdate DESC, compid, days, balamt)`,
 });
 
-/** The ledger's party index: a party's entries by name and entry number, with their day. */
-export const LEDGER_PARTY_INDEX = 'ledgermst_accid_party';
+/**
+ * The day of a ledger entry (its date without the time; NULL when it holds none), as the party
+ * index stores it. The text "now" is no day: SQLite refuses to store a day read from it in an
+ * index, which would refuse every row of a reply that holds it.
+ */
+export const LEDGER_DAY_SQL = "date(CASE WHEN lower(ldate) = 'now' THEN NULL ELSE ldate END)";
 
-/** The single-column party indexes of earlier versions: the wider ones serve their searches. */
-const DROPPED_INDEXES = ['saleosmst_accid', 'purcosmst_accid'];
+/**
+ * The ledger's party index: a party's entries by name and entry number, with their day
+ * (`LEDGER_DAY_SQL`, which the party list then reads from it instead of working it out again).
+ */
+export const LEDGER_PARTY_INDEX = 'ledgermst_party_day';
+
+/**
+ * The indexes of earlier versions: single-column party indexes, which the wider ones serve, and
+ * the ledger's party index with the entries' dates instead of their days.
+ */
+const DROPPED_INDEXES = ['saleosmst_accid', 'purcosmst_accid', 'ledgermst_accid_party'];
 
 /**
  * Indexes that the report queries read by. Plain indexes, no constraints, so the tables still take
@@ -82,7 +95,7 @@ export const REPORT_INDEXES: readonly { name: string; sql: string }[] = [
   billIndex('purcosmst'),
   {
     name: LEDGER_PARTY_INDEX,
-    sql: `CREATE INDEX ${LEDGER_PARTY_INDEX} ON ledgermst (accid, party, ledgerid, ldate, entryemail)`,
+    sql: `CREATE INDEX ${LEDGER_PARTY_INDEX} ON ledgermst (accid, party, ledgerid, ${LEDGER_DAY_SQL}, entryemail)`,
   },
 ];
 

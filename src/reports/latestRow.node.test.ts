@@ -3,7 +3,7 @@
 // filters, and the ledger's party list read through its indexes against the fold of every entry.
 import { ENTRY, freshReportDb, insertRows } from '../../test/reportDb';
 import { rowsOf, type Connection } from '../db/database';
-import { billIndexName, createTable, LEDGER_PARTY_INDEX } from '../db/schema';
+import { billIndexName, createTable, LEDGER_DAY_SQL, LEDGER_PARTY_INDEX } from '../db/schema';
 import { foldLedgerParties, readLedgerParties } from './ledger/queries';
 import { NO_LEDGER_FILTERS } from './ledger/store';
 import { readOSLines, type OSFilters } from './outstanding/queries';
@@ -112,6 +112,8 @@ describe("the ledger's party list read through its indexes", () => {
       entry(5, 3, 'Anil', 1, null, 80),
       entry(6, 3, 'Anil', 2, 'not a day', -90),
       entry(4, 3, 'Anil', 1, null, 100),
+      // "now" names no day: it is not today's, and the index takes it.
+      entry(2, 3, 'Anil', 2, 'NOW', 7),
       // Two entries of one name on its latest day: the higher entry number, stored first or not.
       entry(61, 6, 'Dev', 1, '2026-02-02 08:00:00', 2),
       entry(60, 6, 'Dev', 2, '2026-02-02', 1),
@@ -133,7 +135,7 @@ describe("the ledger's party list read through its indexes", () => {
     if (!indexed) await db.executeSql(`DROP INDEX ${LEDGER_PARTY_INDEX}`);
     const rows = rowsOf(
       await db.executeSql(
-        'SELECT ledgerid, compid, accid, party, crdr, balamt, cityname, date(ldate) AS lday FROM ledgermst WHERE entryemail = ? ORDER BY party, ledgerid',
+        `SELECT ledgerid, compid, accid, party, crdr, balamt, cityname, ${LEDGER_DAY_SQL} AS lday FROM ledgermst WHERE entryemail = ? ORDER BY party, ledgerid`,
         [ENTRY],
       ),
     );

@@ -3,7 +3,7 @@
 // filters and the user and gives back rows; the operations (`operations.ts`) put them in the
 // report's store. Every outside value is a bound parameter.
 import { rowsOf, type Connection, type Row } from '../../db/database';
-import { indexNamed, LEDGER_PARTY_INDEX } from '../../db/schema';
+import { indexNamed, LEDGER_DAY_SQL, LEDGER_PARTY_INDEX } from '../../db/schema';
 import { isClient, type ReportUser } from '../user';
 import type { LedgerEntryRow, LedgerFilters, LedgerPartyInfo, LedgerPartyRow } from './store';
 import { type FilterOption } from '../options';
@@ -130,15 +130,15 @@ async function companyNameMap(db: Connection): Promise<Map<string, string>> {
 
 /**
  * The parties of every entry of `entryemail` by name, as `foldLedgerParties` gives them, read
- * through the party index (`LEDGER_PARTY_INDEX`: a party's entries by name, then entry number)
- * instead of from every entry. One walk backwards through it, grouped by party and name, meets in
+ * through the party index (`LEDGER_PARTY_INDEX`: a party's entries by name, then entry number,
+ * with their day) instead of from every entry. One walk backwards through it, grouped by party and name, meets in
  * each group first the highest entry number, so the first entry of the group's latest day is its
  * latest entry (`latest`, by party and name); a search a party finds its first entry by name and
  * entry number (`first`, in that order). The parties cross as two JSON texts of arrays.
  */
 const partiesByNameSql = (index: string) =>
   'WITH byName AS MATERIALIZED (' +
-  "SELECT accid, party, MAX(IFNULL(date(ldate), '')) AS lday, ledgerid, rowid AS rid " +
+  `SELECT accid, party, MAX(IFNULL(${LEDGER_DAY_SQL}, '')) AS lday, ledgerid, rowid AS rid ` +
   `FROM ledgermst INDEXED BY ${index} ` +
   'WHERE entryemail = ? GROUP BY accid, party ORDER BY accid DESC, party DESC) ' +
   'SELECT (SELECT json_group_array(json_array(accid, lday, ledgerid, compid, balamt, crdr)) FROM (' +
@@ -194,7 +194,7 @@ export async function readLedgerParties(
     const where = ` WHERE ${conditions.map((c) => c.sql).join(' AND ')}`;
     const params = conditions.flatMap((c) => c.params);
     const result = await db.executeSql(
-      `SELECT ledgerid, compid, accid, party, crdr, balamt, cityname, date(ldate) AS lday FROM ledgermst${where}${ORDER_SQL[Orderby] ?? ''}`,
+      `SELECT ledgerid, compid, accid, party, crdr, balamt, cityname, ${LEDGER_DAY_SQL} AS lday FROM ledgermst${where}${ORDER_SQL[Orderby] ?? ''}`,
       params,
     );
     parties = foldLedgerParties(rowsOf(result), isClient(user), await companyNameMap(db));
