@@ -68,7 +68,7 @@ const opened = new Set<string>();
 function settle() {
   return act(async () => {
     await Promise.allSettled(mockCamera.takePhoto.mock.results.map((result) => result.value));
-    const routes = () => (navigationRef.isReady() ? navigationRef.getRootState().routes : []);
+    const routes = () => (navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : []);
     for (let wait = 0; wait < 500 && routes().some((route) => !opened.has(route.key)); wait++) {
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
