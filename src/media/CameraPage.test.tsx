@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -11,6 +11,7 @@ import type { CameraDevice, CameraViewProps } from './camera.types';
 import { CAMERA_REFUSED_TEXT, CameraPage, NO_CAMERA_TEXT } from './CameraPage';
 import type { ScreenParams as MediaStackParams } from '../core/routes';
 import { PREFERRED_DEVICE_KEY, usePreferredCameraDevice } from './usePreferredCameraDevice';
+import { settledStack } from '../../test/settledStack';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('../components/icons', () => ({ Ionicons: () => null }));
@@ -57,32 +58,15 @@ function MediaProbe() {
 
 let appStateListener: ((state: AppStateStatus) => void) | undefined;
 
-const navigationRef = createNavigationContainerRef();
-/** The routes whose opening has ended: a screen's opening ends on a timer of the animation. */
-const opened = new Set<string>();
-
-/**
- * Waits, inside act, for the photos asked for and for the opening of every screen in the stack,
- * so that nothing of the navigation is left to happen after the test's last step.
- */
-function settle() {
-  return act(async () => {
-    await Promise.allSettled(mockCamera.takePhoto.mock.results.map((result) => result.value));
-    const routes = () => (navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : []);
-    for (let wait = 0; wait < 500 && routes().some((route) => !opened.has(route.key)); wait++) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  });
-}
+const stack = settledStack();
+/** Waits for the photos asked for and for the screens' openings and closings. */
+const settle = () => stack.settle(() => Promise.allSettled(mockCamera.takePhoto.mock.results.map((result) => result.value)));
 
 async function renderCamera(orderId = 'ORD1') {
-  opened.clear();
+  stack.reset();
   render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator
-        screenOptions={{ headerShown: false }}
-        screenListeners={{ transitionEnd: (event) => event.target && opened.add(event.target) }}
-      >
+    <NavigationContainer ref={stack.navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false }} screenListeners={stack.screenListeners}>
         <Stack.Screen name="CameraPage" component={CameraPage} initialParams={{ orderId }} />
         <Stack.Screen name="MediaPage" component={MediaProbe} />
       </Stack.Navigator>

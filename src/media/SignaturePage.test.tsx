@@ -74,6 +74,8 @@ test('"Save" hands the drawing to the order and goes back; a failed save stays o
   save.mockResolvedValueOnce(true);
   await act(async () => fireEvent.press(screen.getByText('Save')));
   expect(screen.getByText('stored order')).toBeTruthy();
+  // The pad's closing ends on a timer of the animation, whose update is made inside the test.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1000)));
 });
 
 test('"Clear" wipes the drawing, so that "Save" has nothing to store', async () => {
