@@ -1,13 +1,14 @@
 // A stack navigator's screens open and close with an animation that ends on a timer, and its end
 // updates the navigator. A test of stacked screens waits for those ends inside act (`settle`),
-// so that no update of the navigator is left for after a step, or after the test.
-import { createNavigationContainerRef, type EventArg } from '@react-navigation/native';
+// so that no update of the navigator is left for after a step, or after the test. (Under Jest, the
+// top screen of a stack given an initial state of several screens begins an opening that never
+// ends: such a test waits a fixed time instead.)
+import type { EventArg } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 
 type Transition<Name extends string> = EventArg<Name, false, { closing: boolean }>;
 
 export function settledStack() {
-  const navigationRef = createNavigationContainerRef();
   /** The opening or closing of each route begun and not yet ended; a later one takes an earlier one's place. */
   const running = new Map<string, boolean>();
   const screenListeners = {
@@ -26,5 +27,5 @@ export function settledStack() {
     });
   /** Forgets the screens of an earlier render. */
   const reset = () => running.clear();
-  return { navigationRef, screenListeners, settle, reset };
+  return { screenListeners, settle, reset };
 }

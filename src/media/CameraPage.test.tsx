@@ -65,7 +65,7 @@ const settle = () => stack.settle(() => Promise.allSettled(mockCamera.takePhoto.
 async function renderCamera(orderId = 'ORD1') {
   stack.reset();
   render(
-    <NavigationContainer ref={stack.navigationRef}>
+    <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }} screenListeners={stack.screenListeners}>
         <Stack.Screen name="CameraPage" component={CameraPage} initialParams={{ orderId }} />
         <Stack.Screen name="MediaPage" component={MediaProbe} />
