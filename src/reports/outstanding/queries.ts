@@ -195,6 +195,9 @@ export function osQuery(
     const sorted = `SELECT ${group} AS line, invdate, rowid AS rid, balamt FROM ${table} NOT INDEXED${where.sql} ORDER BY ${group}, invdate DESC, ${other}, days, balamt, rowid`;
     grouped = `SELECT line, MAX(invdate) AS invdate, rid, SUM(balamt) AS total_balamt FROM (${sorted}) GROUP BY line`;
   }
+  // The lines' bills are read in the order they are stored, which reads the table's pages one
+  // after another instead of jumping back and forth through them.
+  if (rid === 'g.rid') grouped += ' ORDER BY rid';
   let from = `(${grouped}) g CROSS JOIN ${table} s ON s.rowid = ${rid}`;
   let oldestAge = 'g.oldest';
   if (oldest && !covered) {
