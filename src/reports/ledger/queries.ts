@@ -131,10 +131,11 @@ async function companyNameMap(db: Connection): Promise<Map<string, string>> {
 /**
  * The parties of every entry of `entryemail` by name, as `foldLedgerParties` gives them, read
  * through the party index (`LEDGER_PARTY_INDEX`: a party's entries by name, then entry number,
- * with their day) instead of from every entry. One walk backwards through it, grouped by party and name, meets in
- * each group first the highest entry number, so the first entry of the group's latest day is its
- * latest entry (`latest`, by party and name); a search a party finds its first entry by name and
- * entry number (`first`, in that order). The parties cross as two JSON texts of arrays.
+ * with their day) instead of from every entry. One walk backwards through it, grouped by party
+ * and name, meets in each group first the highest entry number, so the first entry of the group's
+ * latest day is its latest entry (`latest`, by party and name); a search a party finds its first
+ * entry by name and entry number (`first`, in that order). The parties cross as two JSON texts of
+ * arrays.
  */
 const partiesByNameSql = (index: string) =>
   'WITH byName AS MATERIALIZED (' +
