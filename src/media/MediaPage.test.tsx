@@ -37,7 +37,8 @@ async function renderPreview(type = 'photo') {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await act(async () => undefined);
+  // The stacked screens' openings end on timers of the animation, whose updates are made here.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
 }
 
 const page = () => screen.getByRole('button', { name: 'Close preview' }).parent!;

@@ -55,7 +55,8 @@ async function renderPage() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await act(async () => undefined);
+  // The stacked screens' openings end on timers of the animation, whose updates are made here.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
 }
 
 beforeEach(() => {
