@@ -323,6 +323,12 @@ test("the party detail's PDF is a statement a PDF reader opens: the party, every
   await snap(page, 'detail-actions-390');
 });
 
+test('the largest debtor, opened from Home before any list, shows its bills', async ({ page }) => {
+  await signInOwner(page);
+  await page.getByTestId('glance-debtor').first().click();
+  await expect(page.getByTestId('os-bill').first()).toBeVisible();
+});
+
 test("Home's figures open the lists they sum up", async ({ page }) => {
   await signInOwner(page);
   await page.getByTestId('glance-Overdue (over 60 days)').click();

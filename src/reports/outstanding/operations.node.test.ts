@@ -196,6 +196,13 @@ describe('the outstanding list on the local table', () => {
     expect(s.PartyTotal.TotalBalAmt).toBe(150.5);
   });
 
+  it("gives a party's bills of every company when no list has been opened yet, as Home's figures open it", async () => {
+    useOutstandingStore.getState().ResetAll();
+    await GetOSData('sale', 'date', 11);
+    expect(useOutstandingStore.getState().PartyWiseOS.map((b) => b.invnochr)).toEqual(['INV/001', 'INV/002']);
+    expect(useOutstandingStore.getState().PartyTotal.TotalBalAmt).toBe(200);
+  });
+
   it("for a client gives one company's bills", async () => {
     resetStores('Client');
     await GetOSData('sale', 'date', 2);

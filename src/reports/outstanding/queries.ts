@@ -331,7 +331,13 @@ export async function readOSData(db: Connection, type: OSType, Orderby: OSOrder,
   const user = osUserNow();
   const store = useOutstandingStore.getState();
   if (id !== undefined && id !== null) {
-    const rows = await readPartyBills(db, type, id, filters, user);
+    // A party opened before any list of the report (from Home's figures, which sum every
+    // company) has no ticks of the companies to go by: its bills of every company are read.
+    const ticks =
+      store.FilterCompany.length > 0
+        ? filters
+        : { ...filters, companies: (await readOSCompanies(db, type)).map((c) => c.compid) };
+    const rows = await readPartyBills(db, type, id, ticks, user);
     store.setPartyTotal(totalsOf(rows));
     store.setPartyWiseOS(rows);
   } else {
