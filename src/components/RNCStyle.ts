@@ -6,6 +6,18 @@ import { normalize } from '../core/theme/scaling';
 /** The named styles that screens share. */
 export const RNCStyle = StyleSheet.create({
   center: { justifyContent: 'center', alignItems: 'center' },
+  /** A dimmed layer over the whole screen, its content in the middle (the calendar, and its wait). */
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 10,
+    backgroundColor: Colors.Black + '99',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   start: { justifyContent: 'flex-start', alignItems: 'center' },
   end: { justifyContent: 'flex-end', alignItems: 'center' },
   container: { flex: 1, padding: normalize(6) },

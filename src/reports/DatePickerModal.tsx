@@ -6,7 +6,7 @@ import 'dayjs/locale/hi';
 import React, { useCallback, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import DateTimePicker, { useDefaultStyles, type DateType } from 'react-native-ui-datepicker';
-import { RNCText } from '../components';
+import { RNCStyle, RNCText } from '../components';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 import { moderateScale } from '../core/theme/scaling';
@@ -125,7 +125,7 @@ export function DatePickerModal({ visible = false, value, handleChange, setVisib
   if (!visible) return null;
   return (
     <Pressable
-      style={styles.backdrop}
+      style={RNCStyle.backdrop}
       onPress={() => setVisible?.(false)}
       accessibilityLabel={tr('Close calendar')}
       testID="calendar-backdrop"
@@ -184,17 +184,6 @@ export function DatePickerModal({ visible = false, value, handleChange, setVisib
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 10,
-    backgroundColor: Colors.Black + '99',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
   arrow: { width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
   choice: {
     minHeight: TOUCH,

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { RNCButton, RNCText } from '../components';
+import { RNCButton, RNCStyle, RNCText } from '../components';
 import { useT } from '../core/i18n/i18n';
 import { logger } from '../core/logger';
 import { Colors } from '../core/theme/colors';
@@ -43,13 +43,13 @@ function CalendarWait({ failed, onClose }: { failed: boolean; onClose: () => voi
   const tr = useT();
   if (!failed) {
     return (
-      <View style={styles.cover} accessibilityRole="progressbar" accessibilityLabel={tr('Loading...')} aria-busy>
+      <View style={RNCStyle.backdrop} accessibilityRole="progressbar" accessibilityLabel={tr('Loading...')} aria-busy>
         <ActivityIndicator size="large" color={Colors.WText} />
       </View>
     );
   }
   return (
-    <Pressable style={styles.cover} onPress={onClose} accessibilityLabel={tr('Close calendar')}>
+    <Pressable style={RNCStyle.backdrop} onPress={onClose} accessibilityLabel={tr('Close calendar')}>
       <View style={styles.failure} accessibilityRole="alert">
         <RNCText family={FontFamily.Medium} size={FontSize.font15} color={Colors.Text} align="center">
           {CALENDAR_LOAD_FAILED_TEXT}
@@ -125,17 +125,6 @@ export const filterStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  cover: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 10,
-    backgroundColor: Colors.Black + '99',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
   failure: {
     width: '92%',
     maxWidth: 420,
