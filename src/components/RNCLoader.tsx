@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAppStore } from '../core/state/useAppStore';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
+import { RNCStyle } from './RNCStyle';
 import { RNCText } from './RNCText';
 import { useT } from '../core/i18n/i18n';
 
@@ -29,7 +30,7 @@ export function RNCLoader() {
       onMoveShouldSetResponder={claim}
       onStartShouldSetResponderCapture={claim}
       onMoveShouldSetResponderCapture={claim}
-      style={styles.backdrop}
+      style={[RNCStyle.backdrop, styles.above]}
     >
       <View style={styles.box}>
         <ActivityIndicator size="large" color={Colors.WText} aria-hidden />
@@ -54,18 +55,8 @@ export function RNCLoader() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 9999,
-    elevation: 9999,
-    backgroundColor: Colors.Black + '99',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
+  // Above every other layer, the calendar's included.
+  above: { zIndex: 9999, elevation: 9999 },
   progress: {
     marginTop: 12,
     maxWidth: 280,

@@ -6,7 +6,7 @@ import { normalize } from '../core/theme/scaling';
 /** The named styles that screens share. */
 export const RNCStyle = StyleSheet.create({
   center: { justifyContent: 'center', alignItems: 'center' },
-  /** A dimmed layer over the whole screen, its content in the middle (the calendar, and its wait). */
+  /** A dimmed layer over the whole screen, its content in the middle (the loader, the calendar and its wait). */
   backdrop: {
     position: 'absolute',
     top: 0,
