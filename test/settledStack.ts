@@ -19,11 +19,15 @@ export function settledStack() {
       if (event.target && running.get(event.target) === Boolean(event.data?.closing)) running.delete(event.target);
     },
   };
-  /** Waits, inside act, for what `before` gives (the steps under way), then for every opening and closing begun. */
+  /** Waits, inside act, for what `before` gives (the steps under way), then for the openings and closings. */
   const settle = (before: () => Promise<unknown> = async () => undefined) =>
     act(async () => {
       await before();
-      for (let wait = 0; wait < 500 && running.size > 0; wait++) await new Promise((resolve) => setTimeout(resolve, 10));
+      // A transition may begin a frame after the step that asks for it: the first 100 ms are waited
+      // for in any case, then whatever transition is still running.
+      for (let wait = 0; wait < 500 && (wait < 10 || running.size > 0); wait++) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
     });
   /** Forgets the screens of an earlier render. */
   const reset = () => running.clear();
