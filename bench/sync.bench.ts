@@ -150,7 +150,7 @@ type Hooks = {
  */
 async function webRun(
   baseUrl: string,
-  mode: 'json' | 'values' | 'row',
+  mode: 'changeset' | 'json' | 'values' | 'row',
   options: { refill: boolean; memory?: boolean; storage?: Storage },
 ) {
   // 'disk': a profile of its own on disk, as a person's browser has. 'private': a context without
@@ -357,7 +357,7 @@ async function main() {
     let diskFill: WebSync | undefined;
     for (const storage of ['disk', 'private'] as const) {
       const where = storage === 'disk' ? 'web, on-disk profile' : 'web, private window';
-      const run = await webRun(webOffice.url, 'json', { refill: true, memory: storage === 'disk', storage });
+      const run = await webRun(webOffice.url, 'changeset', { refill: true, memory: storage === 'disk', storage });
       const { fill, refill, ceiling, jsonCeiling, held } = run as Required<typeof run>;
       if (storage === 'disk') diskFill = fill;
       if (run.rows !== webCount) console.log(`${where}: the page's tables hold ${run.rows} rows, the reply ${webCount}`);
@@ -380,10 +380,15 @@ async function main() {
       );
     }
     if (args.includes('--compare-modes')) {
-      for (const mode of ['values', 'row'] as const) {
+      const modeNames = {
+        json: 'one JSON text of rows per statement',
+        values: 'many rows of bound values per statement',
+        row: 'one message per row',
+      };
+      for (const mode of ['json', 'values', 'row'] as const) {
         const other = await webRun(webOffice.url, mode, { refill: false });
         console.log(
-          `web, on-disk profile, with ${mode === 'row' ? 'one message per row' : 'many rows of bound values per statement'}: ${other.fill.whole.toFixed(2)} s (json/${mode} = ${(other.fill.whole / diskFill!.whole).toFixed(2)})`,
+          `web, on-disk profile, with ${modeNames[mode]}: ${other.fill.whole.toFixed(2)} s (${mode}/changeset = ${(other.fill.whole / diskFill!.whole).toFixed(2)})`,
         );
       }
     }
@@ -392,7 +397,7 @@ async function main() {
 
     if (args.includes('--million')) {
       const bigOffice = await startBackOffice({ port, dbFile: path.join(folder, 'million.db'), dist, size: 1_000_000 });
-      const big = await webRun(bigOffice.url, 'json', { refill: false, memory: true });
+      const big = await webRun(bigOffice.url, 'changeset', { refill: false, memory: true });
       console.log(
         `web 1,000,000 bills: ${big.rows} rows written in ${big.fill.whole.toFixed(1)} s; page heap at its peak ${mb(big.peak)}`,
       );

@@ -15,9 +15,9 @@ import { Colors } from '../core/theme/colors';
 
 const enabled = process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
 
-const INSERT_MODES: readonly ExpoDriverOptions['bulkMode'][] = ['json', 'values', 'row'];
+const INSERT_MODES: readonly ExpoDriverOptions['bulkMode'][] = ['changeset', 'json', 'values', 'row'];
 
-/** `?insertMode=row` or `values` opens the database with that way of writing many rows, for the benchmarks. */
+/** `?insertMode=json`, `values` or `row` opens the database with that way of writing many rows, for the benchmarks. */
 function askedInsertMode(): ExpoDriverOptions['bulkMode'] {
   if (typeof location === 'undefined') return undefined;
   const asked = new URLSearchParams(location.search).get('insertMode');

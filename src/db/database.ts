@@ -1,14 +1,14 @@
 import type { InsertStatement } from './tables';
-import type { DriverDb, Row, SQLResult, SqlDriver, SqlValue } from './types';
+import type { DriverDb, InsertOptions, Row, SQLResult, SqlDriver, SqlValue } from './types';
 
-export type { Row, SQLResult, SqlValue, SqlDriver, DriverDb } from './types';
+export type { Row, SQLResult, SqlValue, SqlDriver, DriverDb, InsertOptions } from './types';
 
 export const DATABASE_NAME = 'TavrinServicesDB';
 
 /** Statements of one transaction; they run directly, inside the transaction's turn. */
 export interface Transaction {
   executeSql(sql: string, params?: readonly unknown[]): Promise<SQLResult>;
-  insertMany(insert: InsertStatement, rows: SqlValue[][]): Promise<void>;
+  insertMany(insert: InsertStatement, rows: SqlValue[][], options?: InsertOptions): Promise<void>;
 }
 
 export interface Connection {
@@ -84,7 +84,7 @@ const bindAll = (params: readonly unknown[] | undefined): SqlValue[] => (params 
 function makeTransaction(db: DriverDb): Transaction {
   return {
     executeSql: (sql, params) => db.run(sql, bindAll(params)),
-    insertMany: (insert, rows) => db.insertMany(insert, rows),
+    insertMany: (insert, rows, options) => db.insertMany(insert, rows, options),
   };
 }
 

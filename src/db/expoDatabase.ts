@@ -1,8 +1,9 @@
 // expo-sqlite behind the database seam; shared by the phone and web drivers.
-import type { SQLiteDatabase } from 'expo-sqlite';
+import type { SQLiteDatabase, SQLiteSession } from 'expo-sqlite';
+import { insertChangeset, NONE, ROW_ID, type ChangesetLayout } from './changeset';
 import { jsonEachInsert, multiRowInsert } from './insertSql';
 import type { InsertStatement } from './tables';
-import type { DriverDb, SQLResult, SqlValue } from './types';
+import type { DriverDb, InsertOptions, SQLResult, SqlValue } from './types';
 
 const READS = /^\s*(SELECT|PRAGMA|WITH|EXPLAIN|VALUES)\b/i;
 
@@ -10,10 +11,11 @@ const READS = /^\s*(SELECT|PRAGMA|WITH|EXPLAIN|VALUES)\b/i;
 const BULK_ROWS = 5000;
 
 /**
- * How `insertMany` sends many rows: one JSON text of rows a block (the app's way), many rows of
- * bound values a statement, or one statement a row (kept for the benchmarks to compare).
+ * How `insertMany` sends many rows: as changesets into a fresh table and one JSON text of rows a
+ * block elsewhere (`changeset`), one JSON text of rows a block always (`json`), many rows of bound
+ * values a statement, or one statement a row (the last three kept for the benchmarks to compare).
  */
-export type BulkInsertMode = 'json' | 'values' | 'row';
+export type BulkInsertMode = 'changeset' | 'json' | 'values' | 'row';
 
 /** Bound values per statement when many rows share one statement (SQLite allows 32766). */
 const MAX_BOUND = 32000;
@@ -33,7 +35,7 @@ export class ExpoDb implements DriverDb {
     return { rows: [], rowsAffected: info.changes, insertId: info.lastInsertRowId };
   }
 
-  async insertMany(insert: InsertStatement, rows: SqlValue[][]): Promise<void> {
+  async insertMany(insert: InsertStatement, rows: SqlValue[][], options: InsertOptions = {}): Promise<void> {
     if (this.bulkMode === 'row') {
       const statement = await this.db.prepareAsync(insert.sql);
       try {
@@ -51,10 +53,104 @@ export class ExpoDb implements DriverDb {
       }
       return;
     }
+    if (this.bulkMode === 'changeset' && options.freshTable && (await this.applyInserts(insert, rows))) return;
     // All rows of a block travel as one JSON text bound to one parameter.
     const sql = jsonEachInsert(insert);
     for (let start = 0; start < rows.length; start += BULK_ROWS) {
       await this.db.runAsync(sql, [JSON.stringify(rows.slice(start, start + BULK_ROWS))]);
     }
   }
+
+  /** The layout of each fresh table's rows, read at the first rows written with its statement. */
+  private readonly layouts = new WeakMap<InsertStatement, Promise<FreshFill | undefined>>();
+
+  private session?: Promise<SQLiteSession>;
+
+  /**
+   * Writes the rows into a fresh table as changesets, a block each: the database binds their
+   * values straight into its insert, with no JSON to decode. False, with nothing written, when
+   * the table is not a plain one (see `plainLayout`).
+   *
+   * The database passes over changes for a table that does not match them without a word; the
+   * layout is read from the table itself, and the caller counts the rows of the table it fills.
+   */
+  private async applyInserts(insert: InsertStatement, rows: SqlValue[][]): Promise<boolean> {
+    let fill = this.layouts.get(insert);
+    if (!fill) {
+      fill = this.readLayout(insert);
+      this.layouts.set(insert, fill);
+    }
+    const known = await fill;
+    if (!known) return false;
+    // It only applies changesets; it records nothing, having no table attached.
+    this.session ??= this.db.createSessionAsync().catch((error: unknown) => {
+      this.session = undefined;
+      throw error;
+    });
+    const session = await this.session;
+    for (let start = 0; start < rows.length; start += BULK_ROWS) {
+      const block = rows.slice(start, start + BULK_ROWS);
+      const changeset = insertChangeset(known.layout, block, known.nextRowId);
+      known.nextRowId += block.length;
+      await session.applyChangesetAsync(changeset);
+    }
+    return true;
+  }
+
+  private async readLayout(insert: InsertStatement): Promise<FreshFill | undefined> {
+    const state = await this.db.getFirstAsync<TableState>(tableStateSql(insert.table), [insert.table, insert.table]);
+    const layout = state?.count === 0 ? plainLayout(insert, state) : undefined;
+    return layout && { layout, nextRowId: 1 };
+  }
+}
+
+interface FreshFill {
+  readonly layout: ChangesetLayout;
+  /** The row id of the next row written. */
+  nextRowId: number;
+}
+
+interface TableState {
+  /** JSON `[[type, sql], ...]` of the table's entries in the schema. */
+  stored: string;
+  /** JSON `[[name, pk, notnull, dflt_value], ...]` of its columns, hidden ones included. */
+  columns: string;
+  /** The table's rows: a fresh table has none yet. */
+  count: number;
+}
+
+export const tableStateSql = (table: string) =>
+  `SELECT (SELECT json_group_array(json_array(type, sql)) FROM sqlite_master WHERE tbl_name = ?) AS stored, ` +
+  `(SELECT json_group_array(json_array(name, pk, "notnull", dflt_value)) FROM pragma_table_xinfo(?)) AS columns, ` +
+  `(SELECT count(*) FROM ${table}) AS count`;
+
+/** What the database checks of a row beyond storing it, in a table's definition. */
+const CHECKED = /\b(PRIMARY|UNIQUE|CHECK|REFERENCES|GENERATED|WITHOUT|AS)\b/i;
+
+/**
+ * How the rows fill the table, when it is a plain one: a row-id table without indexes, triggers
+ * or constraints, so that no row can conflict (the database would then ask the page what to do,
+ * and the web's build has no answer to give), whose columns outside the insert take NULL.
+ */
+export function plainLayout(insert: InsertStatement, state: Pick<TableState, 'stored' | 'columns'>): ChangesetLayout | undefined {
+  const stored = JSON.parse(state.stored) as [string, string | null][];
+  if (stored.length !== 1 || stored[0][0] !== 'table' || !stored[0][1] || CHECKED.test(stored[0][1])) return undefined;
+  const columns = JSON.parse(state.columns) as [string, number, number, unknown][];
+  const wanted = new Map(insert.columns.map((name, i) => [name.toLowerCase(), i]));
+  const from: number[] = [ROW_ID];
+  let filled = 0;
+  for (const [name, pk, notNull, fallback] of columns) {
+    if (pk || notNull) return undefined;
+    const at = wanted.get(name.toLowerCase());
+    if (at === undefined) {
+      if (fallback !== null) return undefined;
+      from.push(NONE);
+    } else {
+      from.push(at);
+      wanted.delete(name.toLowerCase());
+      filled = from.length;
+    }
+  }
+  if (wanted.size > 0) return undefined;
+  return { table: insert.table, from: from.slice(0, filled) };
 }

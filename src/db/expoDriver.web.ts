@@ -39,7 +39,7 @@ export const makeExpoDriver: MakeExpoDriver = (options = {}) => ({
     // writing, and the dropping of the rows it replaces, some 16 times fewer calls. A new file
     // takes the size at once, an older one at its next VACUUM (at sign-out).
     await db.execAsync('PRAGMA page_size = 65536');
-    return new ExpoDb(db, options.bulkMode);
+    return new ExpoDb(db, options.bulkMode ?? 'changeset');
   },
 });
 

@@ -176,6 +176,19 @@ async function indexCopy(tx: Transaction, refill: Refill): Promise<void> {
   for (const { early } of refill.companions) if (early) await tx.executeSql(early);
 }
 
+/**
+ * Checks that a fresh copy holds the `rows` rows sent to it: a driver may write the rows of a
+ * fresh table by a way in which the database passes over rows that do not fit without a word.
+ */
+async function checkFilled(tx: Transaction, refill: Refill, rows: number): Promise<void> {
+  if (!intoFresh(refill).freshTable) return;
+  const [{ n }] = rowsOf<{ n: number }>(await tx.executeSql(`SELECT count(*) AS n FROM ${refill.into.table}`));
+  if (n !== rows) throw new Error(t('A table could not be written'));
+}
+
+/** A fresh copy gets its indexes after its last rows (`indexCopy`): its rows cannot conflict. */
+const intoFresh = (refill: Refill) => ({ freshTable: refill.into.table !== refill.table.name });
+
 /** Drops a fresh copy that will not take the old rows' place. */
 async function dropCopy(tx: Transaction, refill: Refill): Promise<void> {
   const { table, into } = refill;
@@ -191,7 +204,8 @@ async function dropCopy(tx: Transaction, refill: Refill): Promise<void> {
 export async function replaceTable(db: Connection, table: SyncedTable, rows: SqlValue[][]): Promise<void> {
   await db.transaction(async (tx) => {
     const refill = await beginRefill(tx, table);
-    await tx.insertMany(refill.into, rows);
+    await tx.insertMany(refill.into, rows, intoFresh(refill));
+    await checkFilled(tx, refill, rows.length);
     await indexCopy(tx, refill);
     await swapIn(tx, refill);
   });
@@ -231,6 +245,8 @@ async function writeEvents(
     let refill: Refill | undefined;
     let batch: SqlValue[][] = [];
     let tablesBegun = 0;
+    /** The rows sent to the table being refilled. */
+    let tableRows = 0;
     let inSavepoint = false;
     let writing: Promise<void> | undefined;
     const refilled: Refill[] = [];
@@ -254,9 +270,10 @@ async function writeEvents(
       if (!refill || batch.length === 0) return;
       const rows = batch;
       const into = refill.into;
+      const options = intoFresh(refill);
       batch = [];
       await written();
-      writing = guarded(() => tx.insertMany(into, rows));
+      writing = guarded(() => tx.insertMany(into, rows, options));
       // Its failure is taken by `written`; until then it must not count as unhandled.
       writing.catch(() => undefined);
     };
@@ -265,6 +282,7 @@ async function writeEvents(
         await flush();
         await written();
         const done = refill;
+        await guarded(() => checkFilled(tx, done, tableRows));
         await guarded(() => indexCopy(tx, done));
         await tx.executeSql('RELEASE sync_table');
         inSavepoint = false;
@@ -339,8 +357,10 @@ async function writeEvents(
               await guarded(async () => {
                 refill = await beginRefill(tx, begun);
               });
+              tableRows = 0;
             }
             batch.push(row);
+            tableRows += 1;
             if (batch.length >= SYNC_BATCH_ROWS) await flush();
           }
         }

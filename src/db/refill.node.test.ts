@@ -148,6 +148,30 @@ describe('a refilled table', () => {
     expect(await all(db, "SELECT name FROM sqlite_master WHERE name = 'compmst_one'")).toEqual([{ name: 'compmst_one' }]);
   });
 
+  it('a fresh copy that lacks rows sent to it keeps the old rows', async () => {
+    // A driver that passes over the last row of every batch written into a fresh table, as the
+    // database does with changes that do not fit their table.
+    const base = nodeDriver(':memory:');
+    const lossy: SqlDriver = {
+      async open(name) {
+        const db = await base.open(name);
+        return {
+          run: (sql, params) => db.run(sql, params),
+          insertMany: (insert, rows, options) => db.insertMany(insert, options?.freshTable ? rows.slice(0, -1) : rows),
+        };
+      },
+    };
+    setSqlDriver(lossy);
+    const db = await getDBConnection();
+    await createTable(db);
+    await createMstTable();
+    await db.executeSql("INSERT INTO saleosmst (saleosid, accname) VALUES (1, 'Old A')");
+    const text = JSON.stringify({ status: 200, data_saleosmst: bills(3) });
+    await expect(writeReplyText(piecesOf(text), db)).rejects.toThrow('A table could not be written');
+    await expect(replaceTable(db, syncedTable('saleosmst'), [[]])).rejects.toThrow('A table could not be written');
+    expect(await all(db, 'SELECT saleosid FROM saleosmst')).toEqual([{ saleosid: 1 }]);
+  });
+
   it('a list sent twice leaves the later one in its table', async () => {
     const db = await freshDb();
     const text = `{"status":200,"data_saleosmst":${JSON.stringify(bills(3))},"data_saleosmst":${JSON.stringify(bills(1, 900))}}`;

@@ -3,6 +3,15 @@ import type { InsertStatement } from './tables';
 
 export type { Row, SqlValue };
 
+export interface InsertOptions {
+  /**
+   * The insert's table was made by this transaction, its indexes are made after its last rows
+   * and its definition does not change while rows are inserted with this statement: no row
+   * can conflict with another, and a driver may write them by a way that relies on that.
+   */
+  readonly freshTable?: boolean;
+}
+
 export interface SQLResult {
   rows: Row[];
   rowsAffected: number;
@@ -20,7 +29,7 @@ export interface DriverDb {
    * Runs one fixed insert for every row, in order, the fastest way the driver has. Runs inside
    * the caller's transaction.
    */
-  insertMany(insert: InsertStatement, rows: SqlValue[][]): Promise<void>;
+  insertMany(insert: InsertStatement, rows: SqlValue[][], options?: InsertOptions): Promise<void>;
 }
 
 export interface SqlDriver {
