@@ -349,10 +349,15 @@ async function main() {
     const port = option('web-port', 18766);
     const dist = buildWeb(port);
     const webOffice = await startBackOffice({ port, dbFile: path.join(folder, 'web.db'), dist, size: webSize });
+    const start = process.hrtime.bigint();
     const webText = await fetchReplyText(webOffice.url);
+    // The back office's own time to make and send the reply, read whole here: no synchronisation
+    // can be quicker from the request.
+    const serverAlone = seconds(start);
     const webCount = countRows(JSON.parse(webText) as Reply);
     const line = (what: string, sync: WebSync) =>
       `${what} (${webCount} rows, ${mb(webText.length)}): ${sync.whole.toFixed(2)} s from the request, ${sync.writing.toFixed(2)} s from the first table begun (${Math.round(webCount / sync.whole)} rows/s)`;
+    console.log(`web: the back office alone (its sign-in and the reply, read whole in Node): ${serverAlone.toFixed(2)} s`);
     const ratios: string[] = [];
     let diskFill: WebSync | undefined;
     for (const storage of ['disk', 'private'] as const) {
@@ -374,8 +379,8 @@ async function main() {
         `${where}: refill/fill = ${(refill.whole / fill.whole).toFixed(3)} (goal <= 1.1)`,
         `${where}: ceiling/sync = ${(ceiling / fill.whole).toFixed(3)} (goal >= 0.9; writing alone: ${(ceiling / fill.writing).toFixed(3)}); json ceiling/sync = ${(jsonCeiling / fill.whole).toFixed(3)}`,
         // The copy decodes nothing; decoding the same rows from JSON inside the database takes the
-        // json ceiling, so a synchronisation that does so cannot come closer to the copy than this.
-        `${where}: ceiling/json ceiling = ${(ceiling / jsonCeiling).toFixed(3)} (the most ceiling/sync can be when the rows are decoded from JSON inside the database, as the app's are)`,
+        // json ceiling (the app's rows reach a fresh table as changesets, decoded by no parser).
+        `${where}: ceiling/json ceiling = ${(ceiling / jsonCeiling).toFixed(3)} (what decoding the rows from JSON inside the database costs against the copy)`,
         `${where}: json ceiling/held write = ${(jsonCeiling / held.fill).toFixed(3)} (goal >= 0.9: the app's writing of a reply against the same rows decoded from JSON by one INSERT ... SELECT), ceiling/held write = ${(ceiling / held.fill).toFixed(3)}`,
       );
     }
