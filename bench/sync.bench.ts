@@ -349,11 +349,16 @@ async function main() {
     const port = option('web-port', 18766);
     const dist = buildWeb(port);
     const webOffice = await startBackOffice({ port, dbFile: path.join(folder, 'web.db'), dist, size: webSize });
-    const start = process.hrtime.bigint();
-    const webText = await fetchReplyText(webOffice.url);
-    // The back office's own time to make and send the reply, read whole here: no synchronisation
-    // can be quicker from the request.
-    const serverAlone = seconds(start);
+    // The back office's own time to make and send the reply, read whole here (the median of
+    // `--times` readings): no synchronisation can be quicker from the request.
+    const readings: number[] = [];
+    let webText = '';
+    for (let time = 0; time < TIMES; time++) {
+      const start = process.hrtime.bigint();
+      webText = await fetchReplyText(webOffice.url);
+      readings.push(seconds(start));
+    }
+    const serverAlone = median(readings);
     const webCount = countRows(JSON.parse(webText) as Reply);
     const line = (what: string, sync: WebSync) =>
       `${what} (${webCount} rows, ${mb(webText.length)}): ${sync.whole.toFixed(2)} s from the request, ${sync.writing.toFixed(2)} s from the first table begun (${Math.round(webCount / sync.whole)} rows/s)`;
@@ -377,7 +382,7 @@ async function main() {
       if (storage === 'disk') console.log(`${where}: page heap at its peak during the first synchronisation: ${mb(run.peak)}`);
       ratios.push(
         `${where}: refill/fill = ${(refill.whole / fill.whole).toFixed(3)} (goal <= 1.1)`,
-        `${where}: ceiling/sync = ${(ceiling / fill.whole).toFixed(3)} (goal >= 0.9; writing alone: ${(ceiling / fill.writing).toFixed(3)}); json ceiling/sync = ${(jsonCeiling / fill.whole).toFixed(3)}`,
+        `${where}: ceiling/sync = ${(ceiling / fill.whole).toFixed(3)} (goal >= 0.9; writing alone: ${(ceiling / fill.writing).toFixed(3)}); json ceiling/sync = ${(jsonCeiling / fill.whole).toFixed(3)}; back office alone/sync = ${(serverAlone / fill.whole).toFixed(3)} (the most any synchronisation from the request can reach)`,
         // The copy decodes nothing; decoding the same rows from JSON inside the database takes the
         // json ceiling (the app's rows reach a fresh table as changesets, decoded by no parser).
         `${where}: ceiling/json ceiling = ${(ceiling / jsonCeiling).toFixed(3)} (what decoding the rows from JSON inside the database costs against the copy)`,
