@@ -27,13 +27,23 @@ const CASES: { itemname: unknown; compid: unknown; mrp?: unknown; stored: [strin
   { itemname: 'Big', compid: 1e21, mrp: -0.25, stored: ["'Big'", '1.0e+21', "'-0.25'"] },
 ];
 
-/** Signs in, then synchronises once more with a reply whose only list is the items above. */
+/** Rows written at once: the cases come again across the first two boundaries between batches. */
+const BATCH = 5000;
+const AT = [0, BATCH - 3, 2 * BATCH - 5];
+const FILLERS = 2 * BATCH;
+
+/** Signs in, then synchronises once more with a reply whose only list is the items: the cases among fillers. */
 async function syncItems(page: Page, address: string) {
   await page.goto(address);
   await skipIntroduction(page);
   await signIn(page, { type: 'OWNER', entryId: owner.entryemail, password: owner.password });
   await waitForHome(page);
-  const items = CASES.map(({ itemname, compid, mrp }) => ({ itemname, compid, mrp, entryemail: owner.entryemail }));
+  const cases = CASES.map(({ itemname, compid, mrp }) => ({ itemname, compid, mrp, entryemail: owner.entryemail }));
+  const items: Record<string, unknown>[] = [];
+  for (let i = 0; i < FILLERS; i++) {
+    if (AT.includes(i)) items.push(...cases);
+    items.push({ itemname: `Filler ${i}`, compid: i, entryemail: owner.entryemail });
+  }
   await page.route('**/api/vantrelreport.php', (route) =>
     route.fulfill({
       contentType: 'application/json',
@@ -48,7 +58,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 // The web build writes a fresh table's rows as changesets, other tables from JSON text: both keep
-// each value's kind and every character.
+// each value's kind and every character, and every row in its order, batch after batch.
 for (const [way, address] of [
   ['as changesets', '/'],
   ['from JSON text', '/?insertMode=json'],
@@ -57,8 +67,14 @@ for (const [way, address] of [
     await syncItems(page, address);
     const rows = await query<{ itemname: string; compid: string; mrp: string }>(
       page,
-      'SELECT quote(itemname) AS itemname, quote(compid) AS compid, quote(mrp) AS mrp FROM itemmst ORDER BY rowid',
+      "SELECT quote(itemname) AS itemname, quote(compid) AS compid, quote(mrp) AS mrp FROM itemmst WHERE coalesce(itemname, '') NOT LIKE 'Filler %' ORDER BY rowid",
     );
-    expect(rows.map((row) => [row.itemname, row.compid, row.mrp])).toEqual(CASES.map((c) => c.stored));
+    expect(rows.map((row) => [row.itemname, row.compid, row.mrp])).toEqual(AT.flatMap(() => CASES.map((c) => c.stored)));
+    // The fillers, each once, in the order sent.
+    const [fillers] = await query<{ n: number; ordered: number }>(
+      page,
+      `SELECT count(*) AS n, sum(compid = ordinal - 1) AS ordered FROM (SELECT compid, row_number() OVER (ORDER BY rowid) AS ordinal FROM itemmst WHERE itemname LIKE 'Filler %')`,
+    );
+    expect(fillers).toEqual({ n: FILLERS, ordered: FILLERS });
   });
 }

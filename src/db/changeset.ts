@@ -18,9 +18,10 @@ const TWO_32 = 2 ** 32;
 const TWO_63 = 2 ** 63;
 
 /**
- * How the rows of a batch fill the target table's columns: the table's first `columns.length`
- * columns in its own order, the first being the row id when the table has no primary key of its
- * own. Each column takes the row's value at `from[i]`, the row id (`ROW_ID`) or NULL (`NONE`).
+ * How the rows of a batch fill the target table's columns: the table's first `from.length`
+ * columns in its own order, the first being the row id of a table without a primary key of its
+ * own. Each column takes the row's value at `from[i]`, or NULL (`NONE`); the row id (`ROW_ID`) is
+ * NULL too, so that the database gives each row the next one, in the order the rows are written.
  */
 export interface ChangesetLayout {
   readonly table: string;
@@ -127,11 +128,8 @@ class Writer {
   }
 }
 
-/**
- * The changeset inserting `rows` through `layout`; the rows take the row ids from `firstRowId` on
- * where the table's first column is its row id.
- */
-export function insertChangeset(layout: ChangesetLayout, rows: readonly SqlValue[][], firstRowId: number): Uint8Array {
+/** The changeset inserting `rows` through `layout`. */
+export function insertChangeset(layout: ChangesetLayout, rows: readonly SqlValue[][]): Uint8Array {
   const out = new Writer();
   const { from } = layout;
   out.room(1);
@@ -151,9 +149,7 @@ export function insertChangeset(layout: ChangesetLayout, rows: readonly SqlValue
     out.bytes[out.at++] = 0;
     for (let c = 0; c < from.length; c++) {
       const source = from[c];
-      if (source >= 0) out.value(row[source] ?? null);
-      else if (source === ROW_ID) out.integer(firstRowId + r);
-      else out.value(null);
+      out.value(source >= 0 ? (row[source] ?? null) : null);
     }
   }
   return out.bytes.slice(0, out.at);

@@ -9,6 +9,8 @@ export const DATABASE_NAME = 'TavrinServicesDB';
 export interface Transaction {
   executeSql(sql: string, params?: readonly unknown[]): Promise<SQLResult>;
   insertMany(insert: InsertStatement, rows: SqlValue[][], options?: InsertOptions): Promise<void>;
+  /** The rows `insertMany` is asked for next, for the driver to get them ready (`DriverDb.prepareInsert`). */
+  prepareInsert(insert: InsertStatement, rows: SqlValue[][], options?: InsertOptions): void;
 }
 
 export interface Connection {
@@ -85,6 +87,7 @@ function makeTransaction(db: DriverDb): Transaction {
   return {
     executeSql: (sql, params) => db.run(sql, bindAll(params)),
     insertMany: (insert, rows, options) => db.insertMany(insert, rows, options),
+    prepareInsert: (insert, rows, options) => db.prepareInsert?.(insert, rows, options),
   };
 }
 

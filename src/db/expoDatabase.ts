@@ -62,9 +62,20 @@ export class ExpoDb implements DriverDb {
   }
 
   /** The layout of each fresh table's rows, read at the first rows written with its statement. */
-  private readonly layouts = new WeakMap<InsertStatement, Promise<FreshFill | undefined>>();
+  private readonly layouts = new WeakMap<InsertStatement, Promise<ChangesetLayout | undefined>>();
+
+  /** The layouts read so far, for the rows got ready ahead (`prepareInsert`). */
+  private readonly knownLayouts = new WeakMap<InsertStatement, ChangesetLayout>();
+
+  /** Changesets made ahead of their writing, by the rows they hold. */
+  private readonly ready = new WeakMap<SqlValue[][], Uint8Array[]>();
 
   private session?: Promise<SQLiteSession>;
+
+  prepareInsert(insert: InsertStatement, rows: SqlValue[][], options: InsertOptions = {}): void {
+    const layout = this.bulkMode === 'changeset' && options.freshTable ? this.knownLayouts.get(insert) : undefined;
+    if (layout) this.ready.set(rows, changesetsOf(layout, rows));
+  }
 
   /**
    * Writes the rows into a fresh table as changesets, a block each: the database binds their
@@ -75,39 +86,38 @@ export class ExpoDb implements DriverDb {
    * layout is read from the table itself, and the caller counts the rows of the table it fills.
    */
   private async applyInserts(insert: InsertStatement, rows: SqlValue[][]): Promise<boolean> {
-    let fill = this.layouts.get(insert);
-    if (!fill) {
-      fill = this.readLayout(insert);
-      this.layouts.set(insert, fill);
+    let reading = this.layouts.get(insert);
+    if (!reading) {
+      reading = this.readLayout(insert);
+      this.layouts.set(insert, reading);
     }
-    const known = await fill;
-    if (!known) return false;
+    const layout = await reading;
+    if (!layout) return false;
+    this.knownLayouts.set(insert, layout);
+    const changesets = this.ready.get(rows) ?? changesetsOf(layout, rows);
+    this.ready.delete(rows);
     // It only applies changesets; it records nothing, having no table attached.
     this.session ??= this.db.createSessionAsync().catch((error: unknown) => {
       this.session = undefined;
       throw error;
     });
     const session = await this.session;
-    for (let start = 0; start < rows.length; start += BULK_ROWS) {
-      const block = rows.slice(start, start + BULK_ROWS);
-      const changeset = insertChangeset(known.layout, block, known.nextRowId);
-      known.nextRowId += block.length;
-      await session.applyChangesetAsync(changeset);
-    }
+    for (const changeset of changesets) await session.applyChangesetAsync(changeset);
     return true;
   }
 
-  private async readLayout(insert: InsertStatement): Promise<FreshFill | undefined> {
+  private async readLayout(insert: InsertStatement): Promise<ChangesetLayout | undefined> {
     const state = await this.db.getFirstAsync<TableState>(tableStateSql(insert.table), [insert.table, insert.table]);
-    const layout = state?.count === 0 ? plainLayout(insert, state) : undefined;
-    return layout && { layout, nextRowId: 1 };
+    return state?.count === 0 ? plainLayout(insert, state) : undefined;
   }
 }
 
-interface FreshFill {
-  readonly layout: ChangesetLayout;
-  /** The row id of the next row written. */
-  nextRowId: number;
+/** The rows as changesets of a block each. */
+function changesetsOf(layout: ChangesetLayout, rows: SqlValue[][]): Uint8Array[] {
+  const changesets: Uint8Array[] = [];
+  for (let start = 0; start < rows.length; start += BULK_ROWS)
+    changesets.push(insertChangeset(layout, rows.slice(start, start + BULK_ROWS)));
+  return changesets;
 }
 
 interface TableState {

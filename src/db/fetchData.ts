@@ -272,6 +272,8 @@ async function writeEvents(
       const into = refill.into;
       const options = intoFresh(refill);
       batch = [];
+      // Made ready while the database still writes the batch before.
+      tx.prepareInsert(into, rows, options);
       await written();
       writing = guarded(() => tx.insertMany(into, rows, options));
       // Its failure is taken by `written`; until then it must not count as unhandled.

@@ -30,6 +30,12 @@ export interface DriverDb {
    * the caller's transaction.
    */
   insertMany(insert: InsertStatement, rows: SqlValue[][], options?: InsertOptions): Promise<void>;
+  /**
+   * Says that `insertMany` will be asked for these rows next, with the same statement and
+   * options, so that the driver may get them ready while the database is still busy. Writes
+   * nothing.
+   */
+  prepareInsert?(insert: InsertStatement, rows: SqlValue[][], options?: InsertOptions): void;
 }
 
 export interface SqlDriver {
