@@ -49,10 +49,12 @@ test('a passcode set in the app lock is asked after a reload; wrong ones are ref
   await expect(page.getByText('Wrong passcode.')).toBeVisible();
   await typePasscode(page, '2580', true);
   await expect(lockTitle(page)).toHaveCount(0);
-  // The app opens where a reload of it leads: Home, or the screen that was open.
+  // The app opens where a reload of it leads: Home, or the screen that was open (with Home
+  // beneath it, hidden).
   await expect(
     home(page)
       .or(page.getByRole('radio', { name: '5 minutes', exact: true }))
+      .filter({ visible: true })
       .first(),
   ).toBeVisible();
 
