@@ -186,7 +186,7 @@ async function checkFilled(tx: Transaction, refill: Refill, rows: number): Promi
   if (n !== rows) throw new Error(t('A table could not be written'));
 }
 
-/** A fresh copy gets its indexes after its last rows (`indexCopy`): its rows cannot conflict. */
+/** The refill made its fresh copy, which gets its indexes after its last rows (`indexCopy`). */
 const intoFresh = (refill: Refill) => ({ freshTable: refill.into.table !== refill.table.name });
 
 /** Drops a fresh copy that will not take the old rows' place. */
