@@ -60,6 +60,30 @@ describe('a synchronisation reply written as it arrives', () => {
     expect(progress).toEqual(['1/8', '2/8', '3/8']);
   });
 
+  // Most records have no "}," inside them and are taken many at a time; some do, in a text or in
+  // a nested list, and the cut before them must not be taken.
+  const mixed = {
+    status: 200,
+    data_saleosmst: Array.from({ length: SYNC_BATCH_ROWS + 300 }, (_, i) => ({
+      saleosid: i + 1,
+      accname: i % 97 === 5 ? `Odd "${i}" },{"saleosid":0}` : `Party ${i}`,
+      ...(i % 89 === 7 ? { extra: [{ a: 1 }, { b: '},{' }] } : {}),
+      balamt: i + 0.25,
+    })),
+    data_compmst: [{ compid: 9, compname: 'Nine' }],
+  };
+  it.each([13, 1000, 1 << 16, 1 << 24])(
+    'takes records many at a time and writes what the reply read whole writes, in pieces of %i characters',
+    async (size) => {
+      const whole = await freshDb();
+      await AddFetchData(mixed, whole);
+      const streamed = await freshDb();
+      await writeReplyText(piecesOf(JSON.stringify(mixed), size), streamed);
+      expect(await tables(streamed)).toEqual(await tables(whole));
+      expect((await tables(whole)).bills).toHaveLength(SYNC_BATCH_ROWS + 300);
+    },
+  );
+
   const damagedCases: [string, string, string][] = [
     ['a refusal', JSON.stringify({ status: 401, message: 'Session ended', data_saleosmst: bills(2) }), 'Session ended'],
     [

@@ -97,6 +97,32 @@ export async function* replyEvents(pieces: AsyncIterable<string>): AsyncIterable
     runStart = -1;
   };
 
+  /**
+   * Records from `at` are taken at once up to the last "}," of the text where the text between
+   * parses as records: a cut inside a text value leaves that text unclosed, one inside a nested
+   * value leaves it open, and one past the end of the list takes in the next key's colon, and
+   * none of them parses. Where it does not parse, the records are walked one by one up to
+   * `walkUntil`, past that cut, so that the same cut is not tried again.
+   */
+  let walkUntil = 0;
+  const takeRecords = (): boolean => {
+    if (at < walkUntil) return false;
+    const cut = text.lastIndexOf('},');
+    if (cut <= at) return false;
+    let records: unknown[];
+    try {
+      records = JSON.parse(`[${text.slice(at, cut + 1)}]`) as unknown[];
+    } catch {
+      walkUntil = cut + 1;
+      return false;
+    }
+    flushRun();
+    for (let r = 0; r < records.length; r++) events.push({ kind: 'entry', key, index: index++, value: records[r] });
+    at = cut + 1;
+    state = 'itemNext';
+    return true;
+  };
+
   /** Walks as far as the text allows; false when more text is needed. */
   const step = (ended: boolean): boolean => {
     while (at < text.length && isSpace(text.charCodeAt(at))) at++;
@@ -167,6 +193,7 @@ export async function* replyEvents(pieces: AsyncIterable<string>): AsyncIterable
           state = 'item';
           return true;
         }
+        if (c === 123 && takeRecords()) return true;
         const end = valueEnd(text, at, ended);
         if (end < 0) return false;
         if (runStart < 0) {
@@ -189,6 +216,7 @@ export async function* replyEvents(pieces: AsyncIterable<string>): AsyncIterable
     flushRun();
     // What has been read is let go; an unfinished value stays for the next piece.
     text = text.slice(at);
+    walkUntil = Math.max(0, walkUntil - at);
     at = 0;
   };
 
