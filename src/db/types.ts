@@ -6,8 +6,8 @@ export type { Row, SqlValue };
 export interface InsertOptions {
   /**
    * The insert's table was made by this transaction, its indexes are made after its last rows
-   * and its definition does not change while rows are inserted with this statement: no row
-   * can conflict with another, and a driver may write them by a way that relies on that.
+   * and its definition does not change while rows are inserted with this statement: a driver
+   * may read the definition once, and write the rows by a way that relies on it.
    */
   readonly freshTable?: boolean;
 }
