@@ -222,7 +222,7 @@ async function webRun(
     const refill = { whole: median(refills.map((r) => r.whole)), writing: median(refills.map((r) => r.writing)) };
     // The ceilings write into tables emptied by a transaction of their own, as the first fill
     // writes into empty ones: 'copy' the same rows from a copy of each table, 'json' the same
-    // rows decoded by the app's own insert from one JSON text a table, already in the database.
+    // rows decoded by the app's JSON insert from one JSON text a table, already in the database.
     const tables = SYNCED_TABLES.map((t) => ({ name: t.name, columns: t.insert.columns }));
     const timedCeilings = await page.evaluate(
       async ({ setup, empty, inserts, teardown, times }) => {
