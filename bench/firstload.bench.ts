@@ -214,6 +214,7 @@ async function measure(url: string, bytes: () => number): Promise<Run> {
     await again.getByText('Welcome to Tavrin Service').waitFor({ timeout: 300_000 });
     await again.getByRole('button', { name: 'Recivable', exact: true }).waitFor({ timeout: 300_000 });
     const second = moment();
+    if (args.includes('--trace')) console.log(`  Home drawn at ${second.seconds.toFixed(2)} s`);
     await again.waitForLoadState('networkidle');
     await again.close();
     return { typing, home, rest, second };
