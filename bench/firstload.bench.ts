@@ -135,6 +135,18 @@ async function measure(url: string, bytes: () => number): Promise<Run> {
     await context.addInitScript(() => {
       if (!localStorage.getItem('appdata')) localStorage.setItem('appdata', JSON.stringify({ OnBoarding: false }));
     });
+    // The first frame that shows Home (its title and a report tile), as the page draws it. Given
+    // as text: the bundler that runs this file would name the inner function with a helper the
+    // page lacks.
+    await context.addInitScript(`(() => {
+      const look = () => {
+        const text = document.body ? document.body.innerText : '';
+        if (text.includes('Welcome to Tavrin Service') && document.querySelector('[aria-label="Recivable"]')) {
+          window.__homeFrame = performance.timeOrigin + performance.now();
+        } else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    })()`);
     let before = bytes();
     let start = performance.now();
     // --trace: every request with its start, its end and who made it (page or service worker).
@@ -214,7 +226,12 @@ async function measure(url: string, bytes: () => number): Promise<Run> {
     await again.getByText('Welcome to Tavrin Service').waitFor({ timeout: 300_000 });
     await again.getByRole('button', { name: 'Recivable', exact: true }).waitFor({ timeout: 300_000 });
     const second = moment();
-    if (args.includes('--trace')) console.log(`  Home drawn at ${second.seconds.toFixed(2)} s`);
+    if (args.includes('--trace')) {
+      const frame = await again.evaluate(() => (window as unknown as { __homeFrame?: number }).__homeFrame);
+      console.log(
+        `  Home drawn at ${second.seconds.toFixed(2)} s (in a frame at ${frame === undefined ? '?' : ((frame - performance.timeOrigin - start) / 1000).toFixed(2)} s)`,
+      );
+    }
     await again.waitForLoadState('networkidle');
     await again.close();
     return { typing, home, rest, second };
