@@ -6,6 +6,7 @@
 //   once, until Home is drawn with its synchronisation done; then until the offline copy has the
 //   rest of the build;
 // - second visit of the signed-in user (offline copy in place): until Home is drawn.
+// Each time is the page's first frame that shows that screen, with the bytes crossed by then.
 // The goals: sign-in typeable within 5 s and 600 KB, Home within 8 s, the second visit within 1 s.
 //   npm run bench:firstload [-- --dist <export folder> --port 18767 --runs 1]
 // Without --dist the export is built first into .build/web-bench-firstload.
@@ -35,7 +36,29 @@ class Direction {
   private readonly queue: { due: number; deliver: () => void }[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
   bytes = 0;
+  /** When parts were handed on (this process's clock) and the bytes handed on by then. */
+  private readonly times: number[] = [];
+  private readonly totals: number[] = [];
   constructor(private readonly rate: number) {}
+
+  /** Counts a part handed on now. */
+  count(length: number) {
+    this.bytes += length;
+    this.times.push(performance.now());
+    this.totals.push(this.bytes);
+  }
+
+  /** The bytes handed on by the moment `at` (this process's clock). */
+  bytesAt(at: number): number {
+    let low = 0;
+    let high = this.times.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (this.times[middle] <= at) low = middle + 1;
+      else high = middle;
+    }
+    return low === 0 ? 0 : this.totals[low - 1];
+  }
 
   send(chunk: Buffer, deliver: (part: Buffer) => void) {
     // Cut in small parts, so that the connections share the link as on a real one.
@@ -73,6 +96,14 @@ class Direction {
   }
 }
 
+interface Link {
+  /** The bytes that have crossed towards the browser so far. */
+  bytes: () => number;
+  /** The bytes that had crossed by the moment `at` (this process's clock). */
+  bytesAt: (at: number) => number;
+  close: () => Promise<void>;
+}
+
 /** A relay on loopback in front of the back office that shapes every connection through it as one link. */
 function shapedLink(target: number, port: number) {
   const down = new Direction(LINK.down);
@@ -84,7 +115,7 @@ function shapedLink(target: number, port: number) {
     client.on('data', (chunk: Buffer) => up.send(chunk, (part) => upstream.writable && upstream.write(part)));
     upstream.on('data', (chunk: Buffer) =>
       down.send(chunk, (part) => {
-        down.bytes += part.length;
+        down.count(part.length);
         if (client.writable) client.write(part);
       }),
     );
@@ -98,10 +129,11 @@ function shapedLink(target: number, port: number) {
     client.on('error', fail);
     upstream.on('error', fail);
   });
-  return new Promise<{ bytes: () => number; close: () => Promise<void> }>((resolve) =>
+  return new Promise<Link>((resolve) =>
     relay.listen(port, '127.0.0.1', () =>
       resolve({
         bytes: () => down.bytes,
+        bytesAt: (at) => down.bytesAt(at),
         close: () =>
           new Promise<void>((done) => {
             for (const socket of sockets) socket.destroy();
@@ -124,7 +156,7 @@ interface Run {
   second: Moment;
 }
 
-async function measure(url: string, bytes: () => number): Promise<Run> {
+async function measure(url: string, link: Link): Promise<Run> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
@@ -135,19 +167,33 @@ async function measure(url: string, bytes: () => number): Promise<Run> {
     await context.addInitScript(() => {
       if (!localStorage.getItem('appdata')) localStorage.setItem('appdata', JSON.stringify({ OnBoarding: false }));
     });
-    // The first frame that shows Home (its title and a report tile), as the page draws it. Given
-    // as text: the bundler that runs this file would name the inner function with a helper the
-    // page lacks.
+    // The page notes the first frame of each moment (on its clock since the epoch, as this
+    // process's `performance.timeOrigin + performance.now()`): the sign-in's field shown and
+    // editable; Home's title and a report tile; and Home again once its synchronisation is written
+    // and the loader is gone. The test's own checks poll, at up to half a second apart, so they
+    // only say when to go on. Given as text: the bundler that runs this file would name the inner
+    // functions with a helper the page lacks.
     await context.addInitScript(`(() => {
+      const now = () => performance.timeOrigin + performance.now();
+      const seen = (window.__frames = {});
+      const shown = (element) => !!element && element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
       const look = () => {
-        const text = document.body ? document.body.innerText : '';
-        if (text.includes('Welcome to Tavrin Service') && document.querySelector('[aria-label="Recivable"]')) {
-          window.__homeFrame = performance.timeOrigin + performance.now();
-        } else requestAnimationFrame(look);
+        if (!seen.typing) {
+          const field = document.querySelector('input[placeholder="Enter Entry ID"]');
+          if (shown(field) && !field.disabled && !field.readOnly) seen.typing = now();
+        }
+        const home = !!document.body && document.body.innerText.includes('Welcome to Tavrin Service') && shown(document.querySelector('[aria-label="Recivable"]'));
+        if (home && !seen.home) seen.home = now();
+        if (home && performance.getEntriesByName('VantrelReport:written').length > 0 && !document.querySelector('[aria-label="Loading..."]')) seen.synchronised = now();
+        if (!seen.synchronised) requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const t of list.getEntries()) window.__longTasks.push({ at: performance.timeOrigin + t.startTime, ms: t.duration });
+      }).observe({ type: 'longtask', buffered: true });
     })()`);
-    let before = bytes();
+    let before = link.bytes();
     let start = performance.now();
     // --trace: every request with its start, its end and who made it (page or service worker).
     if (args.includes('--trace')) {
@@ -168,11 +214,21 @@ async function measure(url: string, bytes: () => number): Promise<Run> {
         console.log(`  ${((performance.now() - start) / 1000).toFixed(2).padStart(6)} s  console: ${message.text()}`),
       );
     if (args.includes('--trace')) traceConsole(page);
-    const moment = () => ({ bytes: bytes() - before, seconds: (performance.now() - start) / 1000 });
+    const moment = () => ({ bytes: link.bytes() - before, seconds: (performance.now() - start) / 1000 });
+    /** The moment of the page's first frame of `what`. */
+    const frame = async (shown: typeof page, what: 'typing' | 'home' | 'synchronised'): Promise<Moment> => {
+      const epoch = await shown.evaluate(
+        (name) => (window as unknown as { __frames: Record<string, number> }).__frames[name],
+        what,
+      );
+      if (epoch === undefined) throw new Error(`The page noted no frame of ${what}`);
+      const at = epoch - performance.timeOrigin;
+      return { bytes: link.bytesAt(at) - before, seconds: (at - start) / 1000 };
+    };
     await page.goto(url, { waitUntil: 'commit' });
     const field = page.getByPlaceholder('Enter Entry ID');
     await field.fill('x', { timeout: 300_000 });
-    const typing = moment();
+    const typing = await frame(page, 'typing');
     if (args.includes('--trace')) console.log(`  sign-in takes typing at ${typing.seconds.toFixed(2)} s`);
     const owner = DEMO_LOGINS.owner;
     await field.fill(owner.entryemail);
@@ -184,8 +240,23 @@ async function measure(url: string, bytes: () => number): Promise<Run> {
       await page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden', timeout: 300_000 });
     };
     await homeDrawn();
-    const home = moment();
-    if (args.includes('--trace')) console.log(`  Home drawn at ${home.seconds.toFixed(2)} s`);
+    await page.waitForFunction(() => (window as unknown as { __frames: { synchronised?: number } }).__frames.synchronised);
+    const home = await frame(page, 'synchronised');
+    if (args.includes('--trace')) {
+      // The synchronisation's own marks: its request, its first table begun, its end.
+      const marks = await page.evaluate(() =>
+        performance.getEntriesByType('mark').map((m) => ({ name: m.name, at: performance.timeOrigin + m.startTime })),
+      );
+      for (const m of marks)
+        console.log(`  ${((m.at - performance.timeOrigin - start) / 1000).toFixed(2).padStart(6)} s  ${m.name}`);
+      await page.waitForTimeout(2000);
+      const tasks = await page.evaluate(() => (window as unknown as { __longTasks: { at: number; ms: number }[] }).__longTasks);
+      for (const t of tasks)
+        console.log(
+          `  ${((t.at - performance.timeOrigin - start) / 1000).toFixed(2).padStart(6)} s  long task of ${t.ms.toFixed(0)} ms`,
+        );
+      console.log(`  Home drawn at ${home.seconds.toFixed(2)} s`);
+    }
     // The offline copy takes the rest of the build after Home (an export that stores everything
     // at the first visit: once its worker is active).
     // (Polled from here: a predicate that returns a promise would count as met at once.)
@@ -220,18 +291,13 @@ async function measure(url: string, bytes: () => number): Promise<Run> {
     if (args.includes('--trace')) console.log('  second visit:');
     const again = await context.newPage();
     if (args.includes('--trace')) traceConsole(again);
-    before = bytes();
+    before = link.bytes();
     start = performance.now();
     await again.goto(url, { waitUntil: 'commit' });
     await again.getByText('Welcome to Tavrin Service').waitFor({ timeout: 300_000 });
     await again.getByRole('button', { name: 'Recivable', exact: true }).waitFor({ timeout: 300_000 });
-    const second = moment();
-    if (args.includes('--trace')) {
-      const frame = await again.evaluate(() => (window as unknown as { __homeFrame?: number }).__homeFrame);
-      console.log(
-        `  Home drawn at ${second.seconds.toFixed(2)} s (in a frame at ${frame === undefined ? '?' : ((frame - performance.timeOrigin - start) / 1000).toFixed(2)} s)`,
-      );
-    }
+    const second = await frame(again, 'home');
+    if (args.includes('--trace')) console.log(`  Home drawn at ${second.seconds.toFixed(2)} s`);
     await again.waitForLoadState('networkidle');
     await again.close();
     return { typing, home, rest, second };
@@ -299,7 +365,7 @@ async function main() {
     // On the port the export was built for.
     const link = await shapedLink(Number(new URL(office.url).port), port);
     try {
-      measured.push(await measure(`http://127.0.0.1:${port}/`, link.bytes));
+      measured.push(await measure(`http://127.0.0.1:${port}/`, link));
     } finally {
       await link.close();
       await office.close();
