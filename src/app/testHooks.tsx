@@ -17,7 +17,7 @@ const enabled = process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
 
 const INSERT_MODES: readonly ExpoDriverOptions['bulkMode'][] = ['changeset', 'json', 'values', 'row'];
 
-/** `?insertMode=json`, `values` or `row` opens the database with that way of writing many rows, for the benchmarks. */
+/** `?insertMode=changeset` (the web's own), `json`, `values` or `row` opens the database with that way of writing many rows, for the benchmarks. */
 function askedInsertMode(): ExpoDriverOptions['bulkMode'] {
   if (typeof location === 'undefined') return undefined;
   const asked = new URLSearchParams(location.search).get('insertMode');
