@@ -98,6 +98,12 @@ describe('filling a template', () => {
     const note = upiNote(many);
     expect(note).toBe('Bills ST/2425/00001, ST/2425/00002, ST/2425/00003, ST/2425/00004 +8 more');
     expect(note.length).toBeLessThanOrEqual(80);
+    const numbered = Array.from({ length: 20_000 }, (_, i) => ({ invnochr: `ST/2425/${String(i + 1).padStart(5, '0')}` }));
+    expect(upiNote(numbered)).toBe('Bills ST/2425/00001, ST/2425/00002, ST/2425/00003, ST/2425/00004 +19996 more');
+    // Every number may fit where all but one and the count would not.
+    const short = [{ invnochr: 'AB' }, { invnochr: 'CD' }, { invnochr: 'EF' }];
+    expect(upiNote(short, 16)).toBe('Bills AB, CD, EF');
+    expect(upiNote([...short.slice(0, 2), { invnochr: 'EFG' }], 16)).toBe('Bills AB +2 more');
     expect(upiNote([{ invnochr: 'X'.repeat(100) }])).toBe('Bills 1');
     expect(upiNote([])).toBe('');
   });

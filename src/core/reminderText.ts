@@ -135,12 +135,18 @@ export function billNumbers(bills: readonly ReminderBill[], shown = 10): string 
 export function upiNote(bills: readonly ReminderBill[], length = UPI_NOTE_LENGTH): string {
   const numbers = bills.map((b) => oneLine(b.invnochr)).filter((n) => n !== '');
   if (numbers.length === 0) return '';
-  for (let shown = numbers.length; shown > 0; shown--) {
-    const rest = numbers.length - shown;
-    const note = `Bills ${numbers.slice(0, shown).join(', ')}${rest > 0 ? ` +${rest} more` : ''}`;
-    if (note.length <= length) return note;
+  const all = `Bills ${numbers.join(', ')}`;
+  if (all.length <= length) return all;
+  // With some numbers left out, each number more lengthens the note (by its comma and at least
+  // one character, while the count of the rest loses at most a digit): the longest start that
+  // fits is found from the front, reading no further than the note's length.
+  let fitting = '';
+  for (let shown = 1; shown < numbers.length; shown++) {
+    const note = `Bills ${numbers.slice(0, shown).join(', ')} +${numbers.length - shown} more`;
+    if (note.length > length) break;
+    fitting = note;
   }
-  return shorten(`Bills ${numbers.length}`, length);
+  return fitting || shorten(`Bills ${numbers.length}`, length);
 }
 
 /** The bank details, one item a line; nothing when no account number is set. */

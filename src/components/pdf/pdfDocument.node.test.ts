@@ -1,5 +1,6 @@
 import { appFonts, inkOfFirstPage, pdfInfo, pdfPages } from '../../../test/pdf';
-import { PdfWriter } from './pdfDocument';
+import type { Fontkit } from 'pdf-lib/cjs/types/fontkit';
+import { keepingShapings, PdfWriter } from './pdfDocument';
 import { pdfFileName } from './savePdf';
 
 describe('a PDF document', () => {
@@ -48,6 +49,31 @@ describe('a PDF document', () => {
     expect(pdf.fit('x'.repeat(500), 100, 10)).toMatch(/^x+…$/);
     expect(pdf.fit('short', 100, 10)).toBe('short');
     expect(pdf.wrap('日本 ok', 300, 10)).toEqual(['?? ok']);
+  });
+});
+
+describe('the shapings a font keeps', () => {
+  it('shapes a text once for the same features, other texts and other features afresh, and forgets the oldest', () => {
+    const shaped: string[] = [];
+    const library = {
+      create: () => ({
+        layout: (text: string, features: unknown) => {
+          shaped.push(text);
+          return { glyphs: [], features };
+        },
+      }),
+    } as unknown as Fontkit;
+    const font = keepingShapings(library).create(new Uint8Array());
+    const features = { kern: false };
+    const first = font.layout('₹1,234.00', features);
+    expect(font.layout('₹1,234.00', features)).toBe(first);
+    font.layout('₹5.00', features);
+    expect(font.layout('₹1,234.00', { kern: false })).not.toBe(first);
+    expect(shaped).toEqual(['₹1,234.00', '₹5.00', '₹1,234.00']);
+    for (let i = 0; i < 300; i++) font.layout(`B-${i}`, features);
+    font.layout('₹1,234.00', features);
+    expect(shaped.at(-1)).toBe('₹1,234.00');
+    expect(shaped).toHaveLength(3 + 300 + 1);
   });
 });
 

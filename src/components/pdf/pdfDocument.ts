@@ -5,7 +5,7 @@
 // glyph offsets wrongly for this typeface and most letters then draw blank. The PDF libraries
 // load when the first document is made.
 import type { PDFDocument, PDFFont, PDFPage, RGB } from 'pdf-lib';
-import type { Fontkit } from 'pdf-lib/cjs/types/fontkit';
+import type { Fontkit, GlyphRun } from 'pdf-lib/cjs/types/fontkit';
 import { readFontFile } from './fontFiles';
 
 /** The font files' bytes, given by a caller that has them at hand (tests, a server). */
@@ -58,13 +58,46 @@ interface Libraries {
 
 let libraries: Promise<Libraries> | undefined;
 
+/** Texts whose shaping each font keeps, the latest ones. */
+const KEPT_SHAPINGS = 256;
+
+/**
+ * The font library with each font keeping the shapings of its latest texts. A cell of a table is
+ * shaped three times (measured to fit it, measured to align it, written), and the shaping is by
+ * far the slowest step of a long statement; a text shaped with the same features always gives the
+ * same glyphs.
+ */
+export function keepingShapings(fontkit: Fontkit): Fontkit {
+  return {
+    create(data, postscriptName) {
+      const font = fontkit.create(data, postscriptName);
+      if (typeof font?.layout !== 'function') return font;
+      const shape = font.layout.bind(font);
+      const kept = new Map<string, GlyphRun>();
+      let keptFeatures: unknown;
+      font.layout = (text, features) => {
+        if (kept.size === 0) keptFeatures = features;
+        if (typeof text !== 'string' || features !== keptFeatures) return shape(text, features);
+        let run = kept.get(text);
+        if (!run) {
+          run = shape(text, features);
+          if (kept.size >= KEPT_SHAPINGS) kept.delete(kept.keys().next().value as string);
+          kept.set(text, run);
+        }
+        return run;
+      };
+      return font;
+    },
+  };
+}
+
 /** The PDF, font and QR libraries, loaded once on first use. */
 function loadLibraries(): Promise<Libraries> {
   libraries ??= import('./pdfLibraries')
     .then(({ lib, fontkit, qrcode }) => ({
       lib,
       // The package is CommonJS: its functions come as the default export or as the module itself.
-      fontkit: ((fontkit as { default?: Fontkit }).default ?? fontkit) as Fontkit,
+      fontkit: keepingShapings(((fontkit as { default?: Fontkit }).default ?? fontkit) as Fontkit),
       qrcode,
     }))
     .catch((failure: unknown) => {
@@ -135,8 +168,20 @@ export class PdfWriter {
     const doc = await libs.lib.PDFDocument.create();
     doc.registerFontkit(libs.fontkit);
     // The face's contextual forms (a raised colon or dash between capitals or figures) are glyphs
-    // without a character of their own: a reader's search and copy would lose them.
-    const features = { calt: false, case: false, liga: false, ss01: false } as const;
+    // without a character of their own: a reader's search and copy would lose them. The file keeps
+    // each text's glyphs with the font's own widths and never moves a glyph, so the positioning
+    // features (kerning, marks, joins) are left off: they would change nothing in it and take
+    // most of the shaping's time.
+    const features = {
+      calt: false,
+      case: false,
+      liga: false,
+      ss01: false,
+      kern: false,
+      mark: false,
+      mkmk: false,
+      curs: false,
+    } as const;
     const [regular, bold] = await Promise.all([
       doc.embedFont(files.regular, { features }),
       doc.embedFont(files.bold, { features }),
