@@ -18,7 +18,7 @@ import { useSaleStore } from '../orders/saleStore';
 import { KEPT_NOTE, keptMessage, ORDERS_UPLOADED } from '../orders/upload';
 import { refreshHome } from './home';
 import { login } from './login';
-import { signOutAfterUpload, STILL_SIGNED_IN } from './signOut';
+import { SIGNING_OUT_TEXT, signOutAfterUpload, STILL_SIGNED_IN } from './signOut';
 
 const { owner } = DEMO_LOGINS;
 let office: RunningBackOffice;
@@ -138,11 +138,21 @@ describe('signOutAfterUpload', () => {
     expect(await count('SELECT COUNT(*) AS n FROM saleordermst WHERE isSYNC = 0')).toBe(1);
   });
 
-  it('with nothing waiting, signs out without a request', async () => {
+  it('with nothing waiting, signs out without a request, under the loader until the tables are empty', async () => {
     expect(await login({ EntryId: owner.entryemail, EntryPwd: owner.password, AccountID: '' })).toBe(true);
     const sent = jest.spyOn(global, 'fetch');
+    const shown = new Set<string | undefined>();
+    let signedInWhenCleared: boolean | undefined;
+    const unsubscribe = useAppStore.subscribe((s, before) => {
+      if (s.loading) shown.add(s.loadingText);
+      else if (before.loading) signedInWhenCleared = s.IsAuth;
+    });
     expect(await signOutAfterUpload()).toBe(true);
+    unsubscribe();
     expect(sent).not.toHaveBeenCalled();
-    expect(useAppStore.getState().IsAuth).toBe(false);
+    expect([...shown].filter(Boolean)).toEqual([SIGNING_OUT_TEXT]);
+    expect(signedInWhenCleared).toBe(false);
+    expect(useAppStore.getState()).toMatchObject({ IsAuth: false, loading: false });
+    expect(await count('SELECT COUNT(*) AS n FROM users')).toBe(0);
   });
 });

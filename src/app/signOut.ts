@@ -13,12 +13,26 @@ import { countPendingOrders, pendingText } from '../orders/pending';
 import { keptMessage, ORDERS_UPLOADED, uploadOrders, type UploadNotes } from '../orders/upload';
 import { t } from '../core/i18n/i18n';
 
+export const SIGNING_OUT_TEXT = 'Signing out…';
+
 /**
- * Clears the session record, starts emptying every local table and opens the sign-in flow. It
- * cannot fail for the user: a step that fails is written to the debug console and the others
- * still run. The active user is unset, so that the next Home never shows this user's tiles.
+ * Clears the session record, empties every local table and opens the sign-in flow. It cannot
+ * fail for the user: a step that fails is written to the debug console and the others still run.
+ * The active user is unset, so that the next Home never shows this user's tiles. The loader shows
+ * meanwhile: emptying the tables of a large back office takes seconds.
  */
 export async function signOut(): Promise<void> {
+  const app = useAppStore.getState();
+  app.setLoading(true);
+  app.setLoadingText(SIGNING_OUT_TEXT);
+  try {
+    await signOutSteps();
+  } finally {
+    useAppStore.getState().setLoading(false);
+  }
+}
+
+async function signOutSteps(): Promise<void> {
   try {
     await setUser(undefined);
   } catch (error) {

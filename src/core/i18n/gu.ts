@@ -334,6 +334,7 @@ export const gu: Record<string, string> = {
   'Due (oldest bill 31 to 60 days)': 'બાકી (સૌથી જૂનું બિલ 31 થી 60 દિવસ)',
   'Overdue (oldest bill over 60 days)': 'મુદત વીતી (સૌથી જૂનું બિલ 60 દિવસથી વધુ)',
   Periods: 'સમયગાળો',
+  'Signing out…': 'સાઇન આઉટ થઈ રહ્યું છે…',
   'Downloading…': 'ડાઉનલોડ થઈ રહ્યું છે…',
   'Saving {{table}} of {{tables}} tables': '{{tables}} માંથી {{table}} કોષ્ટક સચવાઈ રહ્યું છે',
   '{{field}} must be a number': '{{field}} એક સંખ્યા હોવી જોઈએ',

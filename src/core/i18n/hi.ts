@@ -333,6 +333,7 @@ export const hi: Record<string, string> = {
   'Due (oldest bill 31 to 60 days)': 'देय (सबसे पुराना बिल 31 से 60 दिन)',
   'Overdue (oldest bill over 60 days)': 'अवधि बीती (सबसे पुराना बिल 60 दिन से ज़्यादा)',
   Periods: 'अवधि',
+  'Signing out…': 'साइन आउट हो रहा है…',
   'Downloading…': 'डाउनलोड हो रहा है…',
   'Saving {{table}} of {{tables}} tables': '{{tables}} में से {{table}} तालिका सहेजी जा रही है',
   '{{field}} must be a number': '{{field}} एक संख्या होनी चाहिए',
