@@ -3,6 +3,7 @@ import { postStreamed, runOperation } from '../api/call';
 import { URL } from '../api/endpoints';
 import { setLastSync } from '../core/lastSync';
 import { logger } from '../core/logger';
+import { formatCount } from '../core/money';
 import { useAppStore } from '../core/state/useAppStore';
 import { getDBConnection, rowsOf, type Connection } from '../db/database';
 import { writeReplyText } from '../db/fetchData';
@@ -10,9 +11,15 @@ import { createMstTable } from '../db/schema';
 
 export { AddFetchData } from '../db/fetchData';
 
-/** What the loader says while the reply has not begun to arrive, and while its tables are written. */
+/**
+ * What the loader says while the reply has not begun to arrive, and while its tables are written
+ * (with the rows written so far of a large table, which on a slow link arrives over minutes).
+ */
 export const SYNC_DOWNLOADING_TEXT = 'Downloading…';
-export const syncSavingText = (table: number, tables: number) => t('Saving {{table}} of {{tables}} tables', { table, tables });
+export const syncSavingText = (table: number, tables: number, rows = 0) =>
+  rows > 0
+    ? t('Saving {{table}} of {{tables}} tables: {{rows}} rows', { table, tables, rows: formatCount(rows) })
+    : t('Saving {{table}} of {{tables}} tables', { table, tables });
 
 /** A mark on the page's timeline, which the benchmarks read. */
 function mark(name: string): void {
@@ -56,7 +63,8 @@ export async function VantrelReport(EntryEmail: string, AccId: string | number =
     const written = await postStreamed(
       URL.VantrelReport,
       { entryemail: EntryEmail, accid: AccId ?? '', jsonstr, clientdbname },
-      (pieces) => writeReplyText(pieces, db, (table, tables) => setLoadingText(syncSavingText(table, tables))).then(() => true),
+      (pieces) =>
+        writeReplyText(pieces, db, (table, tables, rows) => setLoadingText(syncSavingText(table, tables, rows))).then(() => true),
     );
     if (!written) return;
     mark('VantrelReport:written');

@@ -1,4 +1,4 @@
-import { formatMoney, formatQuantity, roundRupees, roundTo, sumAmounts, toAmount } from './money';
+import { formatCount, formatMoney, formatQuantity, roundRupees, roundTo, sumAmounts, toAmount } from './money';
 
 describe('formatMoney', () => {
   it.each([
@@ -88,6 +88,18 @@ describe('toAmount', () => {
     ['₹5', 0],
   ])('reads %p as %p', (value, amount) => {
     expect(toAmount(value)).toBe(amount);
+  });
+});
+
+describe('formatCount', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [5000, '5,000'],
+    [100000, '1,00,000'],
+    [12345678, '1,23,45,678'],
+  ])('groups %p as %p', (count, text) => {
+    expect(formatCount(count)).toBe(text);
   });
 });
 

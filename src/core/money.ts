@@ -67,6 +67,12 @@ export function formatMoney(value: unknown): string {
   return `${paise < 0n ? '-' : ''}₹${groupIndian(rupees)}.${fraction}`;
 }
 
+/** A whole count with lakh and crore grouping: 100000 → 1,00,000. */
+export function formatCount(count: number): string {
+  const whole = Math.trunc(Math.abs(count));
+  return `${count < 0 ? '-' : ''}${groupIndian(Number.isFinite(whole) ? String(whole) : '0')}`;
+}
+
 /** The last three digits, then groups of two: 12345678 → 1,23,45,678. */
 function groupIndian(digits: string): string {
   if (digits.length <= 3) return digits;

@@ -216,8 +216,11 @@ function mark(name: string): void {
   perf?.mark?.(name);
 }
 
-/** How far the writing of a reply has come: the table begun, of the tables a reply may hold. */
-export type SyncProgress = (table: number, tables: number) => void;
+/**
+ * How far the writing of a reply has come: the table begun, of the tables a reply may hold, and
+ * how many of its rows have gone to the database (0 as it begins, then after each full batch).
+ */
+export type SyncProgress = (table: number, tables: number, rows: number) => void;
 
 const TABLES_BY_LIST = new Map(SYNCED_TABLES.map((table) => [table.list, table]));
 
@@ -350,7 +353,7 @@ async function writeEvents(
               // An empty list leaves its table as it was: the table is begun at its first record.
               const begun = table;
               tablesBegun += 1;
-              options.onProgress?.(tablesBegun, SYNCED_TABLES.length);
+              options.onProgress?.(tablesBegun, SYNCED_TABLES.length, 0);
               await tx.executeSql('SAVEPOINT sync_table');
               inSavepoint = true;
               // A list sent twice: the later one is the table's.
@@ -363,7 +366,10 @@ async function writeEvents(
             }
             batch.push(row);
             tableRows += 1;
-            if (batch.length >= SYNC_BATCH_ROWS) await flush();
+            if (batch.length >= SYNC_BATCH_ROWS) {
+              await flush();
+              options.onProgress?.(tablesBegun, SYNCED_TABLES.length, tableRows);
+            }
           }
         }
         await endTable();

@@ -51,13 +51,14 @@ describe('a synchronisation reply written as it arrives', () => {
     const expected = await tables(whole);
     const streamed = await freshDb();
     const progress: string[] = [];
-    await writeReplyText(piecesOf(JSON.stringify(reply, null, size === 7 ? 1 : undefined), size), streamed, (t, n) =>
-      progress.push(`${t}/${n}`),
+    await writeReplyText(piecesOf(JSON.stringify(reply, null, size === 7 ? 1 : undefined), size), streamed, (t, n, rows) =>
+      progress.push(`${t}/${n} ${rows}`),
     );
     expect(await tables(streamed)).toEqual(expected);
     expect(expected.bills).toHaveLength(SYNC_BATCH_ROWS * 2 + 7);
     expect(expected.companies).toEqual([{ compid: 9, compname: 'Nine' }]);
-    expect(progress).toEqual(['1/8', '2/8', '3/8']);
+    // A large table says how many of its rows are written, after each full batch.
+    expect(progress).toEqual(['1/8 0', `1/8 ${SYNC_BATCH_ROWS}`, `1/8 ${SYNC_BATCH_ROWS * 2}`, '2/8 0', '3/8 0']);
   });
 
   // Most records have no "}," inside them and are taken many at a time; some do, in a text or in

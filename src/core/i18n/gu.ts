@@ -337,6 +337,7 @@ export const gu: Record<string, string> = {
   'Signing out…': 'સાઇન આઉટ થઈ રહ્યું છે…',
   'Downloading…': 'ડાઉનલોડ થઈ રહ્યું છે…',
   'Saving {{table}} of {{tables}} tables': '{{tables}} માંથી {{table}} કોષ્ટક સચવાઈ રહ્યું છે',
+  'Saving {{table}} of {{tables}} tables: {{rows}} rows': '{{tables}} માંથી {{table}} કોષ્ટક સચવાઈ રહ્યું છે: {{rows}} પંક્તિઓ',
   '{{field}} must be a number': '{{field}} એક સંખ્યા હોવી જોઈએ',
   '{{field}} cannot be negative': '{{field}} ઋણ ન હોઈ શકે',
   '{{field}} cannot be more than 100': '{{field}} 100 થી વધુ ન હોઈ શકે',

@@ -336,6 +336,7 @@ export const hi: Record<string, string> = {
   'Signing out…': 'साइन आउट हो रहा है…',
   'Downloading…': 'डाउनलोड हो रहा है…',
   'Saving {{table}} of {{tables}} tables': '{{tables}} में से {{table}} तालिका सहेजी जा रही है',
+  'Saving {{table}} of {{tables}} tables: {{rows}} rows': '{{tables}} में से {{table}} तालिका सहेजी जा रही है: {{rows}} पंक्तियाँ',
   '{{field}} must be a number': '{{field}} एक संख्या होनी चाहिए',
   '{{field}} cannot be negative': '{{field}} ऋणात्मक नहीं हो सकता',
   '{{field}} cannot be more than 100': '{{field}} 100 से ज़्यादा नहीं हो सकता',
