@@ -323,6 +323,28 @@ test("the party detail's PDF is a statement a PDF reader opens: the party, every
   await snap(page, 'detail-actions-390');
 });
 
+test('without a connection, a PDF whose writer the device does not hold yet says to check the connection', async ({
+  page,
+  context,
+}) => {
+  // No service worker here, so nothing fetched later than the screens themselves is on the device.
+  await signInOwner(page);
+  await openTile(page, 'Recivable');
+  await lineCards(page).first().click();
+  await expect(page.getByTestId('os-bill').first()).toBeVisible();
+  await settled(page);
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'PDF', exact: true }).click();
+  await expect(page.getByText('A part of the app could not be loaded. Check the connection, then try again.')).toBeVisible();
+  await expect(page.getByTestId('loader')).toBeHidden();
+  await context.setOffline(false);
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'PDF', exact: true }).click(),
+  ]);
+  expect(download.suggestedFilename()).toMatch(/^Statement-.+\.pdf$/);
+});
+
 test('the largest debtor, opened from Home before any list, shows its bills', async ({ page }) => {
   await signInOwner(page);
   await page.getByTestId('glance-debtor').first().click();

@@ -1,5 +1,6 @@
 // The app lock's passcode is never kept: only a salted PBKDF2-SHA256 hash of it, in the device's
 // credential store. The hashing library is loaded when a passcode is first set or checked.
+import { loadPart } from '../../core/loadPart';
 
 /** 4 to 6 digits. */
 export const PASSCODE_PATTERN = /^\d{4,6}$/;
@@ -26,7 +27,7 @@ const toBase64 = (bytes: Uint8Array) => {
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
 async function derive(passcode: string, salt: Uint8Array, rounds: number): Promise<Uint8Array> {
-  const { pbkdf2Async, sha256 } = await import('./passcodeHash');
+  const { pbkdf2Async, sha256 } = await loadPart('the passcode hashing', () => import('./passcodeHash'));
   return pbkdf2Async(sha256, passcode, salt, { c: rounds, dkLen: HASH_BYTES, asyncTick: 20 });
 }
 

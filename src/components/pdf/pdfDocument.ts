@@ -6,6 +6,7 @@
 // load when the first document is made.
 import type { PDFDocument, PDFFont, PDFPage, RGB } from 'pdf-lib';
 import type { Fontkit, GlyphRun } from 'pdf-lib/cjs/types/fontkit';
+import { loadPart } from '../../core/loadPart';
 import { readFontFile } from './fontFiles';
 
 /** The font files' bytes, given by a caller that has them at hand (tests, a server). */
@@ -93,7 +94,7 @@ export function keepingShapings(fontkit: Fontkit): Fontkit {
 
 /** The PDF, font and QR libraries, loaded once on first use. */
 function loadLibraries(): Promise<Libraries> {
-  libraries ??= import('./pdfLibraries')
+  libraries ??= loadPart('the PDF writer', () => import('./pdfLibraries'))
     .then(({ lib, fontkit, qrcode }) => ({
       lib,
       // The package is CommonJS: its functions come as the default export or as the module itself.

@@ -335,6 +335,8 @@ export const gu: Record<string, string> = {
   'Overdue (oldest bill over 60 days)': 'મુદત વીતી (સૌથી જૂનું બિલ 60 દિવસથી વધુ)',
   Periods: 'સમયગાળો',
   'Signing out…': 'સાઇન આઉટ થઈ રહ્યું છે…',
+  'A part of the app could not be loaded. Check the connection, then try again.':
+    'ઍપનો એક ભાગ લોડ થઈ શક્યો નહીં. કનેક્શન તપાસો, પછી ફરી પ્રયાસ કરો.',
   'Downloading…': 'ડાઉનલોડ થઈ રહ્યું છે…',
   'Saving {{table}} of {{tables}} tables': '{{tables}} માંથી {{table}} કોષ્ટક સચવાઈ રહ્યું છે',
   'Saving {{table}} of {{tables}} tables: {{rows}} rows': '{{tables}} માંથી {{table}} કોષ્ટક સચવાઈ રહ્યું છે: {{rows}} પંક્તિઓ',

@@ -334,6 +334,8 @@ export const hi: Record<string, string> = {
   'Overdue (oldest bill over 60 days)': 'अवधि बीती (सबसे पुराना बिल 60 दिन से ज़्यादा)',
   Periods: 'अवधि',
   'Signing out…': 'साइन आउट हो रहा है…',
+  'A part of the app could not be loaded. Check the connection, then try again.':
+    'ऐप का एक हिस्सा लोड नहीं हो सका। कनेक्शन जाँचें, फिर कोशिश करें।',
   'Downloading…': 'डाउनलोड हो रहा है…',
   'Saving {{table}} of {{tables}} tables': '{{tables}} में से {{table}} तालिका सहेजी जा रही है',
   'Saving {{table}} of {{tables}} tables: {{rows}} rows': '{{tables}} में से {{table}} तालिका सहेजी जा रही है: {{rows}} पंक्तियाँ',

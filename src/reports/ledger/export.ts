@@ -4,6 +4,7 @@ import type { ExcelColumnMetadata } from 'excel-builder-vanilla';
 import { runOperation } from '../../api/call';
 import { failureText } from '../../core/errors';
 import { shareFile } from '../../core/platform/shareFile';
+import { loadPart } from '../../core/loadPart';
 import { asText } from '../../core/text';
 import { summariseLedger, type LedgerSummary } from './operations';
 import { useLedgerStore, type LedgerEntryRow } from './store';
@@ -81,7 +82,7 @@ export async function ledgerWorkbook(
   rows: readonly LedgerEntryRow[],
 ): Promise<Uint8Array> {
   // The spreadsheet writer is fetched when a ledger is first exported.
-  const { createExcelFile, createWorkbook } = await import('excel-builder-vanilla');
+  const { createExcelFile, createWorkbook } = await loadPart('the spreadsheet writer', () => import('excel-builder-vanilla'));
   const workbook = createWorkbook();
   const sheet = workbook.createWorksheet({ name: 'Ledger' });
   const moneyFormat = workbook.getStyleSheet().createFormat({ format: '#,##0.00' });
