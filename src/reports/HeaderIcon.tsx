@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '../components/icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors } from '../core/theme/colors';
+import { largeText } from '../core/theme/scaling';
 import { useT } from '../core/i18n/i18n';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -22,9 +23,11 @@ export function HeaderIcons({ children }: { children: React.ReactNode }) {
 }
 
 const styles = StyleSheet.create({
+  // Under large text the header has a row of its own for the buttons, where they may wrap; in
+  // the usual header a wrapped button would hang below it, over the screen.
   row: {
     flexDirection: 'row',
-    flexWrap: 'wrap',
+    flexWrap: largeText ? 'wrap' : 'nowrap',
     justifyContent: 'flex-end',
     flexShrink: 1,
     alignItems: 'center',

@@ -204,9 +204,11 @@ export function OSData() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
+  // Under large text the header has a row of its own for the buttons, where they may wrap; in
+  // the usual header a wrapped button would hang below it, over the screen.
   headerButtons: {
     flexDirection: 'row',
-    flexWrap: 'wrap',
+    flexWrap: largeText ? 'wrap' : 'nowrap',
     justifyContent: 'flex-end',
     flexShrink: 1,
     alignItems: 'center',
