@@ -30,6 +30,10 @@ jest.mock('./navigation/AppStack', () => {
 const startup = jest.requireMock('./startup') as Record<string, jest.Mock | (() => unknown)>;
 const tablesReady = startup.tablesReady as jest.Mock;
 
+// A screen's opening animation ends on a timer of 16 ms; it ends inside the test, however late
+// a loaded machine runs the test's last step.
+afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50))));
+
 describe('start-up that stops with a message', () => {
   it('hides the splash screen so that the message is seen', async () => {
     render(<Routes />);
