@@ -139,7 +139,10 @@ test('sign-out empties the tables and the next user sees only their own data', a
   await page.getByRole('button', { name: 'Cancle', exact: true }).click();
   await expect(page.getByText("Please Upload Your Pending Order Data Otherwise it's Delete Permanently!")).toBeHidden();
   await expect(page.getByText('Welcome to Tavrin Service')).toBeVisible();
+  await query(page, 'CREATE TABLE kept_by_the_file (x)');
   await signOut(page);
+  // The file itself was replaced: the table of the old one is gone with it.
+  expect(await query(page, "SELECT name FROM sqlite_master WHERE name = 'kept_by_the_file'")).toEqual([]);
   for (const table of ['saleosmst', 'purcosmst', 'ledgermst', 'itemmst', 'compmst', 'users', 'saleordermst']) {
     expect(await countRows(page, table)).toBe(0);
   }

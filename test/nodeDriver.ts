@@ -1,5 +1,6 @@
 // better-sqlite3 behind the database seam, for Node: tests, benchmarks and tools.
 import Database from 'better-sqlite3';
+import fs from 'fs';
 import path from 'path';
 import type { InsertStatement } from '../src/db/tables';
 import type { DriverDb, SQLResult, SqlDriver, SqlValue } from '../src/db/types';
@@ -53,6 +54,10 @@ class NodeDb implements DriverDb {
       throw ownError(error);
     }
   }
+
+  async close(): Promise<void> {
+    this.db.close();
+  }
 }
 
 /** A driver that keeps each database as a file in `folder`, or in memory when `folder` is ":memory:". */
@@ -65,6 +70,12 @@ export function nodeDriver(folder: string): SqlDriver & { databases: Map<string,
       const db = new Database(file);
       databases.set(name, db);
       return new NodeDb(db);
+    },
+    async remove(name: string) {
+      databases.delete(name);
+      if (folder === ':memory:') return;
+      const file = path.join(folder, `${name}.db`);
+      for (const left of [file, `${file}-journal`, `${file}-wal`, `${file}-shm`]) fs.rmSync(left, { force: true });
     },
   };
 }

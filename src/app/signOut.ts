@@ -19,7 +19,8 @@ export const SIGNING_OUT_TEXT = 'Signing out…';
  * Clears the session record, empties every local table and opens the sign-in flow. It cannot
  * fail for the user: a step that fails is written to the debug console and the others still run.
  * The active user is unset, so that the next Home never shows this user's tiles. The loader shows
- * meanwhile: emptying the tables of a large back office takes seconds.
+ * meanwhile: where the database file cannot be deleted, emptying the tables of a large back office
+ * takes seconds.
  */
 export async function signOut(): Promise<void> {
   const app = useAppStore.getState();

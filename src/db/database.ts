@@ -55,7 +55,8 @@ function handle(name: string): Promise<DriverDb> {
   if (!db) {
     if (!driver) return Promise.reject(new Error('No database driver has been set'));
     db = driver.open(name).then(async (opening) => {
-      // Deleted rows (passwords, parties, bills after sign-out) are overwritten, not left in free pages.
+      // Deleted rows (passwords, and every row where sign-out cannot delete the file) are
+      // overwritten, not left in free pages.
       await opening.run('PRAGMA secure_delete = ON', []);
       // A synchronisation writes tens of thousands of rows in one transaction: a page cache of
       // 128 MB (filled only as pages are used) keeps most of them from being spilled to the file
@@ -70,6 +71,27 @@ function handle(name: string): Promise<DriverDb> {
     db.catch(() => opened.delete(name));
   }
   return db;
+}
+
+/**
+ * Starts replacing the database with an empty one: it is closed and its file deleted, in its
+ * turn, and the next statement opens a new file. Deleting the file is far quicker than deleting
+ * the rows of a large one, and leaves nothing of them in free pages. Resolves to false, with the
+ * database as it was, where the driver cannot do so; rejects when the deletion failed (the next
+ * statement then opens whatever file is left).
+ */
+export function removeDatabase(name: string = DATABASE_NAME): Promise<boolean> {
+  return enqueue(async () => {
+    const using = driver;
+    if (!using?.remove) return false;
+    const opening = opened.get(name);
+    const db = opening && (await opening.catch(() => undefined));
+    if (db && !db.close) return false;
+    opened.delete(name);
+    await db?.close?.();
+    await using.remove(name);
+    return true;
+  });
 }
 
 /** Turns an outside value into a bindable one: booleans as 1 or 0, missing as NULL. */

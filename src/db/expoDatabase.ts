@@ -106,6 +106,14 @@ export class ExpoDb implements DriverDb {
     return true;
   }
 
+  async close(): Promise<void> {
+    // A session must be gone before the database it belongs to is closed.
+    const session = await this.session?.catch(() => undefined);
+    this.session = undefined;
+    await session?.closeAsync();
+    await this.db.closeAsync();
+  }
+
   private async readLayout(insert: InsertStatement): Promise<ChangesetLayout | undefined> {
     const state = await this.db.getFirstAsync<TableState>(tableStateSql(insert.table), [insert.table, insert.table]);
     return state?.count === 0 ? plainLayout(insert, state) : undefined;

@@ -31,6 +31,8 @@ export const makeExpoDriver: MakeExpoDriver = (options = {}) => ({
     await db.execAsync(`PRAGMA key = "x'${key}'"`);
     return new ExpoDb(db, options.bulkMode);
   },
+  // The next database is encrypted with the same key.
+  remove: (name) => SQLite.deleteDatabaseAsync(`${name}.db`),
 });
 
 export const expoDriver: SqlDriver = makeExpoDriver();

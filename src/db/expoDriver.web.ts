@@ -12,7 +12,20 @@ interface LockManagerLike {
   request(name: string, options: { ifAvailable: boolean }, callback: (lock: unknown) => Promise<void> | void): Promise<void>;
 }
 
+const tabLocks = new Map<string, Promise<void>>();
+
+/** Takes the tab's lock of the database once; a database opened again keeps it. */
 function holdTabLock(name: string): Promise<void> {
+  let held = tabLocks.get(name);
+  if (!held) {
+    held = requestTabLock(name);
+    tabLocks.set(name, held);
+    held.catch(() => tabLocks.delete(name));
+  }
+  return held;
+}
+
+function requestTabLock(name: string): Promise<void> {
   const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
   if (!locks) return Promise.resolve();
   return new Promise<void>((resolve, reject) => {
@@ -41,6 +54,8 @@ export const makeExpoDriver: MakeExpoDriver = (options = {}) => ({
     await db.execAsync('PRAGMA page_size = 65536');
     return new ExpoDb(db, options.bulkMode ?? 'changeset');
   },
+  // The file gives its place in the origin's file system back, emptied.
+  remove: (name) => SQLite.deleteDatabaseAsync(`${name}.db`),
 });
 
 export const expoDriver: SqlDriver = makeExpoDriver();

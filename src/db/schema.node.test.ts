@@ -113,14 +113,57 @@ describe('schema', () => {
     expect(rowsOf(await db.executeSql('SELECT * FROM tableMst'))).toHaveLength(10);
   });
 
-  it('writes a failing deletion to the debug console and goes on with the next table', async () => {
-    openMemoryDatabase();
+  it('where the file cannot be deleted, writes a failing deletion to the debug console and goes on with the next table', async () => {
+    const memory = nodeDriver(':memory:');
+    setSqlDriver({ open: (name) => memory.open(name) }); // a driver that cannot delete files
     const db = await getDBConnection();
-    await db.executeSql('CREATE TABLE itemmst (id INTEGER)'); // the only table there is yet
-    await db.executeSql('INSERT INTO itemmst VALUES (7)');
+    await createTable(db);
+    await db.executeSql("CREATE TRIGGER kept BEFORE DELETE ON compmst BEGIN SELECT RAISE(ABORT, 'kept'); END");
+    await db.executeSql('INSERT INTO compmst (compid) VALUES (1)');
+    await db.executeSql('INSERT INTO itemmst (itemid) VALUES (7)');
     await DeleteAllData();
     await whenIdle();
     expect(console.error).toHaveBeenCalledWith('Emptying compmst failed', expect.anything());
     expect(rowsOf(await db.executeSql('SELECT * FROM itemmst'))).toEqual([]);
+  });
+
+  it('a file that cannot be deleted is emptied row by row, and the failure goes to the debug console', async () => {
+    const folder = tempFolder();
+    const files = nodeDriver(folder);
+    const failure = new Error('The file is held');
+    setSqlDriver({ open: (name) => files.open(name), remove: () => Promise.reject(failure) });
+    const db = await getDBConnection();
+    await createTable(db);
+    await db.executeSql('INSERT INTO compmst (compid) VALUES (1)');
+    await DeleteAllData();
+    await whenIdle();
+    expect(console.error).toHaveBeenCalledWith('Deleting the database file failed', failure);
+    expect(rowsOf(await db.executeSql('SELECT * FROM compmst'))).toEqual([]);
+    expect(rowsOf(await db.executeSql('SELECT * FROM tableMst'))).toHaveLength(10);
+  });
+
+  it('deletes the database file and opens a new one with every table, in the turn the sign-out asked', async () => {
+    const folder = tempFolder();
+    const files = nodeDriver(folder);
+    setSqlDriver(files);
+    const db = await getDBConnection();
+    await createTable(db);
+    await createMstTable();
+    await db.executeSql('INSERT INTO saleosmst (accname) VALUES (?)', ['Old party']);
+    const before = files.databases.get('TavrinServicesDB');
+    const done = DeleteAllData();
+    const after = db.executeSql('SELECT COUNT(*) AS n FROM saleosmst'); // started before it is done
+    await done;
+    expect(before?.open).toBe(false);
+    expect(files.databases.get('TavrinServicesDB')).not.toBe(before);
+    expect(rowsOf(await after)).toEqual([{ n: 0 }]);
+    expect(await Promise.all(TableData.map((t) => columnsOf(t.name).then((c) => c.length)))).toEqual([
+      36, 26, 9, 21, 24, 12, 24, 38, 42, 17,
+    ]);
+    expect(rowsOf(await db.executeSql('SELECT tableName, updated_at FROM tableMst ORDER BY id'))).toEqual(
+      TableData.map((t) => ({ tableName: t.name, updated_at: null })),
+    );
+    expect(rowsOf(await db.executeSql("SELECT name FROM sqlite_master WHERE type = 'index' ORDER BY name"))).toHaveLength(3);
+    expect(console.error).not.toHaveBeenCalled();
   });
 });

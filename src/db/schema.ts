@@ -1,5 +1,5 @@
 import { logger } from '../core/logger';
-import { getDBConnection, openConnection, rowsOf, type Connection } from './database';
+import { openConnection, removeDatabase, rowsOf, type Connection } from './database';
 import { alternateIndexName, indexNamed } from './indexNames';
 import { COLUMN_ADDITIONS, TABLE_MST_DDL, TableData, createColumns } from './tables';
 
@@ -107,11 +107,12 @@ export { indexNamed } from './indexNames';
 
 /**
  * Creates `tableMst` and waits for it; then starts its refill with one row per table, every
- * time stamp empty. The refill runs before any database work started later.
+ * time stamp empty. Both are queued in this very turn: the refill runs before any database work
+ * started later.
  */
 export async function createMstTable(): Promise<void> {
-  const db = await getDBConnection();
-  await db.executeSql(TABLE_MST_DDL);
+  const db = openConnection();
+  const creating = db.executeSql(TABLE_MST_DDL);
   db.transaction(async (tx) => {
     await tx.executeSql('DELETE FROM tableMst');
     for (const table of TableData) {
@@ -122,23 +123,30 @@ export async function createMstTable(): Promise<void> {
       }
     }
   }).catch((error) => logger.error('Refilling tableMst failed', error));
+  await creating;
 }
 
 /**
- * Starts emptying every table, each in a transaction of its own; `tableMst` keeps its rows. The
- * deletions are queued in this very turn, so that whatever the caller starts next runs after them.
- * The deleted rows are overwritten, and then the file is rebuilt without its free pages, so that
- * nothing of the rows that refills freed earlier (without overwriting them) stays in it either.
+ * Starts emptying the database; every step is queued in this very turn, so that whatever the
+ * caller starts next runs after them. The file is deleted and a new one made, with every table
+ * and `tableMst` listed afresh (`removeDatabase`): nothing of the rows stays, and at 100,000 bills
+ * this takes a fraction of a second where deleting the rows takes seconds. Where the file cannot
+ * be deleted, every table is emptied in a transaction of its own with its rows overwritten, and
+ * the file is rebuilt without its free pages, so that nothing of the rows that refills freed
+ * earlier (without overwriting them) stays in it either. On a new file those steps find nothing
+ * to do. Resolves once the tables have all their columns (the late ones are added in later turns).
  */
 export async function DeleteAllData(): Promise<void> {
-  for (const { name } of TableData) {
-    openConnection()
-      .transaction((tx) => tx.executeSql(`DELETE FROM ${name}`))
-      .catch((error) => logger.error(`Emptying ${name} failed`, error));
-  }
+  const removing = removeDatabase().catch((error) => logger.error('Deleting the database file failed', error));
   const db = openConnection();
+  const creating = createTable(db);
+  const listing = createMstTable().catch((error) => logger.error('Creating tableMst failed', error));
+  for (const { name } of TableData) {
+    db.transaction((tx) => tx.executeSql(`DELETE FROM ${name}`)).catch((error) => logger.error(`Emptying ${name} failed`, error));
+  }
   db.executeSql('VACUUM')
     // A write-ahead log would still hold the pages written before.
     .then(() => db.executeSql('PRAGMA wal_checkpoint(TRUNCATE)'))
     .catch((error) => logger.error('Clearing the free pages failed', error));
+  await Promise.all([removing, creating, listing]);
 }

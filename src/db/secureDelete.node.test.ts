@@ -7,10 +7,11 @@ import { replaceTable } from './fetchData';
 import { syncedTable } from './tables';
 import { tempFolder } from '../../test/db';
 
-async function fileDatabase() {
+/** A database file in a folder of its own; `keepsFiles`: a driver that cannot delete it. */
+async function fileDatabase(keepsFiles = false) {
   const folder = tempFolder();
   const driver = nodeDriver(folder);
-  setSqlDriver(driver);
+  setSqlDriver(keepsFiles ? { open: (name) => driver.open(name) } : driver);
   const db = await getDBConnection();
   await createTable(db);
   const bytes = () => {
@@ -41,8 +42,11 @@ async function fill(db: Connection, count: number) {
 }
 
 describe('deleted rows leave no trace in the database file', () => {
-  it('sign-out overwrites the deleted passwords and parties, and the free pages that refills left', async () => {
-    const { db, bytes } = await fileDatabase();
+  it.each([
+    ['deletes the file', false],
+    ['overwrites the deleted passwords and parties, and the free pages that refills left', true],
+  ])('sign-out %s', async (_, keepsFiles) => {
+    const { db, bytes } = await fileDatabase(keepsFiles);
     await fill(db, 5000);
     // A refill with fewer rows frees pages of the old ones without overwriting them.
     await replaceTable(db, bills, [billRow(1, 'New-party-name')]);

@@ -36,9 +36,16 @@ export interface DriverDb {
    * nothing.
    */
   prepareInsert?(insert: InsertStatement, rows: SqlValue[][], options?: InsertOptions): void;
+  /** Closes the database; no call is made on it afterwards. */
+  close?(): Promise<void>;
 }
 
 export interface SqlDriver {
   /** Opens (and creates when missing) the database of that name. */
   open(name: string): Promise<DriverDb>;
+  /**
+   * Deletes the file of the database of that name, closed before, so that the next `open` makes
+   * an empty one.
+   */
+  remove?(name: string): Promise<void>;
 }
