@@ -4,7 +4,7 @@
 //   refilling the filled ones;
 // - in the web build in Chromium: the sign-in's synchronisation into empty tables, a second one
 //   over the filled tables, and the same rows copied by one INSERT ... SELECT per table inside the
-//   page's own database (the most the database can do; the ceiling);
+//   page's own database (the most the database can do; the ceiling), and last a sign-out;
 // - with --million, a synchronisation of 1,000,000 sale bills in the web build, and the page's
 //   peak memory while it runs (slow: the back office first makes the bills).
 //   npm run bench:sync [-- --size 100000 --web-size 100000 --web-port 18766 --times 3 --no-web --compare-modes --million]
@@ -281,7 +281,18 @@ async function webRun(
     const held = { fill: median(timedHeld.fills), refill: median(timedHeld.refills) };
     const afterHeld = await counted();
     if (afterHeld !== rows) throw new Error(`The held reply wrote ${afterHeld} rows, the fill ${rows}`);
-    return { fill, refill, ceiling: ceilings.copy, jsonCeiling: ceilings.json, held, rows, peak };
+    // Sign-out from the drawer, over the filled tables: from the confirmation to the sign-in screen.
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Logout', exact: true }).first().click();
+    const confirm = page.getByRole('button', { name: 'Logout', exact: true }).last();
+    await confirm.waitFor();
+    const leaving = process.hrtime.bigint();
+    await confirm.click();
+    await page.getByPlaceholder('Enter Entry ID').waitFor({ timeout: 600_000 });
+    const signOut = seconds(leaving);
+    const afterSignOut = await counted();
+    if (afterSignOut !== 0) throw new Error(`The sign-out left ${afterSignOut} rows`);
+    return { fill, refill, ceiling: ceilings.copy, jsonCeiling: ceilings.json, held, signOut, rows, peak };
   } finally {
     await context.close();
     await browser?.close();
@@ -368,7 +379,7 @@ async function main() {
     for (const storage of ['disk', 'private'] as const) {
       const where = storage === 'disk' ? 'web, on-disk profile' : 'web, private window';
       const run = await webRun(webOffice.url, 'changeset', { refill: true, memory: storage === 'disk', storage });
-      const { fill, refill, ceiling, jsonCeiling, held } = run as Required<typeof run>;
+      const { fill, refill, ceiling, jsonCeiling, held, signOut } = run as Required<typeof run>;
       if (storage === 'disk') diskFill = fill;
       if (run.rows !== webCount) console.log(`${where}: the page's tables hold ${run.rows} rows, the reply ${webCount}`);
       console.log(line(`${where}: sign-in synchronisation into empty tables`, fill));
@@ -379,9 +390,11 @@ async function main() {
       console.log(
         `${where}: the same reply held whole in the page and written by the app: ${held.fill.toFixed(2)} s into emptied tables, ${held.refill.toFixed(2)} s over filled tables`,
       );
+      console.log(`${where}: sign-out from the filled tables to the sign-in screen: ${signOut.toFixed(2)} s`);
       if (storage === 'disk') console.log(`${where}: page heap at its peak during the first synchronisation: ${mb(run.peak)}`);
       ratios.push(
         `${where}: refill/fill = ${(refill.whole / fill.whole).toFixed(3)} (goal <= 1.1)`,
+        `${where}: sign-out/sync = ${(signOut / fill.whole).toFixed(3)} (the sign-out against the sign-in's synchronisation of the same rows)`,
         `${where}: ceiling/sync = ${(ceiling / fill.whole).toFixed(3)} (goal >= 0.9; writing alone: ${(ceiling / fill.writing).toFixed(3)}); json ceiling/sync = ${(jsonCeiling / fill.whole).toFixed(3)}; back office alone/sync = ${(serverAlone / fill.whole).toFixed(3)} (the most any synchronisation from the request can reach)`,
         // The copy decodes nothing; decoding the same rows from JSON inside the database takes the
         // json ceiling (the app's rows reach a fresh table as changesets, decoded by no parser).

@@ -77,18 +77,18 @@ function handle(name: string): Promise<DriverDb> {
  * Starts replacing the database with an empty one: it is closed and its file deleted, in its
  * turn, and the next statement opens a new file. Deleting the file is far quicker than deleting
  * the rows of a large one, and leaves nothing of them in free pages. Resolves to false, with the
- * database as it was, where the driver cannot do so; rejects when the deletion failed (the next
- * statement then opens whatever file is left).
+ * database as it was, where the driver cannot do so; rejects when the database cannot be opened
+ * or the deletion failed (the next statement then opens whatever file is left).
  */
 export function removeDatabase(name: string = DATABASE_NAME): Promise<boolean> {
   return enqueue(async () => {
     const using = driver;
     if (!using?.remove) return false;
-    const opening = opened.get(name);
-    const db = opening && (await opening.catch(() => undefined));
-    if (db && !db.close) return false;
+    // Opened first, if it was not: only a database this tab holds is deleted (see the web driver).
+    const db = await handle(name);
+    if (!db.close) return false;
     opened.delete(name);
-    await db?.close?.();
+    await db.close();
     await using.remove(name);
     return true;
   });
