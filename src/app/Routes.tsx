@@ -19,6 +19,7 @@ import { restoreLock } from './lock/lock';
 import { t } from '../core/i18n/i18n';
 import { restoreLanguage } from '../core/i18n/languageChoice';
 import { hideLoadingPage } from '../core/platform/loadingPage';
+import { afterHold } from '../core/holds';
 import { Colors } from '../core/theme/colors';
 import { FontFamily, FontSize } from '../core/theme/fonts';
 
@@ -115,7 +116,7 @@ export function Routes() {
   const onReady = () => {
     // The first screen is drawn: the web page's start logo gives way to it.
     hideLoadingPage();
-    setTimeout(hideSplash, SPLASH_DELAY_MS);
+    afterHold(SPLASH_DELAY_MS, hideSplash);
     prepareBehind();
   };
 

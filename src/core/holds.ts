@@ -8,9 +8,13 @@ export const LIST_HOLD_MS = 800;
 /** After the sale masters are read. */
 export const MASTERS_HOLD_MS = 500;
 
-/** Calls `done` once the hold has passed. */
+/**
+ * Calls `done` once the hold has passed. Where timers keep a process alive (Node: the tests and
+ * tools), a hold does not: nobody waits for a loader to go in a process that is ending.
+ */
 export function afterHold(ms: number, done: () => void): void {
-  setTimeout(done, ms);
+  const timer: unknown = setTimeout(done, ms);
+  (timer as { unref?: () => void }).unref?.();
 }
 
 /** Hides the app's loader once the hold has passed. */

@@ -1,4 +1,4 @@
-import { MASTERS_HOLD_MS as MASTERS_LOADER_HOLD_MS } from '../core/holds';
+import { hideLoaderAfter, MASTERS_HOLD_MS as MASTERS_LOADER_HOLD_MS } from '../core/holds';
 import { create } from 'zustand';
 import { nonEmptyFailureText } from '../core/errors';
 import { formatMoney, toAmount } from '../core/money';
@@ -149,7 +149,7 @@ export async function getSaleData(): Promise<SaleMasters | undefined> {
       { loader: false, ...orderFailure },
     );
   } finally {
-    setTimeout(() => useAppStore.getState().setLoading(false), MASTERS_LOADER_HOLD_MS);
+    hideLoaderAfter(MASTERS_LOADER_HOLD_MS);
   }
 }
 

@@ -13,6 +13,7 @@ import type { UsersRow } from '../db/tables';
 import { filterUsersByWords } from './privileges';
 import type { ScreenParams as UsersStackParams } from '../core/routes';
 import { getUserList, LOADER_HOLD_MS, usePrivilegesStore } from './store';
+import { afterHold } from '../core/holds';
 
 /** Rows shown per block; scrolling near the end appends the next block. */
 export const PAGE_SIZE = 100;
@@ -70,14 +71,14 @@ export function UserList() {
     const app = useAppStore.getState();
     if (app.isLoading()) return;
     app.setLoading(true);
-    setTimeout(() => {
+    afterHold(LOADER_HOLD_MS, () => {
       const list = usePrivilegesStore.getState().FilterUserList;
       const start = page.current * PAGE_SIZE;
       const block = list.slice(start, start + PAGE_SIZE);
       page.current += 1;
       if (block.length > 0) setShown((rows) => [...rows, ...block]);
       useAppStore.getState().setLoading(false);
-    }, LOADER_HOLD_MS);
+    });
   }, []);
 
   const open = useCallback(

@@ -11,6 +11,7 @@ import type { UsersRow } from '../db/tables';
 import { RIGHTS, rightsOf, submitPrivileges, type RightKey, type Rights } from './privileges';
 import type { ScreenParams as UsersStackParams } from '../core/routes';
 import { getUserInfo, LOADER_HOLD_MS, usePrivilegesStore } from './store';
+import { hideLoaderAfter } from '../core/holds';
 import { Switch } from './Switch';
 import { useT } from '../core/i18n/i18n';
 
@@ -43,7 +44,7 @@ export function UserPrivileges() {
         logger.error('Reading the user failed', failure);
         logger.toast(USER_READ_FAILED);
       })
-      .finally(() => setTimeout(() => useAppStore.getState().setLoading(false), LOADER_HOLD_MS));
+      .finally(() => hideLoaderAfter(LOADER_HOLD_MS));
     // only when the screen first shows
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,6 +1,5 @@
-import { LIST_HOLD_MS as LOADER_HOLD_MS } from '../core/holds';
+import { hideLoaderAfter, LIST_HOLD_MS as LOADER_HOLD_MS } from '../core/holds';
 import { create } from 'zustand';
-import { useAppStore } from '../core/state/useAppStore';
 import { getDBConnection, rowsOf } from '../db/database';
 import type { UsersRow } from '../db/tables';
 
@@ -44,7 +43,7 @@ export async function getUserList(): Promise<void> {
   const db = await getDBConnection();
   const rows = rowsOf<UsersRow>(await db.executeSql(USER_LIST_SQL));
   usePrivilegesStore.getState().setUserList(rows);
-  setTimeout(() => useAppStore.getState().setLoading(false), LOADER_HOLD_MS);
+  hideLoaderAfter(LOADER_HOLD_MS);
 }
 
 /**
