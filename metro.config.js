@@ -30,7 +30,8 @@ config.cacheVersion = [config.cacheVersion, ...publicSettings].join('\n');
 // - react-hook-form once, whether a module imports it or requires it (its resolver package does);
 // - zod without its messages in every language (only its English default is used);
 // - the kit's own cut-down icon font wherever a library asks for a whole icon family;
-// - of lodash, the functions the drop-down and the calendar take from its index, alone.
+// - of lodash, the functions the drop-down and the calendar take from its index, alone;
+// - the calendar with dayjs's languages that the app offers, and without the Tailwind class merger.
 const materialIcons = path.join(__dirname, 'src/components/materialIcons.ts');
 const single = {
   'react-hook-form': require.resolve('react-hook-form').replace(/index\.cjs\.js$/, 'index.esm.mjs'),
@@ -42,12 +43,20 @@ const lodashUsers = ['react-native-element-dropdown', 'react-native-ui-datepicke
   (name) => `${path.sep}node_modules${path.sep}${name}${path.sep}`,
 );
 const lodashParts = path.join(__dirname, 'scripts/lodash-parts.js');
+const calendarFolder = lodashUsers[1];
+const calendarParts = {
+  './locales': path.join(__dirname, 'scripts/calendar-locales.js'),
+  'tailwind-merge': path.join(__dirname, 'scripts/class-join.js'),
+};
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const fixed = single[moduleName];
   if (fixed && fixed !== context.originModulePath) return { type: 'sourceFile', filePath: fixed };
   if (moduleName === 'lodash' && lodashUsers.some((folder) => context.originModulePath.includes(folder))) {
     return { type: 'sourceFile', filePath: lodashParts };
+  }
+  if (calendarParts[moduleName] && context.originModulePath.includes(calendarFolder)) {
+    return { type: 'sourceFile', filePath: calendarParts[moduleName] };
   }
   if (context.originModulePath.includes(zodFolder) && /^\.\.\/locales\/index\.c?js$/.test(moduleName)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/zod-locales.js') };
