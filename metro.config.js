@@ -38,12 +38,11 @@ const single = {
   '@expo/vector-icons/MaterialCommunityIcons': materialIcons,
   'react-native-vector-icons/MaterialCommunityIcons': materialIcons,
 };
-const zodFolder = `${path.sep}node_modules${path.sep}zod${path.sep}`;
-const lodashUsers = ['react-native-element-dropdown', 'react-native-ui-datepicker'].map(
-  (name) => `${path.sep}node_modules${path.sep}${name}${path.sep}`,
-);
+const packageFolder = (name) => `${path.sep}node_modules${path.sep}${name}${path.sep}`;
+const zodFolder = packageFolder('zod');
+const calendarFolder = packageFolder('react-native-ui-datepicker');
+const lodashUsers = [packageFolder('react-native-element-dropdown'), calendarFolder];
 const lodashParts = path.join(__dirname, 'scripts/lodash-parts.js');
-const calendarFolder = lodashUsers[1];
 const calendarParts = {
   './locales': path.join(__dirname, 'scripts/calendar-locales.js'),
   'tailwind-merge': path.join(__dirname, 'scripts/class-join.js'),
